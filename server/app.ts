@@ -1,0 +1,94 @@
+import multipart from '@fastify/multipart'
+import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
+import { UNKNOWN_OPERATION } from './api/envelope'
+import { handleError } from './api/errors'
+import { homeRoutes } from './api/home'
+import { checkSessions } from './api/session'
+import { userRoutes } from './api/user'
+import { hostClient, pageFallback } from './clientHost'
+import type { Db } from './db'
+import { imageRoutes } from './outside/images'
+import { oneTapRoutes } from './outside/oneTap'
+import { createSmsGateway, type SmsGateway } from './outside/smsGateway'
+import { upgradeRoutes } from './outside/upgrade'
+import { webPageRoutes } from './outside/webPages'
+import type { Settings } from './settings'
+import type { Clock } from './shared/clock'
+import { sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
+import { createStore, type Store } from './store'
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    settings: Settings
+    store: Store
+    smsGateway: SmsGateway
+  }
+  interface FastifyRequest {
+    /** Set by the session check on every backend operation that is not public. */
+    accountId: number | null
+  }
+  interface FastifyContextConfig {
+    /** A backend operation that needs no session. */
+    public?: boolean
+  }
+}
+
+/** Backend operations, one module per client namespace, mounted under /prod-api behind the session check. */
+const apiRoutes: FastifyPluginAsync[] = [userRoutes, homeRoutes]
+
+/** Stand-ins for the outside services the client talks to. */
+const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes]
+
+/** The sandbox's own controls. */
+const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, sandboxControlRoutes]
+
+export interface AppOptions {
+  settings: Settings
+  db: Db
+  clock?: Clock
+  logger?: FastifyServerOptions['logger']
+  /** Where the stand-in SMS gateway prints its line per code; the app log by default. */
+  printSms?: (line: string) => void
+}
+
+export const UPLOAD_LIMITS = { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 }
+
+export async function buildApp({ settings, db, clock, logger = false, printSms }: AppOptions): Promise<FastifyInstance> {
+  // One line per request would bury the SMS codes and the errors that the sandbox log is read for.
+  const app = Fastify({ logger, logController: new LogController({ disableRequestLogging: true }) })
+
+  // Outside libraries and request parsing.
+  await app.register(multipart, { limits: UPLOAD_LIMITS })
+  const defaultJsonParser = app.getDefaultJsonParser('error', 'error')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    // A call without a body may still say it is JSON; it means the empty object.
+    const text = body as string
+    if (text === '') return done(null, {})
+    defaultJsonParser(request, text, done)
+  })
+
+  // Store and services.
+  const store = createStore({ db, settings, clock })
+  app.decorate('settings', settings)
+  app.decorate('store', store)
+  app.decorate('smsGateway', createSmsGateway(store.smsOutbox, printSms ?? ((line) => app.log.info(line))))
+  app.decorateRequest('accountId', null)
+
+  app.setErrorHandler(handleError)
+
+  // Routes.
+  await app.register(
+    async (api) => {
+      checkSessions(api)
+      api.setNotFoundHandler(async () => UNKNOWN_OPERATION)
+      for (const routes of apiRoutes) await api.register(routes)
+    },
+    { prefix: '/prod-api' },
+  )
+  for (const routes of outsideRoutes) await app.register(routes)
+  for (const routes of sandboxRoutes) await app.register(routes)
+
+  const clientHosted = await hostClient(app, settings.clientDir)
+  app.setNotFoundHandler(pageFallback(clientHosted))
+  return app
+}

@@ -1,0 +1,132 @@
+import { parseArgs } from 'node:util'
+import { openDatabase } from '../db'
+import { loadSettings } from '../settings'
+import { Refusal } from '../shared/refusal'
+import { createStore } from '../store'
+import { createControls, type Controls } from './controls'
+import { seedDemoAccounts } from './seed'
+
+const HELP = `Velnor sandbox controls (work on the database in VELNOR_DATA_DIR, default .data;
+the server may keep running)
+
+  npm run sandbox -- sms-code <phone>       last SMS code sent to the number
+  npm run sandbox -- accounts               every account with its states
+  npm run sandbox -- set-state <phone> [--name <name> --id-card <number>] [--clear-name]
+                                           [--enroll 0|1|2] [--audit 0|1|2|3] [--reason <text>]
+        real name and certification: enroll 0 none, 1 company, 2 person;
+        audit 0 none, 1 certified, 2 under review, 3 rejected (with --reason)
+  npm run sandbox -- upgrade 101|102|off    offer an update (102 forced) or none
+  npm run sandbox -- onetap <phone>|off     the phone's own number for one-tap login
+  npm run sandbox -- seed [--reset]         add missing demo accounts (--reset: restore their states)
+  npm run sandbox -- help
+`
+
+type Command = (controls: Controls, args: string[], run: { seed: (reset: boolean) => string[] }) => string
+
+const commands: Record<string, Command> = {
+  'sms-code'(controls, [phone]) {
+    if (!phone) throw new Refusal('usage: sms-code <phone>')
+    const lastCode = controls.lastCode(phone)
+    if (!lastCode) throw new Refusal(`no SMS code was sent to ${phone}`)
+    return `${lastCode.code}  (sent ${lastCode.sentAt}, ${lastCode.usable ? 'usable' : 'no longer usable'})`
+  },
+
+  accounts(controls) {
+    return controls
+      .accounts()
+      .map((account) =>
+        [
+          account.phone,
+          account.closed ? 'closed' : 'open',
+          account.cardName ? `real name ${account.cardName}` : 'no real name',
+          `enrollType ${account.enrollType}`,
+          `auditStatus ${account.auditStatus}`,
+          account.rejectReason ? `reason "${account.rejectReason}"` : '',
+          account.lastCode ? `last code ${account.lastCode.code}${account.lastCode.usable ? '' : ' (spent)'}` : '',
+        ]
+          .filter(Boolean)
+          .join('  '),
+      )
+      .join('\n')
+  },
+
+  'set-state'(controls, args) {
+    const { values, positionals } = parseArgs({
+      args,
+      allowPositionals: true,
+      options: {
+        name: { type: 'string' },
+        'id-card': { type: 'string' },
+        'clear-name': { type: 'boolean' },
+        enroll: { type: 'string' },
+        audit: { type: 'string' },
+        reason: { type: 'string' },
+      },
+    })
+    const phone = positionals[0]
+    if (!phone) throw new Refusal('usage: set-state <phone> [options]; see help')
+    if ((values.name === undefined) !== (values['id-card'] === undefined)) {
+      throw new Refusal('--name and --id-card go together')
+    }
+    if (values['clear-name']) controls.setRealName(phone, null)
+    if (values.name !== undefined) controls.setRealName(phone, { cardName: values.name, idCardNo: values['id-card'] ?? '' })
+    const state = controls.setCertification(phone, {
+      enrollType: values.enroll,
+      auditStatus: values.audit,
+      rejectReason: values.reason,
+    })
+    const person = controls.accounts().find((account) => account.phone === phone)
+    return `${phone}: ${person?.cardName ? `real name ${person.cardName}` : 'no real name'}, enrollType ${state.enrollType}, auditStatus ${state.auditStatus}${state.rejectReason ? `, reason "${state.rejectReason}"` : ''}`
+  },
+
+  upgrade(controls, [offer]) {
+    if (offer !== '101' && offer !== '102' && offer !== 'off') throw new Refusal('usage: upgrade 101|102|off')
+    controls.setUpgradeOffer(offer === 'off' ? '' : offer)
+    return offer === 'off' ? 'no update offered' : `update offered with code ${offer}`
+  },
+
+  onetap(controls, [phone]) {
+    if (!phone) throw new Refusal('usage: onetap <phone>|off')
+    controls.setOneTapNumber(phone === 'off' ? null : phone)
+    return phone === 'off' ? 'the phone reports no number' : `the phone reports ${phone}`
+  },
+
+  seed(_controls, args, run) {
+    const added = run.seed(args.includes('--reset'))
+    return added.length > 0 ? `demo accounts written: ${added.join(', ')}` : 'demo accounts already present'
+  },
+
+  help() {
+    return HELP
+  },
+}
+
+function main(argv: string[]): number {
+  const [name = 'help', ...args] = argv
+  const command = commands[name]
+  if (!command) {
+    console.error(`unknown command "${name}"\n\n${HELP}`)
+    return 2
+  }
+  if (name === 'help') {
+    console.log(HELP)
+    return 0
+  }
+  const settings = loadSettings()
+  const db = openDatabase({ dataDir: settings.dataDir })
+  try {
+    const store = createStore({ db, settings })
+    console.log(command(createControls(store), args, { seed: (reset) => seedDemoAccounts(store, { reset }) }))
+    return 0
+  } catch (error) {
+    if (error instanceof Refusal || (error instanceof TypeError && 'code' in error)) {
+      console.error(`error: ${error.message}`)
+      return 1
+    }
+    throw error
+  } finally {
+    db.close()
+  }
+}
+
+process.exitCode = main(process.argv.slice(2))

@@ -1,0 +1,34 @@
+import type { Db } from '../db'
+import type { Settings } from '../settings'
+import { systemClock, type Clock } from '../shared/clock'
+import { createAccountStore } from './accounts'
+import { createApplicationStore } from './applications'
+import { createOneTapStore } from './oneTap'
+import { createPersonStore } from './persons'
+import { createRuntimeSettingsStore } from './runtimeSettings'
+import { createSessionStore } from './sessions'
+import { createSmsCodeStore } from './smsCodes'
+import { createSmsOutboxStore } from './smsOutbox'
+
+export interface StoreOptions {
+  db: Db
+  settings: Settings
+  clock?: Clock
+}
+
+/** Every store module over one connection. Methods taking an `accountId` touch only that account's rows. */
+export function createStore({ db, settings, clock = systemClock }: StoreOptions) {
+  return {
+    db,
+    accounts: createAccountStore(db, clock),
+    sessions: createSessionStore(db, clock, settings.sessionDays),
+    smsCodes: createSmsCodeStore(db, clock),
+    smsOutbox: createSmsOutboxStore(db, clock),
+    oneTap: createOneTapStore(db, clock),
+    persons: createPersonStore(db, clock),
+    applications: createApplicationStore(db, clock),
+    runtime: createRuntimeSettingsStore(db, settings),
+  }
+}
+
+export type Store = ReturnType<typeof createStore>
