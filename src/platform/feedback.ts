@@ -1,0 +1,64 @@
+import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { FeedbackModule } from './types'
+
+// Vant keeps a single toast instance: every show below reuses it, so the loading overlay and
+// the toasts are one overlay for the whole app. The last one shown wins; any hide hides it.
+
+const defaultDuration = 1500
+
+export const feedback: FeedbackModule = {
+  showLoading(text) {
+    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+  },
+  hideLoading() {
+    closeToast()
+  },
+  toast(text, options = {}) {
+    showToast({ type: 'text', message: text, position: options.position ?? 'middle', duration: defaultDuration })
+  },
+  toastError(text, options = {}) {
+    showToast({
+      type: 'fail',
+      message: text,
+      position: options.position ?? 'middle',
+      duration: options.duration ?? defaultDuration,
+    })
+  },
+  toastSuccess(text, options = {}) {
+    const duration = options.duration ?? defaultDuration
+    const { onEnd } = options
+    let ended = false
+    const end = () => {
+      if (ended) return
+      ended = true
+      onEnd?.()
+    }
+    showToast({
+      type: 'success',
+      message: text,
+      position: options.position ?? 'middle',
+      duration,
+      onClose: onEnd ? end : undefined,
+    })
+    // Another overlay may replace this toast before it closes; the action still runs once its
+    // time is up, so a page waiting to leave never stays stuck.
+    if (onEnd) setTimeout(end, duration)
+  },
+  async confirm({ title, content, confirmText, cancelText, showCancel = true }) {
+    const dialog = showCancel ? showConfirmDialog : showDialog
+    try {
+      await dialog({
+        title,
+        message: content,
+        confirmButtonText: confirmText ?? '确定',
+        cancelButtonText: cancelText ?? '取消',
+        showCancelButton: showCancel,
+      })
+      return true
+    } catch {
+      return false
+    }
+  },
+}
