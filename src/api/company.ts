@@ -1,0 +1,5 @@
+import { request } from '../utils/request'
+
+export const company = {
+  sbmitCompany: () => request({ url: '/api/partner/auth/authConfirm' }),
+}
