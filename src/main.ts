@@ -1,0 +1,7 @@
+import { createApp } from 'vue'
+import App from './app/App.vue'
+import { launch } from './app/launch'
+
+const app = createApp(App)
+app.mount('#app')
+void launch(app)

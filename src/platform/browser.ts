@@ -1,0 +1,16 @@
+import type { Platform } from './types'
+import { http } from './http'
+import { navigator } from './navigator'
+import { events } from './events'
+import { storage } from './storage'
+import { network } from './network'
+import { feedback } from './feedback'
+import { upgrade } from './upgrade'
+import { oneTap } from './oneTap'
+import { media } from './media'
+import { device } from './device'
+import { webview } from './webview'
+
+export const browserPlatform: Platform = {
+  http, navigator, events, storage, network, feedback, upgrade, oneTap, media, device, webview,
+}

@@ -1,0 +1,14 @@
+/**
+ * Addresses of the platform's outside services. The app fills these in from its settings at
+ * launch, so that the platform layer never reads the app's settings itself.
+ */
+export const platformConfig = {
+  upgradeUrl: '',
+  oneTapUrl: '',
+  /** Origins whose pages may be shown in an embedded web view. */
+  webOrigins: [] as string[],
+}
+
+export function configurePlatform(values: Partial<typeof platformConfig>): void {
+  Object.assign(platformConfig, values)
+}

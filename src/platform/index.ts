@@ -1,0 +1,8 @@
+import { browserPlatform } from './browser'
+import { installPlatform, platform } from './seam'
+
+export type * from './types'
+export type { PageLoader } from './navigator'
+export { platform, installPlatform }
+
+installPlatform(browserPlatform)

@@ -1,0 +1,27 @@
+import { navigator } from './index'
+import { state, topEntry } from './state'
+
+const GUARD = { velnor: 'guard' }
+
+/**
+ * Maps the browser's back button onto the back key. One guard entry sits above the app's own
+ * history entry; pressing back pops it, and we either go back one page and put the guard back,
+ * or, on a quit page, let the browser carry on out of the app.
+ */
+export function attachBrowserBack(): void {
+  window.history.replaceState({ velnor: 'base' }, '')
+  window.history.pushState(GUARD, '')
+  window.addEventListener('popstate', () => {
+    const top = topEntry()
+    if (state.updatePage || !top?.definition.options.quitPage) {
+      if (!state.updatePage) navigator.back(1)
+      window.history.pushState(GUARD, '')
+      return
+    }
+    window.history.back()
+    // Still here: there was nothing before the app to return to, so arm the guard again.
+    window.setTimeout(() => {
+      if (window.history.state?.velnor === 'base') window.history.pushState(GUARD, '')
+    }, 300)
+  })
+}

@@ -1,0 +1,157 @@
+import type { NavigatorModule, PageDefinition, Query } from '../types'
+import { platform } from '../seam'
+import { runHooks } from './hooks'
+import { splitPath } from './query'
+import { catalogue, createEntry, state, topEntry, type PageEntry, type PageLoader } from './state'
+
+export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom } from './hooks'
+export { state as navigatorState } from './state'
+export type { PageEntry, PageLoader } from './state'
+
+/** The app hands over its page catalogue once at launch. */
+export function installPages(definitions: PageDefinition[], loaders: Record<string, PageLoader>): void {
+  catalogue.definitions = new Map(definitions.map((definition) => [definition.path, definition]))
+  catalogue.loaders = new Map(Object.entries(loaders))
+  catalogue.tabOrder = definitions.filter((definition) => definition.options.tab).map((definition) => definition.path)
+}
+
+function refuse(message: string): false {
+  platform.feedback.toast(message)
+  return false
+}
+
+type Resolved = { definition: PageDefinition; loader: PageLoader; query: Query }
+
+/** push: open and replace, which never take a tab page; tab: switchTab; any: restart. */
+type Mode = 'push' | 'tab' | 'any'
+
+function resolve(target: string, query: Query | undefined, mode: Mode): Resolved | false {
+  const split = splitPath(target, query)
+  const definition = catalogue.definitions.get(split.path)
+  if (!definition) return refuse(`页面不存在：${split.path}`)
+  if (mode === 'tab' && !definition.options.tab) return refuse(`只能切换到标签页：${split.path}`)
+  if (mode === 'push' && definition.options.tab) return refuse(`标签页请通过底部标签切换：${split.path}`)
+  const loader = catalogue.loaders.get(split.path)
+  if (!loader) return refuse(`该页面尚未开放：${definition.title || split.path}`)
+  return { definition, loader, query: split.query }
+}
+
+async function build(resolved: Resolved): Promise<PageEntry> {
+  const loaded = await resolved.loader()
+  const component = 'default' in loaded ? loaded.default : loaded
+  return createEntry(resolved.definition, component, resolved.query)
+}
+
+function close(entry: PageEntry): void {
+  runHooks(entry.hooks, 'unload')
+  if (state.tabs[entry.path] === entry) delete state.tabs[entry.path]
+}
+
+function hideTop(): void {
+  const top = topEntry()
+  if (top) runHooks(top.hooks, 'hide')
+}
+
+// Operations run one after another, and the same operation asked twice while the first is
+// still under way (a double tap) is carried out once.
+let queue: Promise<unknown> = Promise.resolve()
+const pending = new Map<string, Promise<boolean>>()
+
+function serial(key: string, work: () => Promise<boolean>): Promise<boolean> {
+  const running = pending.get(key)
+  if (running) return running
+  const result = queue.then(work, work)
+  queue = result.catch(() => undefined)
+  pending.set(key, result)
+  const forget = () => pending.delete(key)
+  result.then(forget, forget)
+  return result
+}
+
+async function open(target: string, query?: Query): Promise<boolean> {
+  return serial(`open ${target} ${JSON.stringify(query ?? {})}`, async () => {
+    const resolved = resolve(target, query, 'push')
+    if (!resolved) return false
+    const entry = await build(resolved)
+    hideTop()
+    state.stack.push(entry)
+    return true
+  })
+}
+
+async function replace(target: string, query?: Query): Promise<boolean> {
+  return serial(`replace ${target} ${JSON.stringify(query ?? {})}`, async () => {
+    const resolved = resolve(target, query, 'push')
+    if (!resolved) return false
+    const entry = await build(resolved)
+    const top = state.stack.pop()
+    if (top) close(top)
+    state.stack.push(entry)
+    return true
+  })
+}
+
+async function switchTab(target: string): Promise<boolean> {
+  return serial(`switchTab ${target}`, async () => {
+    const resolved = resolve(target, undefined, 'tab')
+    if (!resolved) return false
+    const path = resolved.definition.path
+    const top = topEntry()
+    if (top?.path === path && state.stack.length === 1) return true
+    while (state.stack.length && !state.stack[state.stack.length - 1].definition.options.tab) close(state.stack.pop()!)
+    const below = topEntry()
+    if (below && below.path !== path && below === top) runHooks(below.hooks, 'hide')
+    const kept = state.tabs[path]
+    if (kept) {
+      state.stack.splice(0, state.stack.length, kept)
+      runHooks(kept.hooks, 'show')
+      return true
+    }
+    const entry = await build(resolved)
+    state.tabs[path] = entry
+    state.stack.splice(0, state.stack.length, entry)
+    return true
+  })
+}
+
+async function restart(target: string, query?: Query): Promise<boolean> {
+  return serial(`restart ${target} ${JSON.stringify(query ?? {})}`, async () => {
+    const resolved = resolve(target, query, 'any')
+    if (!resolved) return false
+    const entry = await build(resolved)
+    for (const page of [...state.stack].reverse()) close(page)
+    for (const tab of Object.values(state.tabs)) close(tab)
+    if (entry.definition.options.tab) state.tabs[entry.path] = entry
+    state.stack.splice(0, state.stack.length, entry)
+    return true
+  })
+}
+
+function back(count = 1): void {
+  const closing = Math.min(Math.max(1, Math.floor(count)), state.stack.length - 1)
+  if (closing <= 0) return
+  for (let i = 0; i < closing; i++) close(state.stack.pop()!)
+  const revealed = topEntry()
+  if (revealed) runHooks(revealed.hooks, 'show')
+}
+
+export const navigator: NavigatorModule = {
+  open,
+  replace,
+  switchTab,
+  restart,
+  back,
+  setTitle(title) {
+    const top = topEntry()
+    if (top) top.title = title
+  },
+  setTabBadge(index, text) {
+    state.badges[index] = text
+  },
+  removeTabBadge(index) {
+    delete state.badges[index]
+  },
+  stopPullDownRefresh() {
+    for (const entry of state.stack) entry.refreshing = false
+  },
+}

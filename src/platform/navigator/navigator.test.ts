@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { fakeFeedback } from '@/test/fakes'
+import { installPlatform } from '../seam'
+import type { PageDefinition } from '../types'
+import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload } from './index'
+import NavigatorView from './NavigatorView.vue'
+
+const log: string[] = []
+
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const typed = ref('')
+      const query = ref<Record<string, string>>({})
+      onLoad((q) => { query.value = q; log.push(`${name} load`) })
+      onShow(() => log.push(`${name} show`))
+      onHide(() => log.push(`${name} hide`))
+      onUnload(() => log.push(`${name} unload`))
+      return () => h('div', { class: name }, [
+        h('input', { value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }),
+        h('pre', JSON.stringify(query.value)),
+      ])
+    },
+  })
+}
+
+const definitions: PageDefinition[] = [
+  { path: 'pages/login/login', options: { quitPage: true, ownTitleBar: true } },
+  { path: 'pages/index/index', options: { tab: true, quitPage: true, ownTitleBar: true } },
+  { path: 'pages/my/my', options: { tab: true, quitPage: true, ownTitleBar: true } },
+  { path: 'pagesIndex/task/task', title: '任务管理', options: {} },
+  { path: 'pagesIndex/pm/pm', title: '项目管理', options: {} },
+  { path: 'pagesIndex/unbuilt/unbuilt', title: '未建', options: {} },
+]
+const loaders = Object.fromEntries(
+  ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm']
+    .map((path) => [path, async () => page(path.split('/')[1])]),
+)
+
+let view: VueWrapper
+let feedback: ReturnType<typeof fakeFeedback>
+let restore: () => void
+
+beforeEach(async () => {
+  log.length = 0
+  feedback = fakeFeedback()
+  restore = installPlatform({ feedback: feedback.module })
+  installPages(definitions, loaders)
+  view = mount(NavigatorView, { attachTo: document.body })
+  await navigator.restart('pages/login/login')
+  await flushPromises()
+})
+
+afterEach(() => {
+  view.unmount()
+  restore()
+})
+
+const activePage = () => view.find('[data-active]').attributes('data-page')
+const stackPaths = () => navigatorState.stack.map((entry) => entry.path)
+
+describe('navigator operations', () => {
+  it('opens above, keeps the page below mounted with its state, and shows it again on back', async () => {
+    await navigator.open('pagesIndex/task/task')
+    await flushPromises()
+    await view.find('.task input').setValue('half-typed')
+    await navigator.open('pagesIndex/pm/pm')
+    await flushPromises()
+    expect(activePage()).toBe('pagesIndex/pm/pm')
+    navigator.back()
+    await flushPromises()
+    expect(activePage()).toBe('pagesIndex/task/task')
+    expect((view.find('.task input').element as HTMLInputElement).value).toBe('half-typed')
+    expect(log.slice(-6)).toEqual(['task show', 'task hide', 'pm load', 'pm show', 'pm unload', 'task show'])
+  })
+
+  it('replaces the top page and goes back several pages', async () => {
+    await navigator.open('pagesIndex/task/task')
+    await navigator.replace('pagesIndex/pm/pm')
+    expect(stackPaths()).toEqual(['pages/login/login', 'pagesIndex/pm/pm'])
+    await navigator.open('pagesIndex/task/task')
+    navigator.back(5)
+    await flushPromises()
+    expect(stackPaths()).toEqual(['pages/login/login'])
+  })
+
+  it('switching tabs closes every other page and keeps tab pages mounted', async () => {
+    await navigator.open('pagesIndex/task/task')
+    await navigator.switchTab('pages/index/index')
+    await flushPromises()
+    expect(stackPaths()).toEqual(['pages/index/index'])
+    await view.find('.index input').setValue('kept')
+    await navigator.switchTab('pages/my/my')
+    await navigator.switchTab('pages/index/index')
+    await flushPromises()
+    expect((view.find('.index input').element as HTMLInputElement).value).toBe('kept')
+    expect(log.filter((line) => line.startsWith('index load'))).toHaveLength(1)
+  })
+
+  it('restart closes everything, tab pages too', async () => {
+    await navigator.switchTab('pages/index/index')
+    await navigator.restart('pagesIndex/task/task', { step: '2' })
+    await flushPromises()
+    expect(stackPaths()).toEqual(['pagesIndex/task/task'])
+    expect(navigatorState.tabs).toEqual({})
+    expect(log).toContain('index unload')
+  })
+
+  it.each([
+    ['open of a tab page', () => navigator.open('pages/index/index'), '标签页请通过底部标签切换：pages/index/index'],
+    ['switchTab to a plain page', () => navigator.switchTab('pagesIndex/task/task'), '只能切换到标签页：pagesIndex/task/task'],
+    ['a path with no page', () => navigator.open('pagesIndex/nothing/nothing'), '页面不存在：pagesIndex/nothing/nothing'],
+    ['a page not built yet', () => navigator.open('pagesIndex/unbuilt/unbuilt'), '该页面尚未开放：未建'],
+  ])('refuses %s with a clear message', async (_name, operation, message) => {
+    expect(await operation()).toBe(false)
+    expect(stackPaths()).toEqual(['pages/login/login'])
+    expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', text: message })
+  })
+
+  it('a double tap opens the page once', async () => {
+    await Promise.all([navigator.open('pagesIndex/task/task'), navigator.open('pagesIndex/task/task')])
+    expect(stackPaths()).toEqual(['pages/login/login', 'pagesIndex/task/task'])
+  })
+
+  it('shows a back arrow only when a page is below, and the title set by the page', async () => {
+    expect(view.find('[data-active] .title-bar-back').exists()).toBe(false)
+    await navigator.open('pagesIndex/task/task')
+    await flushPromises()
+    expect(view.find('[data-active] .title-bar-text').text()).toBe('任务管理')
+    navigator.setTitle('新标题')
+    await flushPromises()
+    expect(view.find('[data-active] .title-bar-text').text()).toBe('新标题')
+    await view.find('[data-active] .title-bar-back').trigger('click')
+    await flushPromises()
+    expect(activePage()).toBe('pages/login/login')
+  })
+
+  it('sets and removes the badge of a tab', async () => {
+    await navigator.switchTab('pages/index/index')
+    navigator.setTabBadge(1, '7')
+    await flushPromises()
+    expect(view.find('[data-tab-badge]').text()).toBe('7')
+    navigator.removeTabBadge(1)
+    await flushPromises()
+    expect(view.find('[data-tab-badge]').exists()).toBe(false)
+  })
+})
+
+describe('query values', () => {
+  const awkward = 'a&b=c#d%e?f 中文 ✓'
+
+  it.each([
+    ['given as an object', () => navigator.open('pagesIndex/task/task', { text: awkward })],
+    ['encoded once in the path', () => navigator.open(`pagesIndex/task/task?text=${encodeURIComponent(awkward)}&n=2`)],
+  ])('arrive unchanged when %s', async (_name, operation) => {
+    await operation()
+    await flushPromises()
+    const shown = JSON.parse(view.find('.task pre').text())
+    expect(shown.text).toBe(awkward)
+  })
+})

@@ -1,0 +1,52 @@
+import { reactive, markRaw, type Component } from 'vue'
+import type { PageDefinition, Query, VersionCheckResult } from '../types'
+import { emptyHooks, type PageHooks } from './hooks'
+
+export interface PageEntry {
+  id: number
+  path: string
+  query: Query
+  definition: PageDefinition
+  component: Component
+  hooks: PageHooks
+  title: string
+  refreshing: boolean
+}
+
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+interface NavigatorState {
+  /** The page stack, bottom first. A tab page can only be at the bottom. */
+  stack: PageEntry[]
+  /** Tab pages stay mounted once shown, until the stack is restarted. */
+  tabs: Record<string, PageEntry>
+  badges: Record<number, string>
+  updatePage: VersionCheckResult | null
+}
+
+export const state = reactive<NavigatorState>({ stack: [], tabs: {}, badges: {}, updatePage: null })
+
+export const catalogue = {
+  definitions: new Map<string, PageDefinition>(),
+  loaders: new Map<string, PageLoader>(),
+  tabOrder: [] as string[],
+}
+
+let nextId = 1
+
+export function createEntry(definition: PageDefinition, component: Component, query: Query): PageEntry {
+  return {
+    id: nextId++,
+    path: definition.path,
+    query,
+    definition,
+    component: markRaw(component),
+    hooks: markRaw(emptyHooks()),
+    title: definition.title ?? '',
+    refreshing: false,
+  }
+}
+
+export function topEntry(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}

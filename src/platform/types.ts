@@ -1,0 +1,156 @@
+// The phone platform as pages see it. Each module has a browser implementation;
+// tests swap any of them for a fake through `installPlatform` (see index.ts).
+
+export type Query = Record<string, string>
+
+export interface PageOptions {
+  tab?: boolean
+  quitPage?: boolean
+  ownTitleBar?: boolean
+  pullDownRefresh?: boolean
+  pageScrolls?: boolean
+  nativeRendered?: boolean
+  /** Title bar colours for the few pages that are not white with a black title. */
+  titleBar?: { background: string; color: string }
+}
+
+export interface PageDefinition {
+  path: string
+  /** Fixed title of the title bar; undefined when the page has none or sets it itself. */
+  title?: string
+  options: PageOptions
+}
+
+/** Each operation answers whether it took place; a refusal has already been shown to the user. */
+export interface NavigatorModule {
+  open(path: string, query?: Query): Promise<boolean>
+  replace(path: string, query?: Query): Promise<boolean>
+  switchTab(path: string): Promise<boolean>
+  restart(path: string, query?: Query): Promise<boolean>
+  back(count?: number): void
+  setTitle(title: string): void
+  setTabBadge(index: number, text: string): void
+  removeTabBadge(index: number): void
+  stopPullDownRefresh(): void
+}
+
+export type Listener = (payload?: unknown) => void
+
+export interface EventsModule {
+  emit(name: string, payload?: unknown): void
+  on(name: string, listener: Listener): () => void
+  off(name: string, listener?: Listener): void
+}
+
+export interface StorageModule {
+  get(key: string): string
+  set(key: string, value: string): void
+  remove(key: string): void
+}
+
+export type NetworkType = 'none' | 'wifi' | 'cellular' | 'unknown'
+
+export interface NetworkModule {
+  getType(): Promise<NetworkType>
+  onChange(listener: (connected: boolean) => void): () => void
+  /** Restarts the whole application: a fresh launch. */
+  restartApp(): void
+}
+
+export interface ToastPlace { position?: 'top' | 'middle' | 'bottom' }
+
+export interface FeedbackModule {
+  showLoading(text: string): void
+  hideLoading(): void
+  toast(text: string, options?: ToastPlace): void
+  toastError(text: string, options?: ToastPlace & { duration?: number }): void
+  toastSuccess(text: string, options?: ToastPlace & { duration?: number; onEnd?: () => void }): void
+  confirm(options: { title?: string; content: string; confirmText?: string; cancelText?: string; showCancel?: boolean }): Promise<boolean>
+}
+
+export interface VersionCheckRequest { action: 'checkVersion'; appid: string; appVersion: string; wgtVersion: string }
+export interface VersionCheckResult { code: number; title?: string; contents?: string; url?: string; isForce?: boolean; [key: string]: unknown }
+
+export interface UpgradeModule {
+  check(request: VersionCheckRequest): Promise<VersionCheckResult>
+  showUpdatePage(result: VersionCheckResult): void
+}
+
+export interface OneTapResult { access_token: string; openid: string }
+
+export interface OneTapStartOptions {
+  buttonText: string
+  buttonColor: string
+  buttonTextColor: string
+  buttonRadius: number
+  hideOtherLogin: boolean
+}
+
+export interface OneTapModule {
+  prepare(): Promise<void>
+  /** Resolves with the provider's result once the user confirms; rejects when the login fails or is cancelled. */
+  start(options: OneTapStartOptions): Promise<OneTapResult>
+  close(): void
+}
+
+export interface PickedFile { path: string; file: Blob; name: string }
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  file?: Blob
+  name: 'file'
+  header: Record<string, string>
+  formData?: Record<string, string>
+  timeout: number
+}
+
+export interface UploadResponse { statusCode: number; data: string }
+
+export interface MediaModule {
+  chooseImages(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
+  uploadFile(request: UploadRequest): Promise<UploadResponse>
+  previewImages(urls: string[], current?: number): void
+}
+
+export interface DeviceModule {
+  call(phoneNumber: string): void
+  copy(text: string): Promise<void>
+}
+
+export interface WebviewModule {
+  /** An address that a page may show in an embedded frame; anything else is refused. */
+  isAllowed(url: string): boolean
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  data: unknown
+  header: Record<string, string>
+  timeout: number
+}
+
+/** What came back over the wire: the body parsed as JSON when it is JSON, else the raw text. */
+export interface HttpResponse { statusCode: number; header: Record<string, string>; data: unknown }
+
+/** Rejected with a TransferError when no answer came (no network, time-out). */
+export interface HttpModule {
+  request(request: HttpRequest): Promise<HttpResponse>
+}
+
+export interface TransferError { errMsg: string }
+
+export interface Platform {
+  http: HttpModule
+  navigator: NavigatorModule
+  events: EventsModule
+  storage: StorageModule
+  network: NetworkModule
+  feedback: FeedbackModule
+  upgrade: UpgradeModule
+  oneTap: OneTapModule
+  media: MediaModule
+  device: DeviceModule
+  webview: WebviewModule
+}

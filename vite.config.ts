@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+export default defineConfig({
+  plugins: [
+    vue(),
+    // Vant components are imported per use, so each page chunk carries only what it renders.
+    Components({ resolvers: [VantResolver()], dts: false }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 600 },
+  server: {
+    proxy: {
+      '/prod-api': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
+      '/images': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
+      '/agreement': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
+      '/privacy': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
+      '/sandbox': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
+      '/outside': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
+    },
+  },
+})
