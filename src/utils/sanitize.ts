@@ -28,5 +28,5 @@ export function plainText(markup: unknown): string {
   const source = text(markup)
   if (!DOMPurify.isSupported) return source
   const fragment = DOMPurify.sanitize(source, { ...options, RETURN_DOM_FRAGMENT: true })
-  return (fragment.textContent ?? '').trim()
+  return (fragment?.textContent ?? '').trim()
 }
