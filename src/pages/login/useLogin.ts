@@ -1,0 +1,161 @@
+import { computed, ref } from 'vue'
+import { api } from '@/api'
+import { session } from '@/app/session'
+import { platform, type OneTapResult, type OneTapStartOptions } from '@/platform'
+import { onLoad } from '@/platform/navigator'
+import { appId } from '@/utils/env'
+import { useCodeCountdown } from './codeCountdown'
+import { pdRealname } from './pdRealname'
+
+export const AGREEMENT_PAGE = 'pages/agreement/agreement'
+/** The one entry of each consent box. */
+export const CONSENT = '阅读协议'
+export const ONE_TAP_FAILED = '一键登录异常，稍后重试或请选择其他方式登录'
+
+export const ONE_TAP_OPTIONS: OneTapStartOptions = {
+  buttonText: '本机号码一键登录',
+  buttonColor: '#3974F6',
+  buttonTextColor: '#FFFFFF',
+  buttonRadius: 24,
+  hideOtherLogin: true,
+}
+
+// Closing the screen is the user's choice, not a failure worth a message.
+function isDismissal(failure: unknown): boolean {
+  const code = (failure as { code?: unknown } | null)?.code
+  return code === 'cancel' || code === 'other'
+}
+
+function failureMessage(failure: unknown): string {
+  const msg = (failure as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+export function useLogin() {
+  const login_show = ref<0 | 1>(0)
+  const phoneNumber = ref('')
+  const cdk = ref('')
+  const seconds = 5
+  const { tips, running, start: startCountdown } = useCodeCountdown(seconds)
+  const login_css = computed(() => phoneNumber.value !== '' && cdk.value !== '')
+  const consent_checked = ref<string[]>([])
+  const consent_checked2 = ref<string[]>([])
+  const show = ref(false)
+
+  onLoad(() => {
+    platform.oneTap.prepare().catch(() => undefined)
+  })
+
+  /** A consent box changed by hand (0: one-tap mode, 1: SMS-code mode); ticking shows the agreement. */
+  function tickConsent(mode: 0 | 1, value: string[]): void {
+    const box = mode === 0 ? consent_checked : consent_checked2
+    box.value = value
+    if (value.length > 0) show.value = true
+  }
+
+  function enterSmsMode(): void {
+    login_show.value = 1
+    phoneNumber.value = session.phoneNumber()
+  }
+
+  function leaveSmsMode(): void {
+    login_show.value = 0
+  }
+
+  let openingAgreement = false
+  async function openAgreement(title: 1 | 2): Promise<void> {
+    if (openingAgreement) return
+    openingAgreement = true
+    try {
+      await platform.navigator.open(AGREEMENT_PAGE, { title: String(title) })
+    } finally {
+      openingAgreement = false
+    }
+  }
+
+  /** True once signed in; false leaves the confirmation screen up for another try. */
+  async function signInWithOneTap(result: OneTapResult): Promise<boolean> {
+    try {
+      const answer = await api.user.yjLogin({ access_token: result.access_token, openid: result.openid, uniappid: appId })
+      if (answer.data.code !== 200) return false
+      platform.oneTap.close()
+      session.storeToken(String(answer.data.token ?? ''))
+      await pdRealname()
+      return true
+    } catch (failure) {
+      const message = failureMessage(failure)
+      if (message) platform.feedback.toastError(message)
+      return false
+    }
+  }
+
+  async function oneTapLogin(): Promise<void> {
+    if (consent_checked.value.length === 0) {
+      show.value = true
+      return
+    }
+    for (;;) {
+      let result: OneTapResult
+      try {
+        result = await platform.oneTap.start(ONE_TAP_OPTIONS)
+      } catch (failure) {
+        if (!isDismissal(failure)) platform.feedback.toastError(ONE_TAP_FAILED)
+        return
+      }
+      if (await signInWithOneTap(result)) return
+    }
+  }
+
+  async function requestCode(): Promise<void> {
+    if (running.value) {
+      platform.feedback.toast('倒计时结束后再发送')
+      return
+    }
+    platform.feedback.showLoading('正在获取验证码')
+    try {
+      const answer = await api.user.sendCode({ phone: phoneNumber.value })
+      if (answer.data.code !== 200) return
+      platform.feedback.hideLoading()
+      platform.feedback.toast('验证码已发送')
+      startCountdown()
+    } catch {
+      // Already reported by the request client; the countdown does not start.
+    }
+  }
+
+  async function runSmsLogin(): Promise<void> {
+    const phone = phoneNumber.value
+    platform.feedback.showLoading('登录中...')
+    try {
+      const answer = await api.user.codeLogin({ code: cdk.value, phone })
+      if (answer.data.code !== 200) return
+      platform.feedback.hideLoading()
+      session.storePhoneNumber(phone)
+      session.storeToken(String(answer.data.token ?? ''))
+      await pdRealname()
+    } catch {
+      // Already reported by the request client; nothing is stored.
+    }
+  }
+
+  function smsLogin(): void {
+    if (!login_css.value) return
+    if (consent_checked2.value.length === 0) {
+      show.value = true
+      return
+    }
+    void runSmsLogin()
+  }
+
+  function agree(): void {
+    const box = login_show.value === 0 ? consent_checked : consent_checked2
+    box.value = [CONSENT]
+    show.value = false
+    if (login_show.value === 1 && login_css.value) void runSmsLogin()
+  }
+
+  return {
+    login_show, phoneNumber, cdk, seconds, tips, login_css, consent_checked, consent_checked2, show,
+    tickConsent, enterSmsMode, leaveSmsMode, openAgreement, oneTapLogin, requestCode, smsLogin, agree,
+  }
+}
