@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict'
+import { existsSync } from 'node:fs'
+import { after, before, describe, it } from 'node:test'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { activePage, agreeInSheet, LOGIN_PAGE, startHarness, waitForActivePage, type Harness } from './harness'
+
+const root = dirname(dirname(fileURLToPath(import.meta.url)))
+const HOME_TAB = 'pages/index/index'
+const COMPANY_PAGE = 'pages/company_authentication_one/company_authentication_one'
+const PERSON_PAGE = 'pages/person_authentication/person_authentication'
+
+// A page is built when its file exists; the client was built from these sources just before.
+function pageBuilt(path: string): boolean {
+  return existsSync(join(root, 'src', `${path}.vue`))
+}
+
+/** The page is on top, or, while it is not built, the navigator said so and the login page stayed. */
+async function expectArrival(page: Page, path: string, title: string): Promise<void> {
+  if (pageBuilt(path)) {
+    await waitForActivePage(page, path)
+    return
+  }
+  await page.getByText(`该页面尚未开放：${title || path}`, { exact: true }).waitFor()
+  assert.equal(await activePage(page), LOGIN_PAGE)
+}
+
+const storedValue = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key)
+const sheet = (page: Page) => page.locator('[data-agreement-sheet]')
+const oneTapBox = (page: Page) => page.locator('[data-mode="one-tap"] .van-checkbox')
+
+let harness: Harness
+
+before(async () => {
+  harness = await startHarness()
+})
+
+after(async () => {
+  await harness?.close()
+})
+
+describe('launch', () => {
+  it('without a token stays on the login page', async () => {
+    const page = await harness.openApp()
+    await page.waitForLoadState('networkidle')
+    assert.equal(await activePage(page), LOGIN_PAGE)
+    assert.equal(await page.locator(`[data-page="${LOGIN_PAGE}"]`).count(), 1)
+    await page.getByText('欢迎登录Velnor', { exact: true }).waitFor()
+    assert.equal(await page.locator('.van-toast:visible').count(), 0)
+  })
+})
+
+describe('SMS-code login lands where the account stands', () => {
+  const accounts = [
+    { phone: '13800000001', state: 'no real name', path: 'pagesMy/realname/realname', title: '' },
+    { phone: '13800000002', state: 'no identity chosen', path: 'pagesMy/select_identity/select_identity', title: '' },
+    { phone: '13800000003', state: 'company certified', path: HOME_TAB, title: '' },
+    { phone: '13800000004', state: 'company under review', path: COMPANY_PAGE, title: '企业认证' },
+    { phone: '13800000005', state: 'company rejected', path: COMPANY_PAGE, title: '企业认证' },
+    { phone: '13800000006', state: 'person under review', path: PERSON_PAGE, title: '个人认证' },
+  ]
+  for (const account of accounts) {
+    it(`${account.phone} (${account.state}) reaches ${account.path}`, async () => {
+      const page = await harness.openApp()
+      await harness.signInBySms(page, account.phone)
+      await expectArrival(page, account.path, account.title)
+      assert.ok(await storedValue(page, 'token'))
+      assert.equal(await storedValue(page, 'phoneNumber'), account.phone)
+    })
+  }
+})
+
+describe('one-tap login', () => {
+  it('signs in the phone\'s own number (the certified company) and closes the confirmation screen', async () => {
+    const page = await harness.openApp()
+    await oneTapBox(page).click()
+    await agreeInSheet(page)
+    await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
+    const screen = page.locator('[data-one-tap-screen]')
+    await screen.waitFor()
+    assert.equal(await screen.locator('[data-one-tap-number]').textContent(), '138****0003')
+    assert.equal(await screen.getByText('其他登录方式').count(), 0)
+    await screen.locator('[data-one-tap-confirm]').click()
+    await expectArrival(page, HOME_TAB, '')
+    await screen.waitFor({ state: 'detached' })
+    assert.ok(await storedValue(page, 'token'))
+  })
+
+  it('a phone without a number shows the one-tap error', async () => {
+    await harness.control('PUT', '/onetap', { phone: null })
+    try {
+      const page = await harness.openApp()
+      await oneTapBox(page).click()
+      await agreeInSheet(page)
+      await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
+      await page.getByText('一键登录异常，稍后重试或请选择其他方式登录', { exact: true }).waitFor()
+      assert.equal(await page.locator('[data-one-tap-screen]').count(), 0)
+      assert.equal(await activePage(page), LOGIN_PAGE)
+    } finally {
+      await harness.control('PUT', '/onetap', { phone: '13800000003' })
+    }
+  })
+})
+
+describe('consent', () => {
+  it('one-tap with the box empty opens the agreement, which only "同意" closes, and starts nothing', async () => {
+    const page = await harness.openApp()
+    await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
+    await sheet(page).waitFor()
+    await page.getByText('Velnor平台服务协议', { exact: true }).waitFor()
+    await page.locator('.van-overlay').click({ position: { x: 20, y: 20 } })
+    assert.ok(await sheet(page).isVisible())
+    await agreeInSheet(page)
+    assert.equal(await oneTapBox(page).getAttribute('aria-checked'), 'true')
+    assert.equal(await page.locator('[data-one-tap-screen]').count(), 0)
+  })
+
+  it('SMS login with both fields filled and the box empty asks for consent, then signs in at once', async () => {
+    const phone = '13900000011'
+    const page = await harness.openApp()
+    await page.getByRole('button', { name: '手机验证码登录/注册', exact: true }).click()
+    await page.getByPlaceholder('请输入手机号').fill(phone)
+    await page.locator('[data-code-button]').click()
+    await page.getByText('验证码已发送', { exact: true }).waitFor()
+    await page.getByPlaceholder('请输入验证码').fill(await harness.smsCode(phone))
+    await page.locator('[data-login-button]').click()
+    await sheet(page).waitFor()
+    assert.equal(await storedValue(page, 'token'), null)
+    await agreeInSheet(page)
+    // A number without an account is registered by the same login and has no real name yet.
+    await expectArrival(page, 'pagesMy/realname/realname', '')
+    assert.equal(await storedValue(page, 'phoneNumber'), phone)
+  })
+
+  it('each agreement link opens one agreement viewer with the web host\'s page', async () => {
+    const page = await harness.openApp()
+    await page.getByRole('button', { name: 'Velnor用户协议', exact: true }).dblclick()
+    await waitForActivePage(page, 'pages/agreement/agreement')
+    assert.equal(await page.locator('[data-page="pages/agreement/agreement"]').count(), 1)
+    const viewer = page.locator('[data-active]')
+    await viewer.getByRole('heading', { name: '用户服务协议' }).waitFor()
+    assert.equal(await viewer.locator('iframe').getAttribute('src'), `${harness.sandbox.url}/agreement`)
+    await viewer.locator('.agreement[data-state="done"]').waitFor()
+  })
+})
+
+describe('session loss', () => {
+  it('a token the backend no longer accepts returns to the login page once', async () => {
+    const page = await harness.openApp()
+    await oneTapBox(page).click()
+    await agreeInSheet(page)
+    await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
+    await page.locator('[data-one-tap-confirm]').click()
+    await expectArrival(page, HOME_TAB, '')
+
+    await page.evaluate(() => window.localStorage.setItem('token', 'no-longer-valid'))
+    await page.reload()
+    await page.getByText('登录失效', { exact: true }).waitFor()
+    await page.getByText('登录失效', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 })
+    await waitForActivePage(page, LOGIN_PAGE)
+    await page.waitForLoadState('networkidle')
+    // The launch's own login page, and the one the session loss opened over it.
+    assert.equal(await page.locator(`[data-page="${LOGIN_PAGE}"]`).count(), 2)
+    assert.equal(await storedValue(page, 'token'), null)
+  })
+})

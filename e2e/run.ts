@@ -1,0 +1,41 @@
+// Runs the browser tests against the built client: `npm run test:e2e` builds it first.
+import { spawn } from 'node:child_process'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { CHROMIUM_MISSING, findChromium } from './chromium'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = dirname(here)
+
+function main(): void {
+  const chromium = findChromium()
+  if (!chromium) {
+    console.error(CHROMIUM_MISSING)
+    process.exit(1)
+  }
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.error('The client is not built (dist/index.html is missing): run npm run build first.')
+    process.exit(1)
+  }
+  const files = readdirSync(here)
+    .filter((name) => name.endsWith('.e2e.ts'))
+    .sort()
+    .map((name) => relative(root, join(here, name)))
+  if (files.length === 0) {
+    console.error('No browser test files (e2e/*.e2e.ts) found.')
+    process.exit(1)
+  }
+  console.log(`Browser tests with ${chromium}: ${files.join(', ')}`)
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
+  )
+  child.on('exit', (code, signal) => {
+    if (signal) console.error(`Browser tests stopped by ${signal}`)
+    process.exit(code ?? 1)
+  })
+}
+
+main()
