@@ -1,0 +1,186 @@
+import { computed, reactive, ref, useTemplateRef } from 'vue'
+import type { FormInstance } from 'vant'
+import { api, businessLicenseUploadPath, legalPersonIdCardUploadPath } from '@/api'
+import { platform, type PickedFile } from '@/platform'
+import { uploadRecognition, type UploadEntry } from '@/utils/upload'
+import type { Envelope } from '@/utils/request'
+import { useRecognitionList, type RecognitionList } from './recognitionList'
+
+export const AGREEMENT_PAGE = 'pages/agreement/agreement'
+export const CONTACTS_FIRST = '请先填写基本信息'
+/** Shown when a picture got no answer at all, or a refusal without a message. */
+export const UPLOAD_FAILED = '上传失败，请重新上传'
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+}
+
+async function pickOne(): Promise<PickedFile | undefined> {
+  try {
+    const picked = await platform.media.chooseImages({ count: 1, sourceType: ['album', 'camera'] })
+    return picked[0]
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The company application form: contact details and the business licence, then the legal
+ * representative's identity card; the backend reads each picture as it arrives and keeps what it
+ * read, so the submission itself carries nothing.
+ */
+export function useCompanyApplication(onSubmitted: () => void) {
+  const userInfo = reactive({ contacts: '', contactNumber: '', companyNameOne: '' })
+  const contactForm = useTemplateRef<FormInstance>('contactForm')
+  const licence = useRecognitionList()
+  const portrait = useRecognitionList()
+  const emblem = useRecognitionList()
+  const companyName = ref('')
+  const creditCode = ref('')
+  const fr_name = ref('')
+  const fr_idNumber = ref('')
+  const step_show = ref<0 | 1>(0)
+  const show = ref(false)
+  const submitting = ref(false)
+  // Readings still on their way; the application waits for them before it is sent.
+  const readings = new Set<Promise<unknown>>()
+
+  const canSubmit = computed(() => portrait.entries.value.length > 0 && emblem.entries.value.length > 0)
+
+  async function contactsComplete(): Promise<boolean> {
+    if (!contactForm.value) return false
+    try {
+      await contactForm.value.validate()
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  /** Sends one picture to be read; answers the envelope when its entry still stands and was read. */
+  async function read(list: RecognitionList, entry: UploadEntry, file: PickedFile, path: string, formData?: Record<string, string>): Promise<Envelope | undefined> {
+    const reading = uploadRecognition(path, file, formData)
+    readings.add(reading)
+    let answer: Envelope
+    try {
+      answer = await reading
+    } catch {
+      if (list.holds(entry)) {
+        list.drop(entry)
+        platform.feedback.toastError(UPLOAD_FAILED)
+      }
+      return undefined
+    } finally {
+      readings.delete(reading)
+    }
+    if (!list.holds(entry)) return undefined
+    if (answer.code !== 200) {
+      list.drop(entry)
+      platform.feedback.toastError(text(answer.msg) || UPLOAD_FAILED)
+      return undefined
+    }
+    list.succeed(entry)
+    return answer
+  }
+
+  async function addLicence(): Promise<void> {
+    const file = await pickOne()
+    if (!file) return
+    const entry = licence.begin(file)
+    if (!(await contactsComplete())) {
+      licence.drop(entry)
+      platform.feedback.toastError(CONTACTS_FIRST)
+      return
+    }
+    const path = businessLicenseUploadPath({
+      contactNumber: userInfo.contactNumber,
+      contacts: userInfo.contacts,
+      forShort: userInfo.companyNameOne,
+    })
+    const answer = await read(licence, entry, file, path)
+    if (!answer) return
+    const data = record(answer.data)
+    companyName.value = text(data.companyName)
+    creditCode.value = text(data.creditCode)
+  }
+
+  function removeLicence(): void {
+    licence.clear()
+    companyName.value = ''
+    creditCode.value = ''
+  }
+
+  async function addPortrait(): Promise<void> {
+    const file = await pickOne()
+    if (!file) return
+    const entry = portrait.begin(file)
+    const answer = await read(portrait, entry, file, legalPersonIdCardUploadPath, { idCardType: '1' })
+    if (!answer) return
+    const person = record(record(answer.data).data)
+    fr_name.value = text(person.name)
+    fr_idNumber.value = text(person.idNumber)
+  }
+
+  function removePortrait(): void {
+    portrait.clear()
+    fr_name.value = ''
+    fr_idNumber.value = ''
+  }
+
+  async function addEmblem(): Promise<void> {
+    const file = await pickOne()
+    if (!file) return
+    const entry = emblem.begin(file)
+    await read(emblem, entry, file, legalPersonIdCardUploadPath, { idCardType: '2' })
+  }
+
+  function removeEmblem(): void {
+    emblem.clear()
+  }
+
+  function openAgreement(): void {
+    void platform.navigator.open(AGREEMENT_PAGE, { title: '1' })
+  }
+
+  async function agree(): Promise<void> {
+    show.value = false
+    if (submitting.value) return
+    submitting.value = true
+    try {
+      await Promise.allSettled(readings)
+      const answer = await api.company.sbmitCompany()
+      if (answer.data.code === 200) onSubmitted()
+    } catch {
+      // The request client has shown what went wrong; the form stays as it is.
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return {
+    userInfo,
+    yy_fileList: licence.entries,
+    rx_fileList: portrait.entries,
+    gh_fileList: emblem.entries,
+    companyName,
+    creditCode,
+    fr_name,
+    fr_idNumber,
+    step_show,
+    show,
+    submitting,
+    canSubmit,
+    addLicence,
+    removeLicence,
+    addPortrait,
+    removePortrait,
+    addEmblem,
+    removeEmblem,
+    openAgreement,
+    agree,
+  }
+}

@@ -1,0 +1,42 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import { HOME_TAB } from '@/app/gate'
+import { platform } from '@/platform'
+import { sameValue } from '@/utils/value'
+
+/**
+ * "刷新审核状态" of the review screens: asks for the certification state once and answers the
+ * step the screen should show next (undefined: stay as it is). A certified account goes to the
+ * home tab. A tap while the question is out is ignored.
+ */
+export function useReviewRefresh() {
+  const refreshing = ref(false)
+
+  async function refresh(): Promise<'3' | undefined> {
+    if (refreshing.value) return undefined
+    refreshing.value = true
+    platform.feedback.showLoading('更新中...')
+    try {
+      const answer = await api.home.judegCompany()
+      if (answer.data.code !== 200) return undefined
+      const { auditStatus } = answer.data
+      if (sameValue(auditStatus, 1)) {
+        platform.feedback.hideLoading()
+        await platform.navigator.switchTab(HOME_TAB)
+      } else if (sameValue(auditStatus, 2)) {
+        platform.feedback.hideLoading()
+      } else if (sameValue(auditStatus, 3) || sameValue(auditStatus, 0)) {
+        platform.feedback.hideLoading()
+        return '3'
+      }
+      return undefined
+    } catch {
+      // The request client has shown what went wrong.
+      return undefined
+    } finally {
+      refreshing.value = false
+    }
+  }
+
+  return { refreshing, refresh }
+}

@@ -1,0 +1,32 @@
+import { COMPANY_PAGE } from '@/app/gate'
+import { platform } from '@/platform'
+import { onUnload } from '@/platform/navigator'
+
+const messageTime = 2000
+
+/**
+ * The end of both real-name entry pages: the server's message stays on the overlay for two
+ * seconds, then the company certification form opens at its first step. A page closed in the
+ * meantime opens nothing.
+ */
+export function useVerifiedHandOff() {
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  onUnload(() => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  })
+
+  function handOff(message: string): Promise<void> {
+    platform.feedback.showLoading(message)
+    return new Promise((resolve) => {
+      timer = setTimeout(() => {
+        timer = undefined
+        platform.feedback.hideLoading()
+        void platform.navigator.open(COMPANY_PAGE, { step: '1' }).finally(resolve)
+      }, messageTime)
+    })
+  }
+
+  return { handOff }
+}

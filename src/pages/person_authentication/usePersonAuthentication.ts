@@ -1,0 +1,85 @@
+import { reactive, ref, useTemplateRef } from 'vue'
+import type { FieldRule, FormInstance } from 'vant'
+import { api } from '@/api'
+import { contactRules } from '@/components/contactRules'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/navigator'
+import { sameValue } from '@/utils/value'
+
+export interface PersonApplication {
+  username: string
+  userid: string
+  companyName: string
+  contacts: string
+  contactNumber: string
+}
+
+export const personRules: Record<keyof PersonApplication, FieldRule[]> = {
+  username: [{ required: true, message: '请填写申请人名称' }],
+  userid: [{ required: true, message: '填写申请人身份证号码' }],
+  companyName: contactRules.shortName,
+  contacts: contactRules.contacts,
+  contactNumber: contactRules.contactNumber,
+}
+
+function failureMessage(failure: unknown): string {
+  const msg = (failure as { msg?: unknown } | null)?.msg
+  return typeof msg === 'string' ? msg : ''
+}
+
+/**
+ * The personal application: the form at step 1, the review screen otherwise. The form's values
+ * outlive a trip to the review screen and back, so "重新提交" shows what was sent before.
+ */
+export function usePersonAuthentication() {
+  const step = ref('1')
+  const userInfo = reactive<PersonApplication>({ username: '', userid: '', companyName: '', contacts: '', contactNumber: '' })
+  const form = useTemplateRef<FormInstance>('form')
+  const submitting = ref(false)
+
+  async function prefill(): Promise<void> {
+    try {
+      const answer = await api.user.getUserInfo()
+      if (answer.data.code !== 200) return
+      const record = (answer.data.data ?? {}) as { cardName?: unknown; idCardNo?: unknown }
+      userInfo.username = typeof record.cardName === 'string' ? record.cardName : ''
+      userInfo.userid = typeof record.idCardNo === 'string' ? record.idCardNo : ''
+    } catch {
+      // Without the record the applicant types the two fields.
+    }
+  }
+
+  onLoad((query) => {
+    if (query.step !== undefined) step.value = query.step
+    if (sameValue(step.value, 1)) void prefill()
+  })
+
+  async function submit(): Promise<void> {
+    if (submitting.value || !form.value) return
+    try {
+      await form.value.validate()
+    } catch {
+      return
+    }
+    submitting.value = true
+    try {
+      platform.feedback.showLoading('提交中...')
+      const answer = await api.user.sbmitUser({
+        remark: userInfo.companyName,
+        contacts: userInfo.contacts,
+        contactNumber: userInfo.contactNumber,
+      })
+      if (answer.data.code !== 200) return
+      platform.feedback.hideLoading()
+      platform.feedback.toastSuccess('提交成功')
+      step.value = '2'
+    } catch (failure) {
+      const message = failureMessage(failure)
+      if (message) platform.feedback.toastError(message)
+    } finally {
+      submitting.value = false
+    }
+  }
+
+  return { step, userInfo, submitting, submit }
+}
