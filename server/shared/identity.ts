@@ -27,7 +27,7 @@ export function isIdCardNo(text: string): boolean {
   const day = Number(text.slice(12, 14))
   const birth = new Date(Date.UTC(year, month - 1, day))
   const realDate = birth.getUTCFullYear() === year && birth.getUTCMonth() === month - 1 && birth.getUTCDate() === day
-  if (!realDate || year < 1900 || birth.getTime() > Date.now()) return false
+  if (!realDate || birth.getTime() > Date.now()) return false
   return idCardCheckCharacter(text.slice(0, 17)) === text[17]
 }
 

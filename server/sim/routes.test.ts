@@ -1,0 +1,131 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createHarness, TEST_KEY, type Harness } from '../testing/harness'
+import { seedDemoAccounts } from './seed'
+
+let h: Harness
+beforeEach(async () => {
+  h = await createHarness()
+  seedDemoAccounts(h.store)
+})
+afterEach(async () => {
+  await h.app.close()
+})
+
+type Method = 'GET' | 'PUT' | 'DELETE'
+const control = (method: Method, url: string, payload?: unknown, key: string | null = TEST_KEY) =>
+  h.app.inject({
+    method,
+    url: `/sandbox/api${url}`,
+    headers: key === null ? {} : { 'x-sandbox-key': key },
+    ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
+  })
+
+describe('sandbox key', () => {
+  it.each([
+    ['GET', '/accounts'],
+    ['GET', '/sms/13800000001'],
+    ['PUT', '/upgrade'],
+    ['PUT', '/onetap'],
+    ['PUT', '/accounts/13800000001/certification'],
+    ['DELETE', '/accounts/13800000002/real-name'],
+    ['GET', '/no-such-control'],
+  ] as const)('refuses %s %s without the key or with a wrong one', async (method, url) => {
+    for (const key of [null, '', 'wrong-key', `${TEST_KEY}x`]) {
+      const response = await control(method, url, method === 'PUT' ? { offer: '101', phone: null } : undefined, key)
+      expect(response.statusCode).toBe(401)
+      expect(response.json()).toEqual({ error: '沙箱密钥不正确' })
+    }
+    expect(h.store.runtime.upgradeOffer()).toBe('')
+    expect(h.store.persons.get(h.store.accounts.findByPhone('13800000002')!.id)).toBeDefined()
+  })
+
+  it('takes the key from the query too', async () => {
+    const response = await h.app.inject({ method: 'GET', url: `/sandbox/api/state?key=${TEST_KEY}` })
+    expect(response.json()).toEqual({ upgradeOffer: '', oneTapNumber: '13800000003' })
+  })
+
+  it('serves the console page without the key; the page holds no data', async () => {
+    const response = await h.app.inject({ method: 'GET', url: '/sandbox/' })
+    expect(response.statusCode).toBe(200)
+    expect(response.body).toContain('沙箱控制台')
+    expect(response.body).not.toContain('13800000001')
+  })
+})
+
+describe('sandbox controls', () => {
+  it('reads the last code a number received', async () => {
+    expect((await control('GET', '/sms/13800000001')).statusCode).toBe(404)
+    await h.call('/api/tencent/sms/send/code', { phone: '13800000001' })
+    const answer = (await control('GET', '/sms/13800000001')).json()
+    expect(answer).toMatchObject({ phone: '13800000001', code: h.store.smsOutbox.lastFor('13800000001')?.code, usable: true })
+    await h.call('/api/Login/sms', { phone: '13800000001', code: answer.code })
+    expect((await control('GET', '/sms/13800000001')).json()).toMatchObject({ usable: false })
+  })
+
+  it('lists the accounts with their states', async () => {
+    const { accounts } = (await control('GET', '/accounts')).json()
+    expect(accounts.map((account: { phone: string; cardName: string; enrollType: number; auditStatus: number }) =>
+      [account.phone, account.cardName !== '', account.enrollType, account.auditStatus])).toEqual([
+      ['13800000001', false, 0, 0],
+      ['13800000002', true, 0, 0],
+      ['13800000003', true, 1, 1],
+      ['13800000004', true, 1, 2],
+      ['13800000005', true, 1, 3],
+      ['13800000006', true, 2, 2],
+    ])
+  })
+
+  it('sets and clears the real name the client then sees', async () => {
+    const token = await h.signIn('13800000001')
+    const set = await control('PUT', '/accounts/13800000001/real-name', { cardName: '赵敏', idCardNo: '110105198803120030' })
+    expect(set.statusCode).toBe(200)
+    expect((await h.call('/api/user/info/getAuthInfo', {}, token)).data).toMatchObject({ cardName: '赵敏' })
+    await control('DELETE', '/accounts/13800000001/real-name')
+    expect((await h.call('/api/user/info/getAuthInfo', {}, token)).data).toMatchObject({ cardName: '' })
+  })
+
+  it.each([
+    [{ cardName: '赵敏', idCardNo: '110105198803120031' }, '身份证号码无效：110105198803120031'],
+    [{ cardName: ' ', idCardNo: '110105198803120030' }, '姓名应为 1 到 30 个字符'],
+  ])('refuses a real name of %o', async (body, error) => {
+    const response = await control('PUT', '/accounts/13800000001/real-name', body)
+    expect(response.statusCode).toBe(400)
+    expect(response.json()).toEqual({ error })
+  })
+
+  it('sets the certification state judegCompany answers', async () => {
+    const token = await h.signIn('13800000001')
+    const response = await control('PUT', '/accounts/13800000001/certification', { enrollType: 1, auditStatus: 3, rejectReason: '照片模糊' })
+    expect(response.json()).toEqual({ enrollType: 1, auditStatus: 3, rejectReason: '照片模糊' })
+    expect(await h.call('/api/app/partner/index/query/isCertified', {}, token)).toMatchObject({ enrollType: 1, auditStatus: 3 })
+    const approved = await control('PUT', '/accounts/13800000001/certification', { auditStatus: 1 })
+    expect(approved.json()).toEqual({ enrollType: 1, auditStatus: 1, rejectReason: '' })
+  })
+
+  it.each([
+    ['/accounts/13999999999/certification', { auditStatus: 1 }, 404],
+    ['/accounts/13800000001/certification', { auditStatus: 4 }, 400],
+    ['/accounts/13800000001/certification', { enrollType: 'company' }, 400],
+    ['/upgrade', { offer: '103' }, 400],
+    ['/onetap', { phone: '12345' }, 400],
+  ])('refuses PUT %s %o', async (url, body, status) => {
+    const response = await control('PUT', url, body)
+    expect(response.statusCode).toBe(status)
+    expect(response.json().error).toEqual(expect.any(String))
+  })
+
+  it('switches the upgrade offer and the one-tap number that the outside services use', async () => {
+    expect((await control('PUT', '/upgrade', { offer: '102' })).json()).toMatchObject({ upgradeOffer: '102' })
+    const check = await h.app.inject({
+      method: 'POST',
+      url: '/outside/upgrade/check',
+      payload: { action: 'checkVersion', appid: '__UNI__VELNOR', appVersion: '3.1.1', wgtVersion: '3.1.1' },
+    })
+    expect(check.json()).toMatchObject({ code: 102, isForce: true })
+
+    expect((await control('PUT', '/onetap', { phone: null })).json()).toMatchObject({ oneTapNumber: null })
+    expect((await h.app.inject({ method: 'GET', url: '/outside/onetap/phone' })).statusCode).toBe(404)
+    await control('PUT', '/onetap', { phone: '13800000005' })
+    expect((await h.app.inject({ method: 'GET', url: '/outside/onetap/phone' })).json()).toEqual({ masked: '138****0005' })
+  })
+})
