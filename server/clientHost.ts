@@ -24,10 +24,17 @@ export async function hostClient(app: FastifyInstance, clientDir: string): Promi
 }
 
 export function pageFallback(clientHosted: boolean) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (clientHosted && isPageRequest(request)) return reply.sendFile('index.html')
+  // Not async: handing the reply back from an async handler would have Fastify await it as a thenable.
+  return (request: FastifyRequest, reply: FastifyReply): void => {
+    if (clientHosted && isPageRequest(request)) {
+      reply.sendFile('index.html')
+      return
+    }
     // A GET of a backend path lands here past the file host; it is no operation either.
-    if (request.url.startsWith('/prod-api')) return reply.code(200).send(UNKNOWN_OPERATION)
-    return reply.code(404).send({ error: `没有这个地址：${request.method} ${request.url.split('?')[0]}` })
+    if (request.url.startsWith('/prod-api')) {
+      reply.code(200).send(UNKNOWN_OPERATION)
+      return
+    }
+    reply.code(404).send({ error: `没有这个地址：${request.method} ${request.url.split('?')[0]}` })
   }
 }
