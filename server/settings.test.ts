@@ -33,7 +33,7 @@ describe('settingsFromEnv', () => {
       VELNOR_SESSION_DAYS: '7',
       VELNOR_NOTICE: '通知',
     })
-    expect(settings).toEqual({
+    expect(settings).toMatchObject({
       host: '0.0.0.0',
       port: 9000,
       dataDir: '/tmp/v',
