@@ -7,14 +7,16 @@ const messageTime = 2000
 /**
  * The end of both real-name entry pages: the server's message stays on the overlay for two
  * seconds, then the company certification form opens at its first step. A page closed in the
- * meantime opens nothing.
+ * meantime opens nothing and takes its message with it.
  */
 export function useVerifiedHandOff() {
   let timer: ReturnType<typeof setTimeout> | undefined
 
   onUnload(() => {
-    if (timer !== undefined) clearTimeout(timer)
+    if (timer === undefined) return
+    clearTimeout(timer)
     timer = undefined
+    platform.feedback.hideLoading()
   })
 
   function handOff(message: string): Promise<void> {

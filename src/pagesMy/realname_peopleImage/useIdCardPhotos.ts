@@ -28,8 +28,10 @@ export function useIdCardPhotos() {
   const uploads = new Set<Promise<unknown>>()
 
   onUnload(() => {
+    if (timers.size === 0) return
     timers.forEach(clearTimeout)
     timers.clear()
+    platform.feedback.hideLoading()
   })
 
   async function pickFor(index: number): Promise<void> {
