@@ -28,6 +28,7 @@ describe('isIdCardNumber', () => {
     ['110101199003074477', 'check digit'],
     ['440304200002291236', 'born on 29 February of a leap year'],
     ['11010519000101001X', 'born on the first day of 1900'],
+    ['440524188001010014', 'the example of GB 11643, born in 1880'],
   ])('accepts %s (%s)', (text) => {
     expect(isIdCardNumber(text, today)).toBe(true)
   })
@@ -42,7 +43,6 @@ describe('isIdCardNumber', () => {
     ['440304200102291233', '29 February of a common year'],
     ['110101199013074470', 'month 13'],
     ['110101199003324472', 'day 32'],
-    ['110101189912314475', 'born before 1900'],
     ['310115202406160011', 'born tomorrow'],
     ['11010119900307447 ', 'a trailing space'],
   ])('refuses %s (%s)', (text) => {

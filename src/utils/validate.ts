@@ -25,7 +25,7 @@ export function idCardCheckCharacter(first17: string): string {
 export function isIdCardNumber(text: string, today: Date = new Date()): boolean {
   if (!/^\d{17}[\dX]$/.test(text)) return false
   const birth = dayjs(text.slice(6, 14), 'YYYYMMDD', true)
-  if (!birth.isValid() || birth.year() < 1900 || birth.isAfter(today, 'day')) return false
+  if (!birth.isValid() || birth.isAfter(today, 'day')) return false
   return idCardCheckCharacter(text.slice(0, 17)) === text[17]
 }
 
