@@ -3,10 +3,12 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { vantIconFont } from './scripts/vantIconFont.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
+    vantIconFont(),
     // Vant components are imported per use, so each page chunk carries only what it renders.
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
@@ -16,6 +18,7 @@ export default defineConfig({
     proxy: {
       '/prod-api': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
       '/images': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
+      '/files': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
       '/agreement': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
       '/privacy': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,
       '/sandbox': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,

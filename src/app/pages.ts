@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { PageDefinition, PageLoader } from '@/platform'
 
 // Every page of the app, in catalogue order, with its fixed title and options.
@@ -64,14 +65,14 @@ export const pageDefinitions: PageDefinition[] = [
 export const ENTRY_PAGE = 'pages/login/login'
 
 // One chunk per page: a page's code is fetched the first time it is opened.
-const files = import.meta.glob<true, string, { default: unknown }>(['../pages/*/*.vue', '../pagesIndex/*/*.vue', '../pagesMessage/*/*.vue', '../pagesMy/*/*.vue'])
+const files = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '../pagesIndex/*/*.vue', '../pagesMessage/*/*.vue', '../pagesMy/*/*.vue'])
 
 /** The loaders of the pages that exist as files: `pagesIndex/task/task` is `src/pagesIndex/task/task.vue`. */
 export function pageLoaders(): Record<string, PageLoader> {
   const loaders: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(files)) {
     const match = /^\.\.\/(pages\w*)\/(\w+)\/(\w+)\.vue$/.exec(file)
-    if (match && match[2] === match[3]) loaders[`${match[1]}/${match[2]}/${match[3]}`] = load as PageLoader
+    if (match && match[2] === match[3]) loaders[`${match[1]}/${match[2]}/${match[3]}`] = load
   }
   return loaders
 }

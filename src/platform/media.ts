@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { MediaModule, PickedFile, TransferError, UploadRequest, UploadResponse } from './types'
 
 function chooseImages({ count, sourceType }: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<PickedFile[]> {
@@ -67,6 +65,11 @@ export const media: MediaModule = {
   uploadFile,
   previewImages(urls, current = 0) {
     if (urls.length === 0) return
-    showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true })
+    // The viewer and its styles are fetched the first time a picture is opened.
+    void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
+      ([{ showImagePreview }]) => {
+        showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true })
+      },
+    )
   },
 }

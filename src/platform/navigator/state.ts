@@ -50,3 +50,8 @@ export function createEntry(definition: PageDefinition, component: Component, qu
 export function topEntry(): PageEntry | undefined {
   return state.stack[state.stack.length - 1]
 }
+
+export function markRefreshing(entryId: number): void {
+  const entry = state.stack.find((page) => page.id === entryId)
+  if (entry) entry.refreshing = true
+}
