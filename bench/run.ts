@@ -1,0 +1,20 @@
+// `npm run bench`: every benchmark in turn. Each prints its figures against its budget and
+// never fails the run; build the client first (`npm run build`) for the browser figures.
+import { benchClient } from './client'
+import { benchIsRealName } from './sandbox-latency'
+import { benchTabs } from './tabs'
+
+const benches: [string, () => Promise<unknown>][] = [
+  ['Login page: bundle and first render', benchClient],
+  ['Tab switching', benchTabs],
+  ['Sandbox isRealName latency', benchIsRealName],
+]
+
+for (const [name, bench] of benches) {
+  console.log(`\n== ${name}`)
+  try {
+    await bench()
+  } catch (error) {
+    console.log(`  could not measure: ${error instanceof Error ? error.message : String(error)}`)
+  }
+}
