@@ -9,6 +9,7 @@ import { createRuntimeSettingsStore } from './runtimeSettings'
 import { createSessionStore } from './sessions'
 import { createSmsCodeStore } from './smsCodes'
 import { createSmsOutboxStore } from './smsOutbox'
+import { createVerificationStores } from './verification'
 
 export interface StoreOptions {
   db: Db
@@ -18,7 +19,7 @@ export interface StoreOptions {
 
 /** Every store module over one connection. Methods taking an `accountId` touch only that account's rows. */
 export function createStore({ db, settings, clock = systemClock }: StoreOptions) {
-  return {
+  const base = {
     db,
     accounts: createAccountStore(db, clock),
     sessions: createSessionStore(db, clock, settings.sessionDays),
@@ -29,6 +30,7 @@ export function createStore({ db, settings, clock = systemClock }: StoreOptions)
     applications: createApplicationStore(db, clock),
     runtime: createRuntimeSettingsStore(db, settings),
   }
+  return { ...base, ...createVerificationStores(base, settings, clock) }
 }
 
 export type Store = ReturnType<typeof createStore>

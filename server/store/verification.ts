@@ -1,0 +1,30 @@
+import { join } from 'node:path'
+import type { Db } from '../db'
+import { createReader } from '../outside/ocr'
+import type { Settings } from '../settings'
+import type { Clock } from '../shared/clock'
+import type { ApplicationStore } from './applications'
+import { createCertificationStore } from './certifications'
+import type { PersonStore } from './persons'
+import { createReadingStore } from './readings'
+import { createRealNameStore } from './realName'
+import { createUploadStore } from './uploads'
+
+export interface VerificationStoreOptions {
+  db: Db
+  persons: PersonStore
+  applications: ApplicationStore
+}
+
+/** Uploaded pictures, the stand-in reader's lined-up readings, real-name verification and certification. */
+export function createVerificationStores({ db, persons, applications }: VerificationStoreOptions, settings: Settings, clock: Clock) {
+  const uploads = createUploadStore(db, clock, join(settings.dataDir, 'uploads'))
+  const readings = createReadingStore(db, clock)
+  const reader = createReader(readings)
+  return {
+    uploads,
+    readings,
+    realNames: createRealNameStore({ db, clock, persons, uploads, reader }),
+    certifications: createCertificationStore({ db, clock, persons, applications, uploads, reader }),
+  }
+}
