@@ -4,9 +4,11 @@ import { UNKNOWN_OPERATION } from './api/envelope'
 import { handleError } from './api/errors'
 import { homeRoutes } from './api/home'
 import { checkSessions } from './api/session'
+import { UPLOAD_LIMITS } from './api/upload'
 import { userRoutes } from './api/user'
 import { hostClient, pageFallback } from './clientHost'
 import type { Db } from './db'
+import { fileHostRoutes } from './outside/fileHost'
 import { imageRoutes } from './outside/images'
 import { oneTapRoutes } from './outside/oneTap'
 import { createSmsGateway, type SmsGateway } from './outside/smsGateway'
@@ -37,7 +39,7 @@ declare module 'fastify' {
 const apiRoutes: FastifyPluginAsync[] = [userRoutes, homeRoutes]
 
 /** Stand-ins for the outside services the client talks to. */
-const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes]
+const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes]
 
 /** The sandbox's own controls. */
 const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, sandboxControlRoutes]
@@ -50,8 +52,6 @@ export interface AppOptions {
   /** Where the stand-in SMS gateway prints its line per code; the app log by default. */
   printSms?: (line: string) => void
 }
-
-export const UPLOAD_LIMITS = { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 }
 
 export async function buildApp({ settings, db, clock, logger = false, printSms }: AppOptions): Promise<FastifyInstance> {
   // One line per request would bury the SMS codes and the errors that the sandbox log is read for.

@@ -5,7 +5,7 @@ import { resolve } from 'node:path'
 import { UNKNOWN_OPERATION } from './api/envelope'
 
 // Paths of the services: an unknown address there is a real 404, never the app's page.
-const SERVICE_PREFIXES = ['/prod-api', '/outside/', '/sandbox/', '/images/']
+const SERVICE_PREFIXES = ['/prod-api', '/outside/', '/sandbox/', '/images/', '/files/']
 
 function isPageRequest(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false

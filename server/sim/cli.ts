@@ -4,6 +4,8 @@ import { loadSettings } from '../settings'
 import { Refusal } from '../shared/refusal'
 import { createStore } from '../store'
 import { createControls, type Controls } from './controls'
+import { createReviewControls, type ReviewControls } from './review'
+import { REVIEW_HELP, reviewCommands } from './reviewCli'
 import { seedDemoAccounts } from './seed'
 
 const HELP = `Velnor sandbox controls (work on the database in VELNOR_DATA_DIR, default .data;
@@ -15,13 +17,13 @@ the server may keep running)
                                            [--enroll 0|1|2] [--audit 0|1|2|3] [--reason <text>]
         real name and certification: enroll 0 none, 1 company, 2 person;
         audit 0 none, 1 certified, 2 under review, 3 rejected (with --reason)
-  npm run sandbox -- upgrade 101|102|off    offer an update (102 forced) or none
+${REVIEW_HELP}  npm run sandbox -- upgrade 101|102|off    offer an update (102 forced) or none
   npm run sandbox -- onetap <phone>|off     the phone's own number for one-tap login
   npm run sandbox -- seed [--reset]         add missing demo accounts (--reset: restore their states)
   npm run sandbox -- help
 `
 
-type Command = (controls: Controls, args: string[], run: { seed: (reset: boolean) => string[] }) => string
+type Command = (controls: Controls, args: string[], run: { seed: (reset: boolean) => string[]; review: ReviewControls }) => string
 
 const commands: Record<string, Command> = {
   'sms-code'(controls, [phone]) {
@@ -99,6 +101,8 @@ const commands: Record<string, Command> = {
   help() {
     return HELP
   },
+
+  ...reviewCommands,
 }
 
 function main(argv: string[]): number {
@@ -116,7 +120,12 @@ function main(argv: string[]): number {
   const db = openDatabase({ dataDir: settings.dataDir })
   try {
     const store = createStore({ db, settings })
-    console.log(command(createControls(store), args, { seed: (reset) => seedDemoAccounts(store, { reset }) }))
+    console.log(
+      command(createControls(store), args, {
+        seed: (reset) => seedDemoAccounts(store, { reset }),
+        review: createReviewControls(store),
+      }),
+    )
     return 0
   } catch (error) {
     if (error instanceof Refusal || (error instanceof TypeError && 'code' in error)) {

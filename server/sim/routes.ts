@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { secretsEqual } from '../shared/secrets'
 import { Refusal } from '../shared/refusal'
 import { createControls } from './controls'
+import { reviewControlRoutes } from './reviewRoutes'
 
 const CONSOLE_PAGE = readFileSync(new URL('./console.html', import.meta.url), 'utf8')
 
@@ -88,6 +89,8 @@ export async function sandboxControlRoutes(app: FastifyInstance) {
         },
         async (request) => controls.setCertification(request.params.phone, request.body),
       )
+
+      await api.register(reviewControlRoutes)
 
       api.get('/state', async () => controls.state())
 
