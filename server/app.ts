@@ -2,20 +2,28 @@ import multipart from '@fastify/multipart'
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import { UNKNOWN_OPERATION } from './api/envelope'
 import { handleError } from './api/errors'
+import { applyRoutes } from './api/apply'
+import { companyMyRoutes } from './api/company_my'
 import { homeRoutes } from './api/home'
+import { messageRoutes } from './api/message'
+import { pmRoutes } from './api/pm'
 import { checkSessions } from './api/session'
+import { taskRoutes } from './api/task'
+import { storageUploadRoutes } from './api/storageUploads'
 import { UPLOAD_LIMITS } from './api/upload'
 import { userRoutes } from './api/user'
 import { hostClient, pageFallback } from './clientHost'
 import type { Db } from './db'
 import { fileHostRoutes } from './outside/fileHost'
 import { imageRoutes } from './outside/images'
+import { mapRoutes } from './outside/map'
 import { oneTapRoutes } from './outside/oneTap'
 import { createSmsGateway, type SmsGateway } from './outside/smsGateway'
 import { upgradeRoutes } from './outside/upgrade'
 import { webPageRoutes } from './outside/webPages'
 import type { Settings } from './settings'
 import type { Clock } from './shared/clock'
+import { businessConsoleRoutes } from './sim/businessRoutes'
 import { sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
 import { createStore, type Store } from './store'
 
@@ -36,13 +44,22 @@ declare module 'fastify' {
 }
 
 /** Backend operations, one module per client namespace, mounted under /prod-api behind the session check. */
-const apiRoutes: FastifyPluginAsync[] = [userRoutes, homeRoutes]
+const apiRoutes: FastifyPluginAsync[] = [
+  userRoutes,
+  homeRoutes,
+  taskRoutes,
+  pmRoutes,
+  applyRoutes,
+  messageRoutes,
+  companyMyRoutes,
+  storageUploadRoutes,
+]
 
 /** Stand-ins for the outside services the client talks to. */
-const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes]
+const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes, mapRoutes]
 
 /** The sandbox's own controls. */
-const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, sandboxControlRoutes]
+const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, businessConsoleRoutes, sandboxControlRoutes]
 
 export interface AppOptions {
   settings: Settings

@@ -21,6 +21,8 @@ export interface Settings {
   sessionDays: number
   /** Text of the home notice (`announcement.enterprise`). */
   notice: string
+  /** The access key the map-service stand-in accepts; the client's map key must equal it. */
+  mapKey: string
 }
 
 export type Environment = Record<string, string | undefined>
@@ -30,6 +32,9 @@ export const DEFAULT_ONE_TAP_NUMBER = '13800000003'
 
 const DEFAULT_NOTICE =
   '尊敬的商家：为保障劳动者权益，请在任务结束后及时完成工资结算；发布任务前请确认工作地点、工时与薪资信息真实准确。'
+
+/** The map-service stand-in's key unless VELNOR_MAP_KEY gives another; it has the service's key format. */
+export const DEFAULT_MAP_KEY = 'VLNRS-ANDBX-MAPKE-Y0000-00000-00001'
 
 class SettingsError extends Error {
   constructor(name: string, value: string, expected: string) {
@@ -80,6 +85,7 @@ export function settingsFromEnv(env: Environment): Settings {
     upgradeOffer: upgradeOfferFrom(env),
     sessionDays: integerIn(env, 'VELNOR_SESSION_DAYS', 30, 1, 3650),
     notice: env.VELNOR_NOTICE || DEFAULT_NOTICE,
+    mapKey: env.VELNOR_MAP_KEY || DEFAULT_MAP_KEY,
   }
 }
 

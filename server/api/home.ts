@@ -1,17 +1,26 @@
 import type { FastifyInstance } from 'fastify'
 import { Refusal } from '../shared/refusal'
 import { success } from './envelope'
+import { certifiedCompany, pathId } from './scope'
 import { signedInAccount } from './session'
 
 export const HOME_NOTICE_KEY = 'announcement.enterprise'
 
-/** Namespace `home`: certification state and notices. */
+/** Namespace `home`: certification state, the to-do matters, notices and the employment agreement. */
 export async function homeRoutes(app: FastifyInstance) {
   const { store, settings } = app
 
   app.post('/api/app/partner/index/query/isCertified', async (request) => {
     const { auditStatus, enrollType } = store.applications.get(signedInAccount(request))
     return success({ auditStatus, enrollType })
+  })
+
+  // The body names the list paths of the four areas; the matters are computed from stored state.
+  app.post('/api/app/partner/index', async (request) => success({ data: store.matters.list(certifiedCompany(app, request)) }))
+
+  app.post<{ Params: { enrolmentId: string } }>('/api/common/getEmploymentAgreement/:enrolmentId', async (request) => {
+    const companyId = certifiedCompany(app, request)
+    return success({}, store.agreement.employmentAgreement(companyId, pathId(request.params.enrolmentId, '报名记录不存在')))
   })
 
   app.post<{ Params: { key: string } }>(

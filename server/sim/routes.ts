@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import { secretsEqual } from '../shared/secrets'
 import { Refusal } from '../shared/refusal'
 import { createControls } from './controls'
+import { businessControlRoutes } from './businessRoutes'
 import { reviewControlRoutes } from './reviewRoutes'
 
 const CONSOLE_PAGE = readFileSync(new URL('./console.html', import.meta.url), 'utf8')
@@ -91,6 +92,7 @@ export async function sandboxControlRoutes(app: FastifyInstance) {
       )
 
       await api.register(reviewControlRoutes)
+      await api.register(businessControlRoutes)
 
       api.get('/state', async () => controls.state())
 

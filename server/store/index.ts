@@ -3,6 +3,7 @@ import type { Settings } from '../settings'
 import { systemClock, type Clock } from '../shared/clock'
 import { createAccountStore } from './accounts'
 import { createApplicationStore } from './applications'
+import { createDomainStore } from './domain'
 import { createOneTapStore } from './oneTap'
 import { createPersonStore } from './persons'
 import { createRuntimeSettingsStore } from './runtimeSettings'
@@ -30,7 +31,8 @@ export function createStore({ db, settings, clock = systemClock }: StoreOptions)
     applications: createApplicationStore(db, clock),
     runtime: createRuntimeSettingsStore(db, settings),
   }
-  return { ...base, ...createVerificationStores(base, settings, clock) }
+  const verification = createVerificationStores(base, settings, clock)
+  return { ...base, ...verification, ...createDomainStore({ ...base, ...verification }, clock) }
 }
 
 export type Store = ReturnType<typeof createStore>

@@ -1,0 +1,113 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { maskIdCardNo } from '../shared/identity'
+import { Refusal } from '../shared/refusal'
+import { ageOn } from '../store/days'
+import type { ImageKind } from '../store/profile'
+import { fromIdCardNo } from '../store/workers'
+import { text, type Fields } from '../store/values'
+import { success } from './envelope'
+import { signedInAccount } from './session'
+import { ANY_BODY, absoluteAddress, certifiedCompany } from './scope'
+
+/** The role a company's own account holds; the sandbox has one account per company. */
+const ROLE_INFO = '管理员'
+
+function addressList(value: unknown, name: string): string[] {
+  if (value === undefined || value === null || value === '') return []
+  if (!Array.isArray(value)) throw new Refusal(`${name}应为图片地址列表`)
+  return value.map((item) => text(item))
+}
+
+/** Namespace `company_my`: the my tab's records, the company profile, help, feedback and the account. */
+export async function companyMyRoutes(app: FastifyInstance) {
+  const { store } = app
+
+  const images = (request: FastifyRequest, companyId: number, kind: ImageKind) =>
+    store.profile
+      .images(companyId, kind)
+      .map((path) => absoluteAddress(request, path))
+      .join(',')
+
+  app.post('/api/app/partner/myhome/getMyTaskInfo', async (request) => {
+    const companyId = certifiedCompany(app, request)
+    return success({ data: { cardName: store.persons.get(companyId)?.cardName ?? '', ...store.taskList.counts(companyId) } })
+  })
+
+  app.post('/api/app/partner/myhome/getEnterpriseInfo', async (request) => {
+    const companyId = certifiedCompany(app, request)
+    return success({
+      data: {
+        partnerName: store.profile.partnerName(companyId),
+        status: store.profile.status(companyId),
+        roleInfo: ROLE_INFO,
+        credentialsImgUrl: images(request, companyId, 'credentials'),
+        partnerImgUrl: images(request, companyId, 'album'),
+      },
+    })
+  })
+
+  app.post<{ Querystring: { fileUrl?: string } }>(
+    '/api/app/partner/myhome/updateCredentialsImgUrl',
+    { schema: { querystring: { type: 'object', properties: { fileUrl: { type: 'string' } } } } },
+    async (request) => {
+      const companyId = certifiedCompany(app, request)
+      store.profile.replaceImages(companyId, 'credentials', (request.query.fileUrl ?? '').split(','))
+      return success({}, '保存成功')
+    },
+  )
+
+  app.post<{ Body: Fields }>('/api/app/partner/myhome/updatePartnerImgUrl', { schema: ANY_BODY }, async (request) => {
+    const companyId = certifiedCompany(app, request)
+    store.profile.replaceImages(companyId, 'album', addressList(request.body.fileUrlList, 'fileUrlList'))
+    return success({}, '保存成功')
+  })
+
+  app.post<{ Params: { key: string } }>('/api/user/info/getHelpCenter/:key', async (request) => {
+    signedInAccount(request)
+    return success({ data: store.reference.helpCentre(request.params.key) })
+  })
+
+  app.post<{ Querystring: { message?: string; phone?: string; imgUrl?: string } }>(
+    '/api/user/feedback/addFeedback',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { message: { type: 'string' }, phone: { type: 'string' }, imgUrl: { type: 'string' } },
+        },
+      },
+    },
+    async (request) => {
+      const { message = '', phone = '', imgUrl = '' } = request.query
+      store.feedback.add(signedInAccount(request), message, phone, imgUrl)
+      return success({}, '反馈成功')
+    },
+  )
+
+  app.post('/api/app/partner/myhome/getAccountInfo', async (request) => {
+    const accountId = signedInAccount(request)
+    const person = store.persons.get(accountId)
+    const fromCard = person ? fromIdCardNo(person.idCardNo) : undefined
+    return success({
+      data: {
+        phone: store.accounts.get(accountId)?.phone ?? '',
+        cardName: person?.cardName ?? '',
+        idCardNo: person ? maskIdCardNo(person.idCardNo) : '',
+        sex: fromCard?.sex ?? 0,
+        nation: '',
+        birth: fromCard?.birth ?? '',
+        age: fromCard ? ageOn(fromCard.birth, store.calendar.today()) : '',
+      },
+    })
+  })
+
+  app.post('/api/user/center/bind/getLogoutCause', async (request) => {
+    signedInAccount(request)
+    return success({ data: store.reference.closureReasons() })
+  })
+
+  app.post<{ Body: Fields }>('/api/user/center/bind/cancellation', { schema: ANY_BODY }, async (request) => {
+    store.closures.close(signedInAccount(request), request.body.LogoutType, request.body.TogoutInfo)
+    return success({}, '账号已注销')
+  })
+}

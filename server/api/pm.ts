@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify'
+import { pageOf, searchText, text, type Fields } from '../store/values'
+import { success } from './envelope'
+import { ANY_BODY, certifiedCompany } from './scope'
+
+/** Namespace `pm`: the company's projects. */
+export async function pmRoutes(app: FastifyInstance) {
+  const { store } = app
+
+  app.post<{ Body: Fields }>('/api/app/partner/taskproject/projectList', { schema: ANY_BODY }, async (request) => {
+    const companyId = certifiedCompany(app, request)
+    return success(store.projects.list(companyId, searchText(request.body.projectName), pageOf(request.body)))
+  })
+
+  app.post<{ Body: Fields }>('/api/app/partner/taskproject/add', { schema: ANY_BODY }, async (request) => {
+    const companyId = certifiedCompany(app, request)
+    return success({ data: store.projects.add(companyId, text(request.body.projectName)) }, '新增成功')
+  })
+}

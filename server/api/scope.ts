@@ -1,0 +1,38 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { Refusal } from '../shared/refusal'
+import { wholeNumber } from '../store/values'
+import { signedInAccount } from './session'
+
+/** The client shows its own fixed no-permission text for code 403. */
+export const NOT_CERTIFIED = new Refusal('您的账号未开通该功能的使用权限，请联系企业管理员。', 403)
+
+/**
+ * The company a request acts for: the signed-in account, once its certification (as a
+ * company or as a person) has been approved. Company records are keyed by this id.
+ */
+export function certifiedCompany(app: FastifyInstance, request: FastifyRequest): number {
+  const accountId = signedInAccount(request)
+  if (app.store.applications.get(accountId).auditStatus !== 1) throw NOT_CERTIFIED
+  return accountId
+}
+
+// A host name or address with an optional port, nothing that could change the address's meaning.
+const PLAIN_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+
+/**
+ * An address path of this sandbox (`/files/…`, `/images/…`) as an address pointing
+ * back the way the request came; a root-relative path when the Host header is not a plain host.
+ */
+export function absoluteAddress(request: FastifyRequest, path: string): string {
+  return PLAIN_HOST.test(request.host) ? `${request.protocol}://${request.host}${path}` : path
+}
+
+/** Any JSON object; each operation checks its fields itself so every refusal can say what is wrong. */
+export const ANY_BODY = { body: { type: 'object' } } as const
+
+/** A record id from a path segment; anything else is a record that does not exist. */
+export function pathId(value: string, notFound: string): number {
+  const id = wholeNumber(value)
+  if (id === undefined || id < 1) throw new Refusal(notFound)
+  return id
+}

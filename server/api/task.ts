@@ -1,0 +1,96 @@
+import type { FastifyInstance } from 'fastify'
+import { Refusal } from '../shared/refusal'
+import { parseTaskBody } from '../store/taskBody'
+import type { TaskFilter, TaskListStatus } from '../store/taskList'
+import { optionalId, pageOf, searchText, text, wholeNumber, type Fields } from '../store/values'
+import { success } from './envelope'
+import { ANY_BODY, certifiedCompany, pathId } from './scope'
+
+type TaskParams = { Params: { taskId: string } }
+
+const taskIdOf = (value: string) => pathId(value, '任务不存在')
+
+function submitTypeOf(value: unknown, allowed: readonly ('1' | '2')[]): '1' | '2' {
+  const given = text(value).trim()
+  const found = allowed.find((candidate) => candidate === given)
+  if (!found) throw new Refusal(`提交类型应为${allowed.map((item) => `“${item}”`).join('或')}`)
+  return found
+}
+
+function listStatusOf(value: unknown): TaskListStatus {
+  const given = text(value).trim()
+  if (given === '') return null
+  if (given === '1' || given === '2') return given
+  throw new Refusal('任务筛选条件应为“1”（进行中）、“2”（急招）或空（全部）')
+}
+
+/** Namespace `task`: the task form's lists, saving and publishing, the list, detail and lifecycle. */
+export async function taskRoutes(app: FastifyInstance) {
+  const { store } = app
+
+  app.post('/api/app/partner/task/industryTypeTree', async (request) => {
+    certifiedCompany(app, request)
+    return success({ data: store.reference.industryTree() })
+  })
+
+  app.post('/api/app/partner/task/listByUserId', async (request) => {
+    const rows = store.projects.choices(certifiedCompany(app, request))
+    return success({ rows, total: rows.length })
+  })
+
+  app.post<{ Body: Fields }>('/api/app/partner/task/table/list', { schema: ANY_BODY }, async (request) => {
+    certifiedCompany(app, request)
+    return success(store.reference.welfareTags(pageOf(request.body)))
+  })
+
+  app.post<{ Body: Fields }>('/api/app/partner/task/save', { schema: ANY_BODY }, async (request) => {
+    const companyId = certifiedCompany(app, request)
+    const submitType = submitTypeOf(request.body.submitType, ['1', '2'])
+    const taskId = store.tasks.save(companyId, parseTaskBody(request.body), submitType)
+    return success({ data: taskId }, submitType === '2' ? '发布成功' : '保存成功')
+  })
+
+  app.post<{ Body: Fields }>('/api/app/partner/task/update', { schema: ANY_BODY }, async (request) => {
+    const companyId = certifiedCompany(app, request)
+    if (request.body.submitType !== undefined) submitTypeOf(request.body.submitType, ['1'])
+    const taskId = store.tasks.update(companyId, parseTaskBody(request.body))
+    return success({ data: taskId }, '修改成功')
+  })
+
+  app.post<{ Body: Fields }>('/api/app/partner/task/list', { schema: ANY_BODY }, async (request) => {
+    const companyId = certifiedCompany(app, request)
+    const filter: TaskFilter = {
+      taskListStatus: listStatusOf(request.body.taskListStatus),
+      jobName: searchText(request.body.jobName),
+      projectId: optionalId(request.body.projectId, '项目'),
+    }
+    if (filter.projectId !== null) store.projects.requireOwned(companyId, filter.projectId)
+    return success(store.taskList.list(companyId, filter, pageOf(request.body)))
+  })
+
+  app.post<TaskParams>('/api/app/partner/task/:taskId', async (request) => {
+    const companyId = certifiedCompany(app, request)
+    return success({ data: store.tasks.detail(companyId, taskIdOf(request.params.taskId)) })
+  })
+
+  app.post<TaskParams>('/api/app/partner/task/recallTask/:taskId', async (request) => {
+    store.tasks.recall(certifiedCompany(app, request), taskIdOf(request.params.taskId))
+    return success({}, '撤销成功')
+  })
+
+  app.post<TaskParams>('/api/app/partner/task/endTask/:taskId', async (request) => {
+    store.tasks.end(certifiedCompany(app, request), taskIdOf(request.params.taskId))
+    return success({}, '截止成功')
+  })
+
+  app.post<{ Params: { taskId: string; taskStatus: string } }>(
+    '/api/app/partner/task/suspendTask/:taskId/:taskStatus',
+    async (request) => {
+      const companyId = certifiedCompany(app, request)
+      const seen = wholeNumber(request.params.taskStatus)
+      if (seen === undefined) throw new Refusal('任务状态不正确')
+      const status = store.tasks.suspend(companyId, taskIdOf(request.params.taskId), seen)
+      return success({}, status === 6 ? '恢复成功' : '暂停成功')
+    },
+  )
+}

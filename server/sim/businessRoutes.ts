@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
+import { escapeHtml } from '../outside/html'
+import { isMobileNumber } from '../shared/identity'
+import { Refusal } from '../shared/refusal'
+import { MESSAGE_TYPE } from '../store/messages'
+import { MAX_REJECT_REASON, createTaskReviewControls } from './taskReviews'
+import { createWorkerControls, type WorkerSpec } from './workers'
+
+/** The console's section for tasks, workers, enrolments and the day; loaded by the console page. */
+export const CONSOLE_SCRIPT = readFileSync(new URL('./business.js', import.meta.url), 'utf8')
+
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const
+
+type IdParams = { Params: { id: number } }
+
+/** The console script itself holds no data, so it is served without the key. */
+export async function businessConsoleRoutes(app: FastifyInstance) {
+  app.get('/sandbox/business.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(CONSOLE_SCRIPT))
+}
+
+/**
+ * The back office's task review, the worker side and the sandbox day, under /sandbox/api.
+ * Registered inside the key-checked control plugin, so the same sandbox key guards them.
+ */
+export async function businessControlRoutes(app: FastifyInstance) {
+  const reviews = createTaskReviewControls(app.store)
+  const workers = createWorkerControls(app.store)
+
+  app.get('/tasks/pending', async () => ({ tasks: reviews.pending() }))
+  app.post<IdParams>('/tasks/:id/approve', { schema: { params: idParams } }, async (request) => reviews.approve(request.params.id))
+  app.post<IdParams>('/tasks/:id/freeze', { schema: { params: idParams } }, async (request) => reviews.freeze(request.params.id))
+  app.post<IdParams & { Body: { reason: string } }>(
+    '/tasks/:id/reject',
+    {
+      schema: {
+        params: idParams,
+        body: { type: 'object', required: ['reason'], properties: { reason: { type: 'string', maxLength: MAX_REJECT_REASON } } },
+      },
+    },
+    async (request) => reviews.reject(request.params.id, request.body.reason),
+  )
+
+  app.get('/day', async () => reviews.day())
+  app.put<{ Body: { today: string | null } }>(
+    '/day',
+    { schema: { body: { type: 'object', required: ['today'], properties: { today: { type: ['string', 'null'] } } } } },
+    async (request) => reviews.setDay(request.body.today || null),
+  )
+
+  app.get('/workers', async () => ({ workers: workers.workers() }))
+  app.post<{ Body: WorkerSpec }>(
+    '/workers',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            cardName: { type: 'string', maxLength: 20 },
+            sex: { type: 'integer', enum: [1, 2] },
+            age: { type: 'integer' },
+            nation: { type: 'string', maxLength: 10 },
+            phone: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (request) => workers.createWorker(request.body),
+  )
+
+  app.get('/periods', async () => ({ periods: workers.openPeriods() }))
+  app.get('/enrolments', async () => ({ enrolments: workers.enrolments() }))
+  app.post<{ Body: { workerId: number; periodId: number } }>(
+    '/enrolments',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['workerId', 'periodId'],
+          properties: { workerId: { type: 'integer', minimum: 1 }, periodId: { type: 'integer', minimum: 1 } },
+        },
+      },
+    },
+    async (request) => ({ id: workers.enrol(request.body.workerId, request.body.periodId) }),
+  )
+  for (const action of ['confirm', 'lapse', 'cancel'] as const) {
+    app.post<IdParams>(`/enrolments/:id/${action}`, { schema: { params: idParams } }, async (request) => {
+      workers[action](request.params.id)
+      return { ok: true }
+    })
+  }
+
+  app.post<{ Body: { phone: string; title: string; content: string } }>(
+    '/messages',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['phone', 'title', 'content'],
+          properties: { phone: { type: 'string' }, title: { type: 'string', maxLength: 50 }, content: { type: 'string', maxLength: 2000 } },
+        },
+      },
+    },
+    async (request) => {
+      const { phone, title, content } = request.body
+      const account = isMobileNumber(phone) ? app.store.accounts.findByPhone(phone) : undefined
+      if (!account) throw new Refusal(`没有手机号为 ${phone} 的账号`, 404)
+      if (title.trim() === '' || content.trim() === '') throw new Refusal('请填写标题和内容', 400)
+      const html = content.trim().split(/\n+/).map((line) => `<p>${escapeHtml(line)}</p>`).join('')
+      return { id: app.store.messages.post(account.id, MESSAGE_TYPE.system, title.trim(), html) }
+    },
+  )
+}

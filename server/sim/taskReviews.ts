@@ -1,0 +1,85 @@
+import { Refusal } from '../shared/refusal'
+import type { Store } from '../store'
+import type { TaskStatus } from '../store/tasks'
+
+export const MAX_REJECT_REASON = 200
+
+export interface PendingTask {
+  taskId: number
+  taskNo: string
+  companyPhone: string
+  partnerName: string
+  jobName: string
+  salary: number
+  unit: number
+  payCalculation: number
+  workAddr: string
+  beginTime: string
+  endTime: string
+  periods: { taskTime: string; needPeopleNum: number }[]
+  workContent: string
+}
+
+export interface SandboxDay {
+  today: string
+  /** True while the day is set by the controls rather than the real date. */
+  set: boolean
+}
+
+/** The back office's task review, and the sandbox's day. */
+export function createTaskReviewControls(store: Store) {
+  const phoneOf = (companyId: number) => store.accounts.get(companyId)?.phone ?? ''
+
+  function decide(taskId: number, decision: Parameters<Store['tasks']['review']>[1]): { taskId: number; taskStatus: TaskStatus } {
+    return { taskId, taskStatus: store.tasks.review(taskId, decision) }
+  }
+
+  return {
+    pending(): PendingTask[] {
+      return store.tasks.pendingReviews().map((task) => {
+        const companyId = store.tasks.row(task.id)?.companyId ?? 0
+        return {
+          taskId: task.id,
+          taskNo: task.taskNo,
+          companyPhone: phoneOf(companyId),
+          partnerName: store.profile.partnerName(companyId),
+          jobName: task.jobName,
+          salary: task.salary,
+          unit: task.unit,
+          payCalculation: task.payCalculation,
+          workAddr: task.workAddr,
+          beginTime: task.beginTime,
+          endTime: task.endTime,
+          periods: task.taskChildrenList.map(({ taskTime, needPeopleNum }) => ({ taskTime, needPeopleNum })),
+          workContent: task.workContent,
+        }
+      })
+    },
+
+    approve(taskId: number) {
+      return decide(taskId, { decision: 'approve' })
+    },
+
+    reject(taskId: number, reason: string) {
+      const trimmed = reason.trim()
+      if (trimmed.length > MAX_REJECT_REASON) throw new Refusal(`驳回原因不能超过${MAX_REJECT_REASON}个字`, 400)
+      return decide(taskId, { decision: 'reject', reason: trimmed })
+    },
+
+    freeze(taskId: number) {
+      return decide(taskId, { decision: 'freeze' })
+    },
+
+    day(): SandboxDay {
+      return { today: store.calendar.today(), set: store.calendar.isSet() }
+    },
+
+    /** Sets the sandbox's day (yyyy-mm-dd), or with null follows the real date again. */
+    setDay(day: string | null): SandboxDay {
+      store.calendar.setToday(day)
+      return { today: store.calendar.today(), set: store.calendar.isSet() }
+    },
+  }
+}
+
+export type TaskReviewControls = ReturnType<typeof createTaskReviewControls>
