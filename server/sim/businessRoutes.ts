@@ -1,9 +1,5 @@
 import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
-import { escapeHtml } from '../outside/html'
-import { isMobileNumber } from '../shared/identity'
-import { Refusal } from '../shared/refusal'
-import { MESSAGE_TYPE } from '../store/messages'
 import { MAX_REJECT_REASON, createTaskReviewControls } from './taskReviews'
 import { createWorkerControls, type WorkerSpec } from './workers'
 
@@ -101,17 +97,10 @@ export async function businessControlRoutes(app: FastifyInstance) {
         body: {
           type: 'object',
           required: ['phone', 'title', 'content'],
-          properties: { phone: { type: 'string' }, title: { type: 'string', maxLength: 50 }, content: { type: 'string', maxLength: 2000 } },
+          properties: { phone: { type: 'string' }, title: { type: 'string' }, content: { type: 'string', maxLength: 2000 } },
         },
       },
     },
-    async (request) => {
-      const { phone, title, content } = request.body
-      const account = isMobileNumber(phone) ? app.store.accounts.findByPhone(phone) : undefined
-      if (!account) throw new Refusal(`没有手机号为 ${phone} 的账号`, 404)
-      if (title.trim() === '' || content.trim() === '') throw new Refusal('请填写标题和内容', 400)
-      const html = content.trim().split(/\n+/).map((line) => `<p>${escapeHtml(line)}</p>`).join('')
-      return { id: app.store.messages.post(account.id, MESSAGE_TYPE.system, title.trim(), html) }
-    },
+    async (request) => ({ id: reviews.sendSystemMessage(request.body.phone, request.body.title, request.body.content) }),
   )
 }

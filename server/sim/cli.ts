@@ -3,6 +3,7 @@ import { openDatabase } from '../db'
 import { loadSettings } from '../settings'
 import { Refusal } from '../shared/refusal'
 import { createStore } from '../store'
+import { BUSINESS_HELP, businessCommands, createBusinessControls, type BusinessControls } from './businessCli'
 import { createControls, type Controls } from './controls'
 import { createReviewControls, type ReviewControls } from './review'
 import { REVIEW_HELP, reviewCommands } from './reviewCli'
@@ -17,13 +18,13 @@ the server may keep running)
                                            [--enroll 0|1|2] [--audit 0|1|2|3] [--reason <text>]
         real name and certification: enroll 0 none, 1 company, 2 person;
         audit 0 none, 1 certified, 2 under review, 3 rejected (with --reason)
-${REVIEW_HELP}  npm run sandbox -- upgrade 101|102|off    offer an update (102 forced) or none
+${REVIEW_HELP}${BUSINESS_HELP}  npm run sandbox -- upgrade 101|102|off    offer an update (102 forced) or none
   npm run sandbox -- onetap <phone>|off     the phone's own number for one-tap login
   npm run sandbox -- seed [--reset]         add missing demo accounts (--reset: restore their states)
   npm run sandbox -- help
 `
 
-type Command = (controls: Controls, args: string[], run: { seed: (reset: boolean) => string[]; review: ReviewControls }) => string
+type Command = (controls: Controls, args: string[], run: { seed: (reset: boolean) => string[]; review: ReviewControls; business: BusinessControls }) => string
 
 const commands: Record<string, Command> = {
   'sms-code'(controls, [phone]) {
@@ -103,6 +104,7 @@ const commands: Record<string, Command> = {
   },
 
   ...reviewCommands,
+  ...businessCommands,
 }
 
 function main(argv: string[]): number {
@@ -124,6 +126,7 @@ function main(argv: string[]): number {
       command(createControls(store), args, {
         seed: (reset) => seedDemoAccounts(store, { reset }),
         review: createReviewControls(store),
+        business: createBusinessControls(store),
       }),
     )
     return 0

@@ -1,5 +1,6 @@
 import type { Store } from '../store'
 import type { ApplicationState } from '../store/applications'
+import { seedDemoBusiness } from './seedBusiness'
 
 export interface DemoAccount {
   phone: string
@@ -65,5 +66,6 @@ export function seedDemoAccounts(store: Store, { reset = false } = {}): string[]
       touched.push(demo.phone)
     }
   })()
+  seedDemoBusiness(store)
   return touched
 }

@@ -1,8 +1,12 @@
+import { escapeHtml } from '../outside/html'
+import { isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import type { Store } from '../store'
+import { MESSAGE_TYPE } from '../store/messages'
 import type { TaskStatus } from '../store/tasks'
 
 export const MAX_REJECT_REASON = 200
+export const MAX_MESSAGE_TITLE = 50
 
 export interface PendingTask {
   taskId: number
@@ -26,7 +30,7 @@ export interface SandboxDay {
   set: boolean
 }
 
-/** The back office's task review, and the sandbox's day. */
+/** The back office's task review and system messages, and the sandbox's day. */
 export function createTaskReviewControls(store: Store) {
   const phoneOf = (companyId: number) => store.accounts.get(companyId)?.phone ?? ''
 
@@ -68,6 +72,18 @@ export function createTaskReviewControls(store: Store) {
 
     freeze(taskId: number) {
       return decide(taskId, { decision: 'freeze' })
+    },
+
+    /** A system message to the company of that number; each line of the text becomes a paragraph. */
+    sendSystemMessage(phone: string, title: string, text: string): number {
+      const account = isMobileNumber(phone) ? store.accounts.findByPhone(phone) : undefined
+      if (!account) throw new Refusal(`没有手机号为 ${phone} 的账号`, 404)
+      const heading = title.trim()
+      const lines = text.split(/\n+/).map((line) => line.trim()).filter(Boolean)
+      if (heading === '' || lines.length === 0) throw new Refusal('请填写标题和内容', 400)
+      if ([...heading].length > MAX_MESSAGE_TITLE) throw new Refusal(`标题不能超过${MAX_MESSAGE_TITLE}个字`, 400)
+      const content = lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')
+      return store.messages.post(account.id, MESSAGE_TYPE.system, heading, content)
     },
 
     day(): SandboxDay {

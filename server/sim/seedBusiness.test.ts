@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest'
+import { openDatabase } from '../db'
+import { settingsFromEnv } from '../settings'
+import { createStore } from '../store'
+import { DEMO_COMPANY_PHONE, seedDemoBusiness } from './seedBusiness'
+import { seedDemoAccounts } from './seed'
+
+const PAGE = { pageNum: 1, pageSize: 100, offset: 0 }
+
+function seeded(today: string) {
+  const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}) })
+  store.calendar.setToday(today)
+  seedDemoAccounts(store)
+  return { store, companyId: store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id }
+}
+
+describe('the demo business', () => {
+  it.each(['2025-03-01', '2025-01-31', '2024-12-30'])('gives the demo company something in every list (today %s)', (today) => {
+    const { store, companyId } = seeded(today)
+    const all = store.taskList.list(companyId, { taskListStatus: null, jobName: null, projectId: null }, PAGE).rows
+    expect(new Set(all.map((task) => task.taskStatus))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    expect(store.taskList.list(companyId, { taskListStatus: '1', jobName: null, projectId: null }, PAGE).total).toBeGreaterThan(0)
+    expect(store.taskList.list(companyId, { taskListStatus: '2', jobName: null, projectId: null }, PAGE).total).toBeGreaterThan(0)
+    expect(store.projects.list(companyId, null, PAGE).rows.every((project) => project.taskCount > 0)).toBe(true)
+
+    const statuses = store.db.prepare('SELECT DISTINCT apply_status FROM enrolments WHERE company_id = ?').pluck().all(companyId)
+    expect(new Set(statuses)).toEqual(new Set([1, 2, 3, 4, 7, 8]))
+    expect(store.enrolmentLists.newEnrolments(companyId, null, PAGE).total).toBe(4)
+    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(2)
+    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务'])
+
+    const messages = store.messages.summary(companyId, PAGE, (icon) => icon)
+    expect(messages.other?.unread).toBe(2)
+    expect(messages.rows.find((row) => row.messageType === '报名通知')?.unread).toBeGreaterThan(0)
+    expect(messages.rows.find((row) => row.messageType === '任务通知')?.unread).toBeGreaterThan(0)
+    expect(store.profile.partnerName(companyId)).toBe('广州速达物流有限公司')
+    // The day the past enrolments needed is put back.
+    expect(store.calendar.today()).toBe(today)
+  })
+
+  it('runs once and follows the real date again when no day was set', () => {
+    const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}) })
+    seedDemoAccounts(store)
+    expect(store.calendar.isSet()).toBe(false)
+    expect(seedDemoBusiness(store)).toBe(false)
+    const companyId = store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id
+    expect(store.projects.choices(companyId)).toHaveLength(3)
+  })
+})
