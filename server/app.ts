@@ -3,10 +3,12 @@ import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, 
 import { UNKNOWN_OPERATION } from './api/envelope'
 import { handleError } from './api/errors'
 import { applyRoutes } from './api/apply'
+import { certificationRoutes } from './api/certification'
 import { companyMyRoutes } from './api/company_my'
 import { homeRoutes } from './api/home'
 import { messageRoutes } from './api/message'
 import { pmRoutes } from './api/pm'
+import { realNameRoutes } from './api/realName'
 import { checkSessions } from './api/session'
 import { taskRoutes } from './api/task'
 import { storageUploadRoutes } from './api/storageUploads'
@@ -46,6 +48,8 @@ declare module 'fastify' {
 /** Backend operations, one module per client namespace, mounted under /prod-api behind the session check. */
 const apiRoutes: FastifyPluginAsync[] = [
   userRoutes,
+  realNameRoutes,
+  certificationRoutes,
   homeRoutes,
   taskRoutes,
   pmRoutes,

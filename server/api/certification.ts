@@ -1,0 +1,69 @@
+import type { FastifyInstance } from 'fastify'
+import { Refusal } from '../shared/refusal'
+import { SUBMITTED } from '../store/certifications'
+import { success } from './envelope'
+import { absoluteAddress } from './scope'
+import { signedInAccount } from './session'
+import { receiveUpload } from './upload'
+
+const text = { type: 'string' } as const
+
+export const LEGAL_SIDE_UNKNOWN = '请说明上传的是法人身份证哪一面（idCardType："1" 人像面，"2" 国徽面）'
+export const READ = '识别成功'
+
+/** Company and personal certification: the recognition uploads and handing an application in. */
+export async function certificationRoutes(app: FastifyInstance) {
+  const { store } = app
+
+  app.post<{ Querystring: { contactNumber?: string; contacts?: string; forShort?: string } }>(
+    '/api/user/ocr/businessLicenseAnalysis',
+    {
+      schema: {
+        querystring: { type: 'object', properties: { contactNumber: text, contacts: text, forShort: text } },
+      },
+    },
+    async (request) => {
+      const accountId = signedInAccount(request)
+      const { contactNumber = '', contacts = '', forShort = '' } = request.query
+      const { content } = await receiveUpload(request)
+      const licence = store.certifications.readLicence(accountId, { contacts, contactNumber, shortName: forShort }, content)
+      return success(
+        { url: absoluteAddress(request, licence.file.path), data: { companyName: licence.companyName, creditCode: licence.creditCode } },
+        READ,
+      )
+    },
+  )
+
+  app.post('/api/user/ocr/legalPersonAuth', async (request) => {
+    const accountId = signedInAccount(request)
+    const { content, fields } = await receiveUpload(request)
+    const side = fields.idCardType?.trim()
+    if (side !== '1' && side !== '2') throw new Refusal(LEGAL_SIDE_UNKNOWN)
+    const card = store.certifications.readLegalPerson(accountId, side === '1' ? 1 : 2, content)
+    const read = side === '1' ? { name: card.name, idNumber: card.idNumber } : {}
+    return success({ url: absoluteAddress(request, card.file.path), data: { data: read } }, READ)
+  })
+
+  app.post('/api/partner/auth/authConfirm', async (request) => {
+    store.certifications.submitCompany(signedInAccount(request))
+    return success({}, SUBMITTED)
+  })
+
+  app.post<{ Body: { remark: string; contacts: string; contactNumber: string } }>(
+    '/api/partner/auth/singleAuth',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['remark', 'contacts', 'contactNumber'],
+          properties: { remark: text, contacts: text, contactNumber: text },
+        },
+      },
+    },
+    async (request) => {
+      const { remark, contacts, contactNumber } = request.body
+      store.certifications.submitPerson(signedInAccount(request), { contacts, contactNumber, shortName: remark })
+      return success({}, SUBMITTED)
+    },
+  )
+}
