@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict'
+import { after, before, describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { startHarness, waitForActivePage, type Harness } from './harness'
+
+const DEMO_COMPANY = '13800000003'
+const HOME_TAB = 'pages/index/index'
+const MESSAGE_TAB = 'pages/message/message'
+const MY_TAB = 'pages/my/my'
+const MESSAGE_LIST = 'pagesMessage/message_list/message_list'
+const MESSAGE_DETAIL = 'pagesMessage/message_detail/message_detail'
+
+interface Envelope {
+  code: number
+  msg?: string
+  data?: unknown
+  rows?: Record<string, unknown>[]
+  other?: Record<string, unknown>
+  other1?: number
+}
+
+/** Asks the backend directly, with the session the app holds, what the screens should show. */
+function backend(page: Page, path: string, body: unknown = {}): Promise<Envelope> {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const response = await fetch(`/prod-api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${window.localStorage.getItem('token') ?? ''}` },
+        body: JSON.stringify(body),
+      })
+      return response.json()
+    },
+    { path, body },
+  )
+}
+
+const summary = (page: Page) => backend(page, '/api/app/partner/message/list', { pageNum: 1, pageSize: 100 })
+const active = (page: Page) => page.locator('[data-active]')
+const badge = (page: Page) => page.locator('[data-tab-bar] [data-tab="1"] [data-tab-badge]')
+
+async function expectBadge(page: Page, unread: number): Promise<void> {
+  if (unread > 0) {
+    await page.waitForFunction(
+      (text) => document.querySelector('[data-tab-bar] [data-tab="1"] [data-tab-badge]')?.textContent === text,
+      String(unread),
+    )
+  } else {
+    await badge(page).waitFor({ state: 'detached' })
+  }
+}
+
+let harness: Harness
+let page: Page
+
+before(async () => {
+  harness = await startHarness()
+  page = await harness.openApp()
+  await harness.signInBySms(page, DEMO_COMPANY)
+  await waitForActivePage(page, HOME_TAB)
+})
+
+after(async () => {
+  await harness?.close()
+})
+
+describe('the three tabs of the certified demo company', () => {
+  it('the home tab shows the sandbox\'s matters, with their counts in red, and its notice', async () => {
+    const matters = (await backend(page, '/api/app/partner/index', {
+      registrationMattersPath: '/api/app/partner/taskPeople/taskPeople/list',
+      taskMattersPath: '/api/app/partner/task/list',
+      salaryMattersPath: '/api/app/partner/reissuedSalary/list',
+      salaryStatementMattersPath: '/api/app/partner/salaryStatement/list',
+    })).data as { type: string; title: string; tips: string }[]
+    assert.ok(matters.length > 0, 'the demo company has matters to do')
+
+    const blocks = active(page).locator('[data-matter]')
+    await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-matter]').length === count, matters.length)
+    for (const [index, matter] of matters.entries()) {
+      const block = blocks.nth(index)
+      assert.equal(await block.locator('.matter-type').textContent(), matter.type)
+      assert.equal(await block.locator('[data-matter-title]').textContent(), matter.title)
+      assert.equal(await block.locator('.matter-tips').textContent(), matter.tips)
+      assert.deepEqual(await block.locator('.matter-count').allTextContents(), matter.title.match(/[0-9]+/g) ?? [])
+      if (/[0-9]/.test(matter.title)) {
+        const colour = await block.locator('.matter-count').first().evaluate((element) => getComputedStyle(element).color)
+        assert.equal(colour, 'rgb(245, 63, 63)')
+      }
+    }
+
+    const notice = (await backend(page, '/api/common/getAnnouncement/announcement.enterprise')).msg ?? ''
+    assert.ok(notice, 'the sandbox has a notice for companies')
+    await active(page).locator('[data-notice]').getByText(notice).first().waitFor()
+  })
+
+  it('the message tab\'s badge equals the sandbox\'s unread count', async () => {
+    await expectBadge(page, (await summary(page)).other1 ?? 0)
+  })
+
+  it('reading a message and coming back updates the counts and the badge', async () => {
+    await page.locator('[data-tab-bar] [data-tab="1"]').click()
+    await waitForActivePage(page, MESSAGE_TAB)
+    const before = await summary(page)
+    const rows = active(page).locator('[data-message-row]')
+    await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-message-row]').length === count, 1 + (before.rows?.length ?? 0))
+    assert.equal(await rows.first().locator('.name').textContent(), '系统消息')
+    const expectedUnread = [before.other?.unread ?? 0, ...(before.rows ?? []).map((row) => row.unread ?? 0)].map(String)
+    assert.deepEqual(await rows.locator('[data-unread]').allTextContents(), expectedUnread)
+
+    // The first type with something unread, and the first unread message in it.
+    const typeIndex = (before.rows ?? []).findIndex((row) => Number(row.unread) > 0)
+    assert.ok(typeIndex >= 0, 'the demo company has unread messages of a type')
+    const messageType = String(before.rows![typeIndex].messageType)
+    await rows.nth(typeIndex + 1).click()
+    await waitForActivePage(page, MESSAGE_LIST)
+    const list = await backend(page, '/api/app/partner/message/getMessageTypeList', { messageType, pageNum: 1, pageSize: 100 })
+    const messageIndex = (list.rows ?? []).findIndex((message) => message.read === false)
+    assert.ok(messageIndex >= 0, `an unread message of ${messageType} is listed`)
+    const cards = active(page).locator('[data-message]')
+    await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-message]').length === count, list.rows!.length)
+    await cards.nth(messageIndex).click()
+    await waitForActivePage(page, MESSAGE_DETAIL)
+    await active(page).locator('[data-message-detail] .title').getByText(String(list.rows![messageIndex].title)).waitFor()
+
+    await active(page).locator('.title-bar-back').click()
+    await waitForActivePage(page, MESSAGE_LIST)
+    await active(page).locator('.title-bar-back').click()
+    await waitForActivePage(page, MESSAGE_TAB)
+
+    const afterReading = await summary(page)
+    assert.equal(afterReading.other1, (before.other1 ?? 0) - 1)
+    assert.equal(afterReading.rows![typeIndex].unread, Number(before.rows![typeIndex].unread) - 1)
+    await page.waitForFunction(
+      ({ index, text }) => document.querySelectorAll('[data-active] [data-message-row] [data-unread]')[index]?.textContent === text,
+      { index: typeIndex + 1, text: String(afterReading.rows![typeIndex].unread) },
+    )
+    await expectBadge(page, afterReading.other1 ?? 0)
+  })
+
+  it('the my tab\'s name and counters match the sandbox', async () => {
+    await page.locator('[data-tab-bar] [data-tab="2"]').click()
+    await waitForActivePage(page, MY_TAB)
+    const mine = (await backend(page, '/api/app/partner/myhome/getMyTaskInfo')).data as { cardName: string; taskCount: number; taskCurrentCount: number }
+    await page.waitForFunction((text) => document.querySelector('[data-active] [data-task-count]')?.textContent === text, String(mine.taskCount))
+    assert.equal(await active(page).locator('[data-card-name]').textContent(), mine.cardName)
+    assert.equal(await active(page).locator('[data-task-current-count]').textContent(), String(mine.taskCurrentCount))
+  })
+})
