@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeMedia } from '@/components/fakeMedia'
+import { fakeMedia } from '@/test/fakeMedia'
 import { installPlatform } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import CompanyAuthentication from './company_authentication_one.vue'

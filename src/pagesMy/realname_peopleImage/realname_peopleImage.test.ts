@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { fakeMedia } from '@/components/fakeMedia'
+import { fakeMedia } from '@/test/fakeMedia'
 import { installPlatform } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import RealnamePhotos from './realname_peopleImage.vue'
