@@ -13,13 +13,19 @@ import { checkSessions } from './api/session'
 import { taskRoutes } from './api/task'
 import { storageUploadRoutes } from './api/storageUploads'
 import { UPLOAD_LIMITS } from './api/upload'
+import { taskWageRoutes } from './api/task_wage'
 import { userRoutes } from './api/user'
+import { wageBfRoutes } from './api/wage_bf'
+import { wageClearingRoutes } from './api/wage_clearing'
+import { wageComplainRoutes } from './api/wage_complain'
+import { wageUploadRoutes } from './api/wage_uploads'
 import { hostClient, pageFallback } from './clientHost'
 import type { Db } from './db'
 import { fileHostRoutes } from './outside/fileHost'
 import { imageRoutes } from './outside/images'
 import { mapRoutes } from './outside/map'
 import { oneTapRoutes } from './outside/oneTap'
+import { paymentProviderRoutes } from './outside/payments'
 import { createSmsGateway, type SmsGateway } from './outside/smsGateway'
 import { upgradeRoutes } from './outside/upgrade'
 import { webPageRoutes } from './outside/webPages'
@@ -27,6 +33,7 @@ import type { Settings } from './settings'
 import type { Clock } from './shared/clock'
 import { businessConsoleRoutes } from './sim/businessRoutes'
 import { sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
+import { wageConsoleRoutes } from './sim/wageRoutes'
 import { createStore, type Store } from './store'
 
 declare module 'fastify' {
@@ -57,13 +64,18 @@ const apiRoutes: FastifyPluginAsync[] = [
   messageRoutes,
   companyMyRoutes,
   storageUploadRoutes,
+  wageClearingRoutes,
+  wageComplainRoutes,
+  wageBfRoutes,
+  taskWageRoutes,
+  wageUploadRoutes,
 ]
 
 /** Stand-ins for the outside services the client talks to. */
-const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes, mapRoutes]
+const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes, mapRoutes, paymentProviderRoutes]
 
 /** The sandbox's own controls. */
-const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, businessConsoleRoutes, sandboxControlRoutes]
+const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, businessConsoleRoutes, wageConsoleRoutes, sandboxControlRoutes]
 
 export interface AppOptions {
   settings: Settings

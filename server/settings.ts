@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto'
+import { wageSettingsFrom, type WageSettings } from './wageSettings'
 
 export type UpgradeOffer = '' | '101' | '102'
 
@@ -23,6 +24,8 @@ export interface Settings {
   notice: string
   /** The access key the map-service stand-in accepts; the client's map key must equal it. */
   mapKey: string
+  /** Fees and the merchant accounts of the payment providers. */
+  wages: WageSettings
 }
 
 export type Environment = Record<string, string | undefined>
@@ -86,6 +89,7 @@ export function settingsFromEnv(env: Environment): Settings {
     sessionDays: integerIn(env, 'VELNOR_SESSION_DAYS', 30, 1, 3650),
     notice: env.VELNOR_NOTICE || DEFAULT_NOTICE,
     mapKey: env.VELNOR_MAP_KEY || DEFAULT_MAP_KEY,
+    wages: wageSettingsFrom(env),
   }
 }
 

@@ -8,6 +8,8 @@ import { createControls, type Controls } from './controls'
 import { createReviewControls, type ReviewControls } from './review'
 import { REVIEW_HELP, reviewCommands } from './reviewCli'
 import { seedDemoAccounts } from './seed'
+import { WAGE_HELP, wageCommands } from './wageCli'
+import { createWageControls, type WageControls } from './wageControls'
 
 const HELP = `Velnor sandbox controls (work on the database in VELNOR_DATA_DIR, default .data;
 the server may keep running)
@@ -18,13 +20,13 @@ the server may keep running)
                                            [--enroll 0|1|2] [--audit 0|1|2|3] [--reason <text>]
         real name and certification: enroll 0 none, 1 company, 2 person;
         audit 0 none, 1 certified, 2 under review, 3 rejected (with --reason)
-${REVIEW_HELP}${BUSINESS_HELP}  npm run sandbox -- upgrade 101|102|off    offer an update (102 forced) or none
+${REVIEW_HELP}${BUSINESS_HELP}${WAGE_HELP}  npm run sandbox -- upgrade 101|102|off    offer an update (102 forced) or none
   npm run sandbox -- onetap <phone>|off     the phone's own number for one-tap login
   npm run sandbox -- seed [--reset]         add missing demo accounts (--reset: restore their states)
   npm run sandbox -- help
 `
 
-type Command = (controls: Controls, args: string[], run: { seed: (reset: boolean) => string[]; review: ReviewControls; business: BusinessControls }) => string
+type Command = (controls: Controls, args: string[], run: { seed: (reset: boolean) => string[]; review: ReviewControls; business: BusinessControls; wages: WageControls }) => string
 
 const commands: Record<string, Command> = {
   'sms-code'(controls, [phone]) {
@@ -105,6 +107,7 @@ const commands: Record<string, Command> = {
 
   ...reviewCommands,
   ...businessCommands,
+  ...wageCommands,
 }
 
 function main(argv: string[]): number {
@@ -127,6 +130,7 @@ function main(argv: string[]): number {
         seed: (reset) => seedDemoAccounts(store, { reset }),
         review: createReviewControls(store),
         business: createBusinessControls(store),
+        wages: createWageControls(store),
       }),
     )
     return 0

@@ -5,6 +5,7 @@ import { Refusal } from '../shared/refusal'
 import { createControls } from './controls'
 import { businessControlRoutes } from './businessRoutes'
 import { reviewControlRoutes } from './reviewRoutes'
+import { wageControlRoutes } from './wageRoutes'
 
 const CONSOLE_PAGE = readFileSync(new URL('./console.html', import.meta.url), 'utf8')
 
@@ -93,6 +94,7 @@ export async function sandboxControlRoutes(app: FastifyInstance) {
 
       await api.register(reviewControlRoutes)
       await api.register(businessControlRoutes)
+      await api.register(wageControlRoutes)
 
       api.get('/state', async () => controls.state())
 

@@ -109,6 +109,11 @@ export function createEnrolmentStore(db: Db, clock: Clock, calendar: Calendar, w
     'UPDATE task_periods SET admissions = admissions + ? WHERE id = ? AND admissions + ? <= need_people_num',
   )
   const countConfirmed = db.prepare<[number, number]>('UPDATE task_periods SET confirm_duty_count = confirm_duty_count + ? WHERE id = ?')
+  // Confirmed workers of a period that is over wait for their wage.
+  const finishEnded = db.prepare<[number, number, string]>(
+    `UPDATE enrolments SET apply_status = 5, updated_at = ?
+     WHERE company_id = ? AND apply_status = 4 AND period_id IN (SELECT id FROM task_periods WHERE last_day < ?)`,
+  )
 
   function move(id: number, from: number, to: number): void {
     if (moveStatus.run(to, clock(), id, from).changes !== 1) throw new Error(`Enrolment ${id} changed under the transaction`)
@@ -267,6 +272,16 @@ export function createEnrolmentStore(db: Db, clock: Clock, calendar: Calendar, w
 
     cancel(enrolmentId: number): void {
       cancel.immediate(enrolmentId)
+    },
+
+    /** The company's confirmed workers of periods that ended before `today` await settlement (4 → 5). */
+    finishEndedPeriods(companyId: number, today: string): number {
+      return finishEnded.run(clock(), companyId, today).changes
+    },
+
+    /** The worker's wage for the enrolment is paid and waits to be collected (5 → 9). */
+    markWagePaid(enrolmentId: number): void {
+      move(enrolmentId, APPLY_STATUS.awaitingSettlement, APPLY_STATUS.awaitingCollection)
     },
   }
 }

@@ -11,6 +11,7 @@ import { createSessionStore } from './sessions'
 import { createSmsCodeStore } from './smsCodes'
 import { createSmsOutboxStore } from './smsOutbox'
 import { createVerificationStores } from './verification'
+import { createWageStores } from './wages'
 
 export interface StoreOptions {
   db: Db
@@ -32,7 +33,8 @@ export function createStore({ db, settings, clock = systemClock }: StoreOptions)
     runtime: createRuntimeSettingsStore(db, settings),
   }
   const verification = createVerificationStores(base, settings, clock)
-  return { ...base, ...verification, ...createDomainStore({ ...base, ...verification }, clock) }
+  const domain = createDomainStore({ ...base, ...verification }, clock)
+  return { ...base, ...verification, ...domain, ...createWageStores({ ...base, ...verification, ...domain }, settings.wages, clock) }
 }
 
 export type Store = ReturnType<typeof createStore>

@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify'
+import { readFileSync } from 'node:fs'
+import { createWageControls, DEFAULT_PHOTOS } from './wageControls'
+
+/** The console's section for clock-ins, finance audit, complaints and payments; loaded by the console page. */
+export const WAGE_CONSOLE_SCRIPT = readFileSync(new URL('./wages.js', import.meta.url), 'utf8')
+
+const idParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: { type: 'integer', minimum: 1 } },
+} as const
+
+type IdParams = { Params: { id: number } }
+
+/** The console script itself holds no data, so it is served without the key. */
+export async function wageConsoleRoutes(app: FastifyInstance) {
+  app.get('/sandbox/wages.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(WAGE_CONSOLE_SCRIPT))
+}
+
+/**
+ * The worker side's clock-ins and complaints, the back office's finance audit and complaint
+ * desk, and the payment providers, under /sandbox/api inside the key-checked control plugin.
+ */
+export async function wageControlRoutes(app: FastifyInstance) {
+  const wages = createWageControls(app.store)
+
+  app.get('/clock-ins', async () => ({ enrolments: wages.clockInCandidates() }))
+  app.post<IdParams & { Body: { photos?: number } }>(
+    '/enrolments/:id/clock-in',
+    { schema: { params: idParams, body: { type: 'object', properties: { photos: { type: 'integer', minimum: 1, maximum: 9 } } } } },
+    async (request) => wages.clockIn(request.params.id, request.body?.photos ?? DEFAULT_PHOTOS),
+  )
+
+  app.get('/rewards/pending', async () => ({ rewards: wages.pendingRewards() }))
+  for (const [action, approve] of [['approve', true], ['reject', false]] as const) {
+    app.post<IdParams>(`/rewards/:id/${action}`, { schema: { params: idParams } }, async (request) => wages.auditReward(request.params.id, approve))
+  }
+
+  app.get('/clearings/paid', async () => ({ clearings: wages.paidClearings() }))
+  app.post<IdParams & { Body: { remark?: string } }>(
+    '/clearings/:id/complaint',
+    { schema: { params: idParams, body: { type: 'object', properties: { remark: { type: 'string', maxLength: 200 } } } } },
+    async (request) => wages.fileComplaint(request.params.id, request.body?.remark ?? ''),
+  )
+  app.get('/complaints', async () => ({ complaints: wages.complaints() }))
+  for (const [action, run] of [['withdraw', wages.withdrawComplaint], ['refuse', wages.refuseComplaint]] as const) {
+    app.post<IdParams>(`/complaints/:id/${action}`, { schema: { params: idParams } }, async (request) => {
+      run(request.params.id)
+      return { ok: true }
+    })
+  }
+
+  app.get('/payments/pending', async () => ({ payments: wages.pendingPayments() }))
+  app.post<IdParams>('/payments/:id/complete', { schema: { params: idParams } }, async (request) => wages.completePayment(request.params.id))
+  app.post<IdParams>('/payments/:id/cancel', { schema: { params: idParams } }, async (request) => {
+    wages.cancelPayment(request.params.id)
+    return { ok: true }
+  })
+}

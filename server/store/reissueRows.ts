@@ -1,0 +1,100 @@
+import type Big from 'big.js'
+import { Refusal } from '../shared/refusal'
+import { ageOn, daysBetween } from './days'
+import { amountInCents, decimalOf, plainDecimal } from './money'
+import { centsToYuan, text, type Fields } from './values'
+
+/** `reviewStatus`: 1 saved, 2 submitted, 3 rejected, 4 ordered, 5 paid. */
+export const REISSUE_STATUS = { saved: 1, submitted: 2, rejected: 3, ordered: 4, paid: 5 } as const
+
+/** A pick-list entry. */
+export interface Option {
+  label: string
+  value: number
+}
+
+export interface ReissueRow {
+  id: number
+  companyId: number
+  enrolmentId: number
+  workTime: string
+  moneyCents: number
+  message: string
+  reviewStatus: number
+  isQuestion: number
+  createdAt: number
+  workerId: number
+  cardName: string
+  idCardNo: string
+  sex: number
+  birth: string
+  taskId: number
+  jobName: string
+  periodId: number
+  taskTime: string
+  firstDay: string
+  lastDay: string
+  taskOrderId: number | null
+}
+
+export const REISSUE_SELECT = `SELECT r.id, r.company_id AS companyId, r.enrolment_id AS enrolmentId, r.work_time AS workTime,
+    r.money_cents AS moneyCents, r.message, r.review_status AS reviewStatus, r.is_question AS isQuestion, r.created_at AS createdAt,
+    w.id AS workerId, w.card_name AS cardName, w.id_card_no AS idCardNo, w.sex, w.birth,
+    t.id AS taskId, t.job_name AS jobName, p.id AS periodId, p.task_time AS taskTime, p.first_day AS firstDay,
+    p.last_day AS lastDay, o.id AS taskOrderId
+  FROM reissues r JOIN enrolments e ON e.id = r.enrolment_id JOIN workers w ON w.id = e.worker_id
+    JOIN tasks t ON t.id = e.task_id JOIN task_periods p ON p.id = e.period_id
+    LEFT JOIN task_orders o ON o.task_id = e.task_id`
+
+/** The reissue record of the reissue list, form, review and paid pages. */
+export function reissueRecord(row: ReissueRow, periods: Option[], today: string) {
+  return {
+    id: row.id,
+    cardName: row.cardName,
+    age: ageOn(row.birth, today),
+    sex: row.sex,
+    jobName: row.jobName,
+    taskTime: row.taskTime,
+    beginTaskTime: row.firstDay,
+    endTaskTime: row.lastDay,
+    reissuedWorkTime: row.workTime,
+    reissuedMoney: centsToYuan(row.moneyCents),
+    reissuedMsg: row.message,
+    reviewStatus: row.reviewStatus,
+    isQuestion: row.isQuestion,
+    taskName: [{ label: row.jobName, value: row.taskId }],
+    taskChildrenList: periods,
+    taskOrderId: row.taskOrderId,
+    authId: row.workerId,
+    idCardNo: row.idCardNo,
+    taskId: row.taskId,
+    taskChildrenId: row.periodId,
+    taskPeopleId: row.enrolmentId,
+  }
+}
+
+export type ReissueRecord = ReturnType<typeof reissueRecord>
+
+const MAX_REISSUE_YUAN = 99_999
+const MAX_MESSAGE = 200
+
+/** Hours, amount and note of a reissue as the forms send them. */
+export interface ReissueValues {
+  workTime: string
+  moneyCents: number
+  message: string
+}
+
+/** The hours (optional, at most 24 a day of the period), the amount and the note of a form. */
+export function reissueValues(fields: Fields, period: { firstDay: string; lastDay: string }): ReissueValues {
+  const written = text(fields.reissuedWorkTime).trim()
+  let hours: Big | undefined
+  if (written !== '') {
+    hours = decimalOf(written, 2, (daysBetween(period.firstDay, period.lastDay) + 1) * 24)
+    if (hours === undefined) throw new Refusal('请输入补发的工时')
+  }
+  const moneyCents = amountInCents(fields.reissuedMoney, MAX_REISSUE_YUAN, '请输入补发的金额')
+  const message = text(fields.reissuedMsg).trim()
+  if ([...message].length > MAX_MESSAGE) throw new Refusal(`备注不能超过${MAX_MESSAGE}个字`)
+  return { workTime: hours === undefined ? '' : plainDecimal(hours), moneyCents, message }
+}
