@@ -1,5 +1,5 @@
 // Tab switching: time from the tap on a tab to that tab's first full render (its page active, the
-// loads its showing started all answered and applied, and the frame painted), on a phone slowed
+// loads its showing started all answered and applied, and that frame painted), on a phone slowed
 // to a quarter of this machine's CPU. Prints figures against the budget; never fails a run.
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -18,19 +18,33 @@ const TABS = [
   { index: 2, path: 'pages/my/my', name: '我的' },
 ]
 
-// Counts the app's backend calls, so a measurement can wait for the loads a showing starts.
+// Counts the app's backend calls, so a measurement can wait for the loads a showing starts. A call
+// counts as running until its body has been read, which is when the page gets to apply it.
 function countRequests(): void {
   const counter = { started: 0, running: 0 }
   Object.assign(window, { __requests: counter })
   const original = window.fetch.bind(window)
   window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const address = args[0] instanceof Request ? args[0].url : String(args[0])
+    if (!address.includes('/prod-api/')) return original(...args)
     counter.started += 1
     counter.running += 1
+    let response: Response
     try {
-      return await original(...args)
-    } finally {
+      response = await original(...args)
+    } catch (error) {
       counter.running -= 1
+      throw error
     }
+    const read = response.text.bind(response)
+    response.text = async () => {
+      try {
+        return await read()
+      } finally {
+        counter.running -= 1
+      }
+    }
+    return response
   }
 }
 
@@ -48,8 +62,9 @@ function switchAndTime(page: Page, tab: { index: number; path: string }): Promis
       const check = () => {
         const shown = document.querySelector('[data-active]')?.getAttribute('data-page') === path
         if (shown && requests.started > startedBefore && requests.running === 0) {
-          // The frame after this one has the result painted.
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0))
+          // Every answer has been applied by now, so this frame paints them; a task queued from
+          // inside it runs once that paint is done.
+          setTimeout(() => resolve(performance.now() - start), 0)
         } else if (performance.now() > deadline) {
           reject(new Error(`${path} did not render within 30 s`))
         } else {
