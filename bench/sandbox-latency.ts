@@ -32,7 +32,8 @@ export async function benchIsRealName(): Promise<{ p99: number; rps: number }> {
     const probe = await (await fetch(url, request)).json()
     if (probe.code !== 200) throw new Error(`isRealName answered ${JSON.stringify(probe)}`)
 
-    const result = await autocannon({ url, ...request, connections: CONNECTIONS, overallRate: RATE, duration: DURATION_SECONDS })
+    // The load comes from a worker thread, so it does not share the server's event loop.
+    const result = await autocannon({ url, ...request, connections: CONNECTIONS, overallRate: RATE, duration: DURATION_SECONDS, workers: 1 })
     const figures = { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average }
     console.log(
       `isRealName: p50 ${figures.p50} ms, p99 ${figures.p99} ms, ${figures.rps.toFixed(0)} requests/s ` +
