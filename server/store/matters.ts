@@ -20,11 +20,13 @@ export function createMatterStore(db: Db, calendar: Calendar) {
   const newEnrolments = db.prepare<[number], { enrolments: number; tasks: number }>(
     `SELECT COUNT(*) AS enrolments, COUNT(DISTINCT task_id) AS tasks FROM enrolments WHERE company_id = ? AND apply_status = 1`,
   )
-  // Workers who confirmed (4) or finished (5) a period that is over are waiting for their wage.
+  // Workers who confirmed (4) or finished (5) a period that is over are waiting for their wage,
+  // until their settlement is submitted (the wage side's "工资" matter takes it from there).
   const finishedPeriods = db.prepare<[number, string], { periods: number; workers: number }>(
     `SELECT COUNT(DISTINCT e.period_id) AS periods, COUNT(*) AS workers
      FROM enrolments e JOIN task_periods p ON p.id = e.period_id
-     WHERE e.company_id = ? AND e.apply_status IN (4, 5) AND p.last_day < ?`,
+     WHERE e.company_id = ? AND e.apply_status IN (4, 5) AND p.last_day < ?
+       AND NOT EXISTS (SELECT 1 FROM clearings c WHERE c.enrolment_id = e.id AND c.detailed_status IN (2, 4, 5))`,
   )
 
   const sources: MatterSource[] = [

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
+import type { AttendanceStore } from './attendance'
 import type { Calendar } from './calendar'
 import { ROAD, type OrderRecord, type OrderStore } from './orders'
 import { orderItemIds, sameTaskOrder } from './orderRequest'
@@ -33,12 +34,13 @@ export interface ReissueDeps {
   db: Db
   clock: Clock
   calendar: Calendar
+  attendance: Pick<AttendanceStore, 'finishEnded'>
   orders: OrderStore
   settlement: SettlementStore
 }
 
 /** Reissued wages: the record and its status machine, the form's searches and the pay order. */
-export function createReissueStore({ db, clock, calendar, orders, settlement }: ReissueDeps) {
+export function createReissueStore({ db, clock, calendar, attendance, orders, settlement }: ReissueDeps) {
   const byId = db.prepare<[number], ReissueRow>(`${REISSUE_SELECT} WHERE r.id = ?`)
   const pageOf = db.prepare<[number, number, number], ReissueRow>(`${REISSUE_SELECT} WHERE r.company_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`)
   const count = db.prepare<[number], number>('SELECT COUNT(*) FROM reissues WHERE company_id = ?').pluck()
@@ -100,6 +102,7 @@ export function createReissueStore({ db, clock, calendar, orders, settlement }: 
   }
 
   const add = db.transaction((companyId: number, fields: Fields): number => {
+    attendance.finishEnded(companyId)
     const status = submitStatus(fields)
     const taskId = requiredId(fields.taskId, '请选择任务')
     if (taskOwner.get(taskId) !== companyId) throw new Refusal('任务不存在')
@@ -197,7 +200,9 @@ export function createReissueStore({ db, clock, calendar, orders, settlement }: 
 
     /** `searchCard`: workers who worked for the company, by a part of their name. */
     searchWorkers(companyId: number, name: string): Option[] {
-      return name.trim() === '' ? [] : workers.all(companyId, name.trim())
+      if (name.trim() === '') return []
+      attendance.finishEnded(companyId)
+      return workers.all(companyId, name.trim())
     },
 
     /** `searchTask`: the company's tasks by a part of their name. */

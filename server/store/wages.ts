@@ -32,7 +32,7 @@ export function createWageStores({ db, calendar, enrolments, messages, matters, 
   const attendance = createAttendanceStore(db, clock, calendar, enrolments, uploads)
   const orders = createOrderStore(db, clock, settings)
   const settlement = createSettlementStore(db, clock, orders, enrolments, messages)
-  const reissues = createReissueStore({ db, clock, calendar, orders, settlement })
+  const reissues = createReissueStore({ db, clock, calendar, attendance, orders, settlement })
   addWageMatters(db, matters)
   return {
     rewards,
