@@ -127,7 +127,7 @@ describe('saveWorkTime', () => {
     expect(await detail(id)).toMatchObject({ salary: 160, realSalary: 130 })
     const fine = (await detail(id)).achievementsList as { id: number }[]
     createWageControls(h.store).auditReward(fine[0].id, false)
-    expect(await detail(id)).toMatchObject({ realSalary: 160 })
+    expect(await detail(id)).toMatchObject({ realSalary: 160, achievementsList: [] })
   })
 
   it.each([

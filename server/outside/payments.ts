@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Refusal } from '../shared/refusal'
+import { yuanText } from '../store/money'
 import { centsToYuan } from '../store/values'
 import type { Completion, Payment } from '../store/payments'
 import { readAlipayOrder, wechatSigned, type WechatParameters } from './paymentFormats'
@@ -70,7 +71,7 @@ export async function paymentProviderRoutes(app: FastifyInstance) {
       app_id: settings.wages.alipayAppId,
       out_trade_no: payment.outTradeNo,
       trade_no: completion.transactionNo,
-      total_amount: (payment.amountCents / 100).toFixed(2),
+      total_amount: yuanText(payment.amountCents),
     }
     return reply.send({ resultStatus: '9000', memo: '', result: JSON.stringify({ alipay_trade_app_pay_response: response }) })
   }

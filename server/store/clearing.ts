@@ -9,7 +9,7 @@ import { APPLY_STATUS } from './enrolments'
 import { decimalOf, plainDecimal } from './money'
 import { ROAD, type OrderRecord, type OrderStore } from './orders'
 import { orderItemIds, sameTaskOrder } from './orderRequest'
-import type { Address, RewardStore } from './rewards'
+import { FINANCE_AUDIT, type Address, type RewardStore } from './rewards'
 import type { SettlementStore } from './settlement'
 import { codeOf, optionalId, requiredId, type Fields, type Page } from './values'
 
@@ -207,7 +207,9 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
     /** `wageClearing_detail`: the record with its adjustments. */
     detail(companyId: number, clearingId: number, address: Address) {
       const row = owned(companyId, clearingId)
-      return { ...clearingRecord(row, calendar.today()), achievementsList: rewards.ofEnrolment(row.enrolmentId, address) }
+      // The adjustments the amounts count: those finance rejected are left to step two's list.
+      const counted = rewards.ofEnrolment(row.enrolmentId, address).filter((reward) => reward.isFinanceAudit !== FINANCE_AUDIT.rejected)
+      return { ...clearingRecord(row, calendar.today()), achievementsList: counted }
     },
 
     /** `saveWorkTime`: type 2 saves (1, or 3 after a rejection), type 1 submits (2); answers the record id. */

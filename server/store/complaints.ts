@@ -111,7 +111,7 @@ export function createComplaintStore({ db, clock, calendar, rewards, reissues, m
       attendanceId: settled.clearingId,
       // A saved, unsubmitted answer, so the handling form can show it again.
       reissuedWorkTime: row.draftWorkTime,
-      reissuedMoney: row.draftMoneyCents === null ? '' : centsToYuan(row.draftMoneyCents),
+      reissuedMoney: row.draftMoneyCents === null ? null : centsToYuan(row.draftMoneyCents),
       reissuedMsg: row.draftMessage,
     }
   }
