@@ -104,4 +104,12 @@ describe('the home matters of the wage side', () => {
     wageControls.withdrawComplaint(complaintId)
     expect((await matters()).map((matter) => matter.type)).toEqual(['任务', '工资'])
   })
+
+  it('reading the matters moves the workers of ended periods on to settlement (enrolment 5)', async () => {
+    const [worked] = await finishedWorkers(h, a, 1)
+    const status = () => h.store.enrolmentLists.applicant(a.companyId, worked.enrolmentId).applyStatus
+    expect(status()).toBe(4)
+    await matters()
+    expect(status()).toBe(5)
+  })
 })

@@ -1,8 +1,9 @@
 import type { Db } from '../db'
+import type { AttendanceStore } from './attendance'
 import type { MatterStore } from './matters'
 
 /** The wage side's home matters: wages waiting for payment and complaints waiting for an answer. */
-export function addWageMatters(db: Db, matters: Pick<MatterStore, 'addSource'>): void {
+export function addWageMatters(db: Db, matters: Pick<MatterStore, 'addSource'>, attendance: Pick<AttendanceStore, 'finishEnded'>): void {
   const awaitingPayment = db.prepare<[number, number], { clearings: number; reissues: number }>(
     `SELECT (SELECT COUNT(*) FROM clearings WHERE company_id = ? AND detailed_status IN (2, 4)) AS clearings,
        (SELECT COUNT(*) FROM reissues WHERE company_id = ? AND review_status IN (2, 4)) AS reissues`,
@@ -12,6 +13,9 @@ export function addWageMatters(db: Db, matters: Pick<MatterStore, 'addSource'>):
   ).pluck()
 
   matters.addSource((companyId) => {
+    // The home screen is read on every return to it: a good moment to move the workers of
+    // periods that have ended on to settlement, so every list shows them as waiting.
+    attendance.finishEnded(companyId)
     const { clearings, reissues } = awaitingPayment.get(companyId, companyId) ?? { clearings: 0, reissues: 0 }
     if (clearings + reissues === 0) return null
     const title =

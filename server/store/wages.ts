@@ -33,7 +33,7 @@ export function createWageStores({ db, calendar, enrolments, messages, matters, 
   const orders = createOrderStore(db, clock, settings)
   const settlement = createSettlementStore(db, clock, orders, enrolments, messages)
   const reissues = createReissueStore({ db, clock, calendar, attendance, orders, settlement })
-  addWageMatters(db, matters)
+  addWageMatters(db, matters, attendance)
   return {
     rewards,
     attendance,
