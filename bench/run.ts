@@ -2,12 +2,14 @@
 // never fails the run; build the client first (`npm run build`) for the browser figures.
 import { benchClient } from './client'
 import { benchIsRealName } from './sandbox-latency'
+import { benchTaskList } from './task-list'
 import { benchTabs } from './tabs'
 
 const benches: [string, () => Promise<unknown>][] = [
   ['Login page: bundle and first render', benchClient],
   ['Tab switching', benchTabs],
   ['Sandbox isRealName latency', benchIsRealName],
+  ['Sandbox getTask_list over 10,000 tasks', benchTaskList],
 ]
 
 for (const [name, bench] of benches) {

@@ -21,7 +21,7 @@ interface ListRow {
   salaryCents: number
   unit: number
   payCalculation: number
-  tags: string | null
+  tags: string
   attendanceToWorkTime: string
   attendanceOfWorkTime: string
   beginTime: string
@@ -36,20 +36,23 @@ export const URGENT_WITHIN_DAYS = 3
 
 const LIST_COLUMNS = `t.id, t.task_no AS taskNo, t.project_id AS projectId, t.job_name AS jobName,
   t.salary_cents AS salaryCents, t.unit, t.pay_calculation AS payCalculation,
-  (SELECT group_concat(name, '、') FROM (SELECT w.name FROM task_welfare tw JOIN welfare_tags w ON w.id = tw.tag_id
-     WHERE tw.task_id = t.id ORDER BY tw.position)) AS tags,
+  t.tags,
   t.attendance_to_work_time AS attendanceToWorkTime, t.attendance_of_work_time AS attendanceOfWorkTime,
   t.begin_time AS beginTime, t.end_time AS endTime, t.contacts_name AS contactsName, t.work_addr AS workAddr,
   t.task_status AS taskStatus`
 
-// Fixed SQL pieces chosen by the filter; values always travel as parameters.
+// Fixed SQL pieces chosen by the filter; values always travel as parameters. Counting in
+// progress reads the range of last days; a page walks the newest ids instead, so there the
+// last day is only checked (the unary + keeps the planner from sorting the whole range).
 const IN_PROGRESS = 't.task_status = 6 AND t.end_time >= @today'
-const URGENT = `t.task_status = 6 AND EXISTS (SELECT 1 FROM task_periods p WHERE p.task_id = t.id
-  AND p.first_day BETWEEN @today AND @soon AND p.admissions < p.need_people_num)`
+const IN_PROGRESS_NEWEST = 't.task_status = 6 AND +t.end_time >= @today'
+// Driven from the periods starting soon (a few days' worth), not from every live task.
+const URGENT = `t.task_status = 6 AND t.id IN (SELECT p.task_id FROM task_periods p
+  WHERE p.first_day BETWEEN @today AND @soon AND p.admissions < p.need_people_num)`
 
-function whereOf(filter: TaskFilter): string {
+function whereOf(filter: TaskFilter, newestFirst: boolean): string {
   const parts = ['t.company_id = @companyId']
-  if (filter.taskListStatus === '1') parts.push(IN_PROGRESS)
+  if (filter.taskListStatus === '1') parts.push(newestFirst ? IN_PROGRESS_NEWEST : IN_PROGRESS)
   if (filter.taskListStatus === '2') parts.push(URGENT)
   if (filter.jobName !== null) parts.push('instr(t.job_name, @jobName) > 0')
   if (filter.projectId !== null) parts.push('t.project_id = @projectId')
@@ -66,7 +69,7 @@ function rowOf(row: ListRow) {
     salary: centsToYuan(row.salaryCents),
     unit: row.unit,
     payCalculation: row.payCalculation,
-    tags: row.tags ?? '',
+    tags: row.tags,
     attendanceToWorkTime: row.attendanceToWorkTime,
     attendanceOfWorkTime: row.attendanceOfWorkTime,
     beginTime: row.beginTime,
@@ -79,16 +82,27 @@ function rowOf(row: ListRow) {
 
 /** The task list's tabs and searches, read against the sandbox's today. */
 export function createTaskListStore(db: Db, calendar: Calendar) {
-  const statements = new Map<string, { page: Statement; count: Statement }>()
+  const statements = new Map<string, { page: Statement; count: Statement; ids: Statement }>()
+  const allCount = db.prepare<[number], number>('SELECT COALESCE(SUM(count), 0) FROM task_counts WHERE company_id = ?').pluck()
+  const rowsById = db.prepare(
+    `SELECT ${LIST_COLUMNS} FROM tasks t WHERE t.id IN (SELECT value FROM json_each(@ids)) ORDER BY t.id DESC`,
+  )
 
   function prepared(filter: TaskFilter) {
     const key = `${filter.taskListStatus}|${filter.jobName !== null}|${filter.projectId !== null}`
     let found = statements.get(key)
     if (!found) {
-      const where = whereOf(filter)
+      const where = whereOf(filter, false)
+      const newest = whereOf(filter, true)
       found = {
-        page: db.prepare(`SELECT ${LIST_COLUMNS} FROM tasks t WHERE ${where} ORDER BY t.id DESC LIMIT @limit OFFSET @offset`),
+        // The page's ids come from the indexes alone; only those rows are read and get their tags.
+        page: db.prepare(
+          `SELECT ${LIST_COLUMNS} FROM tasks t WHERE t.id IN
+             (SELECT t.id FROM tasks t WHERE ${newest} ORDER BY t.id DESC LIMIT @limit OFFSET @offset)
+           ORDER BY t.id DESC`,
+        ),
         count: db.prepare(`SELECT COUNT(*) FROM tasks t WHERE ${where}`).pluck(),
+        ids: db.prepare(`SELECT t.id FROM tasks t WHERE ${newest} ORDER BY t.id DESC`).pluck(),
       }
       statements.set(key, found)
     }
@@ -107,18 +121,26 @@ export function createTaskListStore(db: Db, calendar: Calendar) {
 
   return {
     list(companyId: number, filter: TaskFilter, page: Page) {
-      const { page: pageStatement, count } = prepared(filter)
+      const { page: pageStatement, count, ids } = prepared(filter)
       const values = parameters(companyId, filter)
+      if (filter.taskListStatus === '2') {
+        // Urgent tasks are few (their periods start within days), and finding them is the costly
+        // part: find them once, count them and read the page from that one answer.
+        const matching = ids.all(values) as number[]
+        const pageIds = matching.slice(page.offset, page.offset + page.pageSize)
+        const rows = rowsById.all({ ids: JSON.stringify(pageIds) }) as ListRow[]
+        return { rows: rows.map(rowOf), total: matching.length }
+      }
       const rows = pageStatement.all({ ...values, limit: page.pageSize, offset: page.offset }) as ListRow[]
-      return { rows: rows.map(rowOf), total: count.get(values) as number }
+      const unfiltered = filter.taskListStatus === null && filter.jobName === null && filter.projectId === null
+      return { rows: rows.map(rowOf), total: unfiltered ? (allCount.get(companyId) ?? 0) : (count.get(values) as number) }
     },
 
     /** The my tab's counters: every task, and the tasks the "in progress" tab lists. */
     counts(companyId: number): { taskCount: number; taskCurrentCount: number } {
-      const all = prepared({ taskListStatus: null, jobName: null, projectId: null }).count
       const current = prepared({ taskListStatus: '1', jobName: null, projectId: null }).count
       return {
-        taskCount: all.get({ companyId }) as number,
+        taskCount: allCount.get(companyId) ?? 0,
         taskCurrentCount: current.get({ companyId, today: calendar.today() }) as number,
       }
     },

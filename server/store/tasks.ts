@@ -156,6 +156,11 @@ export function createTaskStore({ db, clock, projects, reference, messages }: Ta
   )
   const dropTags = db.prepare<[number]>('DELETE FROM task_welfare WHERE task_id = ?')
   const insertTag = db.prepare<[number, number, number]>('INSERT INTO task_welfare (task_id, position, tag_id) VALUES (?, ?, ?)')
+  const setTags = db.prepare<[number]>(
+    `UPDATE tasks SET tags = COALESCE((SELECT group_concat(name, '、') FROM (SELECT w.name FROM task_welfare tw
+       JOIN welfare_tags w ON w.id = tw.tag_id WHERE tw.task_id = tasks.id ORDER BY tw.position)), '')
+     WHERE id = ?`,
+  )
   const pending = db.prepare<[], TaskRow>(`SELECT ${TASK_COLUMNS} FROM tasks t WHERE t.task_status = 2 ORDER BY t.updated_at, t.id`)
 
   function owned(companyId: number, taskId: number): TaskRow {
@@ -179,6 +184,7 @@ export function createTaskStore({ db, clock, projects, reference, messages }: Ta
   function writeChildren(taskId: number, input: TaskInput): void {
     dropTags.run(taskId)
     input.postIds.forEach((tagId, position) => insertTag.run(taskId, position, tagId))
+    setTags.run(taskId)
     // Periods of an editable task have no enrolments; the foreign key refuses the delete if they ever did.
     dropPeriods.run(taskId)
     input.periods.forEach((period, position) =>

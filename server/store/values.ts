@@ -62,9 +62,10 @@ export function yuanToCents(value: unknown, message: string, maxYuan: number): n
   return Number(amount.times(100).toFixed(0))
 }
 
-/** Cents as the yuan number the client reads. */
+/** Cents as the yuan number the client reads: the number nearest the two-decimal amount. */
 export function centsToYuan(cents: number): number {
-  return Number(new Big(cents).div(100).toString())
+  if (!Number.isSafeInteger(cents)) throw new Error(`Not a whole number of cents: ${cents}`)
+  return Number((cents / 100).toFixed(2))
 }
 
 export interface Page {

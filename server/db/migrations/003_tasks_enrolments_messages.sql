@@ -74,13 +74,39 @@ CREATE TABLE tasks (
   end_time TEXT NOT NULL,
   task_status INTEGER NOT NULL CHECK (task_status BETWEEN 1 AND 7),
   audit_failed_msg TEXT NOT NULL DEFAULT '',
+  -- the names of the task's welfare tags joined by "、", kept with the task for the list
+  tags TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
 );
--- The task list pages newest first, within one company, by status or by project.
-CREATE INDEX tasks_company ON tasks (company_id, id);
-CREATE INDEX tasks_company_status ON tasks (company_id, task_status, end_time);
+-- The task list pages newest first within one company, by status or by project, and
+-- searches job names, from these indexes alone; only the rows of the page are read.
+CREATE INDEX tasks_company ON tasks (company_id, id, job_name);
+CREATE INDEX tasks_company_status ON tasks (company_id, task_status, end_time, job_name);
+CREATE INDEX tasks_company_status_newest ON tasks (company_id, task_status, id, end_time, job_name);
 CREATE INDEX tasks_project ON tasks (project_id, id);
+
+-- How many tasks each company has in each status, kept by the database itself, so the whole
+-- list's total needs no count over every task (and stays right whoever writes).
+CREATE TABLE task_counts (
+  company_id INTEGER NOT NULL,
+  task_status INTEGER NOT NULL,
+  count INTEGER NOT NULL CHECK (count >= 0),
+  PRIMARY KEY (company_id, task_status)
+);
+CREATE TRIGGER task_counts_insert AFTER INSERT ON tasks BEGIN
+  INSERT INTO task_counts (company_id, task_status, count) VALUES (NEW.company_id, NEW.task_status, 1)
+    ON CONFLICT (company_id, task_status) DO UPDATE SET count = count + 1;
+END;
+CREATE TRIGGER task_counts_update AFTER UPDATE OF task_status, company_id ON tasks
+  WHEN OLD.task_status <> NEW.task_status OR OLD.company_id <> NEW.company_id BEGIN
+  UPDATE task_counts SET count = count - 1 WHERE company_id = OLD.company_id AND task_status = OLD.task_status;
+  INSERT INTO task_counts (company_id, task_status, count) VALUES (NEW.company_id, NEW.task_status, 1)
+    ON CONFLICT (company_id, task_status) DO UPDATE SET count = count + 1;
+END;
+CREATE TRIGGER task_counts_delete AFTER DELETE ON tasks BEGIN
+  UPDATE task_counts SET count = count - 1 WHERE company_id = OLD.company_id AND task_status = OLD.task_status;
+END;
 
 -- The welfare tags of a task, in the order the company chose them.
 CREATE TABLE task_welfare (
@@ -108,7 +134,8 @@ CREATE TABLE task_periods (
   confirm_duty_count INTEGER NOT NULL DEFAULT 0 CHECK (confirm_duty_count >= 0 AND confirm_duty_count <= admissions),
   UNIQUE (task_id, position)
 );
-CREATE INDEX task_periods_start ON task_periods (first_day, task_id);
+-- Periods starting soon that still have places: the "urgent" tab, answered from the index alone.
+CREATE INDEX task_periods_start ON task_periods (first_day, task_id, admissions, need_people_num);
 
 -- Workers of the worker side, as the sandbox plays them. Sex and birth come from the identity number.
 CREATE TABLE workers (
