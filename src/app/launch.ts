@@ -44,13 +44,24 @@ export async function watchNetwork(): Promise<void> {
   })
 }
 
+// A web host setting that is not an address allows no web view rather than stopping the app.
+function webOrigins(): string[] {
+  return [webHost('production'), webHost('test')].flatMap((host) => {
+    try {
+      return [new URL(host).origin]
+    } catch {
+      return []
+    }
+  })
+}
+
 export async function launch(app: App): Promise<void> {
   app.config.globalProperties.$api = api
   app.provide('api', api)
   configurePlatform({
     upgradeUrl: upgradeUrl(),
     oneTapUrl: oneTapUrl(),
-    webOrigins: [webHost('production'), webHost('test')].map((host) => new URL(host).origin),
+    webOrigins: webOrigins(),
   })
   installPages(pageDefinitions, pageLoaders())
   attachBrowserBack()

@@ -1,3 +1,4 @@
+import { platform } from './seam'
 import type { MediaModule, PickedFile, TransferError, UploadRequest, UploadResponse } from './types'
 
 function chooseImages({ count, sourceType }: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<PickedFile[]> {
@@ -66,10 +67,11 @@ export const media: MediaModule = {
   previewImages(urls, current = 0) {
     if (urls.length === 0) return
     // The viewer and its styles are fetched the first time a picture is opened.
-    void Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
+    Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(
       ([{ showImagePreview }]) => {
         showImagePreview({ images: urls, startPosition: Math.min(Math.max(current, 0), urls.length - 1), closeable: true })
       },
+      () => platform.feedback.toast('图片查看器加载失败，请检查网络后重试'),
     )
   },
 }

@@ -36,10 +36,15 @@ function resolve(target: string, query: Query | undefined, mode: Mode): Resolved
   return { definition, loader, query: split.query }
 }
 
-async function build(resolved: Resolved): Promise<PageEntry> {
-  const loaded = await resolved.loader()
-  const component = 'default' in loaded ? loaded.default : loaded
-  return createEntry(resolved.definition, component, resolved.query)
+// A page's code is fetched the first time it opens, so a lost connection shows up here.
+async function build(resolved: Resolved): Promise<PageEntry | false> {
+  try {
+    const loaded = await resolved.loader()
+    const component = 'default' in loaded ? loaded.default : loaded
+    return createEntry(resolved.definition, component, resolved.query)
+  } catch {
+    return refuse('页面加载失败，请检查网络后重试')
+  }
 }
 
 function close(entry: PageEntry): void {
@@ -73,6 +78,7 @@ async function open(target: string, query?: Query): Promise<boolean> {
     const resolved = resolve(target, query, 'push')
     if (!resolved) return false
     const entry = await build(resolved)
+    if (!entry) return false
     hideTop()
     state.stack.push(entry)
     return true
@@ -84,6 +90,7 @@ async function replace(target: string, query?: Query): Promise<boolean> {
     const resolved = resolve(target, query, 'push')
     if (!resolved) return false
     const entry = await build(resolved)
+    if (!entry) return false
     const top = state.stack.pop()
     if (top) close(top)
     state.stack.push(entry)
@@ -98,18 +105,15 @@ async function switchTab(target: string): Promise<boolean> {
     const path = resolved.definition.path
     const top = topEntry()
     if (top?.path === path && state.stack.length === 1) return true
+    const kept = state.tabs[path]
+    const entry = kept ?? (await build(resolved))
+    if (!entry) return false
     while (state.stack.length && !state.stack[state.stack.length - 1].definition.options.tab) close(state.stack.pop()!)
     const below = topEntry()
     if (below && below.path !== path && below === top) runHooks(below.hooks, 'hide')
-    const kept = state.tabs[path]
-    if (kept) {
-      state.stack.splice(0, state.stack.length, kept)
-      runHooks(kept.hooks, 'show')
-      return true
-    }
-    const entry = await build(resolved)
     state.tabs[path] = entry
     state.stack.splice(0, state.stack.length, entry)
+    if (kept) runHooks(kept.hooks, 'show')
     return true
   })
 }
@@ -119,6 +123,7 @@ async function restart(target: string, query?: Query): Promise<boolean> {
     const resolved = resolve(target, query, 'any')
     if (!resolved) return false
     const entry = await build(resolved)
+    if (!entry) return false
     for (const page of [...state.stack].reverse()) close(page)
     for (const tab of Object.values(state.tabs)) close(tab)
     if (entry.definition.options.tab) state.tabs[entry.path] = entry

@@ -33,11 +33,16 @@ const definitions: PageDefinition[] = [
   { path: 'pagesIndex/task/task', title: '任务管理', options: {} },
   { path: 'pagesIndex/pm/pm', title: '项目管理', options: {} },
   { path: 'pagesIndex/unbuilt/unbuilt', title: '未建', options: {} },
+  { path: 'pagesIndex/offline/offline', title: '断网', options: {} },
+  { path: 'pages/message/message', options: { tab: true, quitPage: true, ownTitleBar: true } },
 ]
 const loaders = Object.fromEntries(
   ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm']
     .map((path) => [path, async () => page(path.split('/')[1])]),
 )
+// A page whose code cannot be fetched: the connection dropped after launch.
+const unreachable = async () => { throw new TypeError('Failed to fetch dynamically imported module') }
+Object.assign(loaders, { 'pagesIndex/offline/offline': unreachable, 'pages/message/message': unreachable })
 
 let view: VueWrapper
 let feedback: ReturnType<typeof fakeFeedback>
@@ -117,6 +122,18 @@ describe('navigator operations', () => {
     expect(await operation()).toBe(false)
     expect(stackPaths()).toEqual(['pages/login/login'])
     expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', text: message })
+  })
+
+  it.each([
+    ['open', () => navigator.open('pagesIndex/offline/offline')],
+    ['switchTab', () => navigator.switchTab('pages/message/message')],
+  ])('a page whose code cannot be fetched is refused by %s and the stack stays as it was', async (_name, operation) => {
+    await navigator.open('pagesIndex/task/task')
+    expect(await operation()).toBe(false)
+    await flushPromises()
+    expect(stackPaths()).toEqual(['pages/login/login', 'pagesIndex/task/task'])
+    expect(activePage()).toBe('pagesIndex/task/task')
+    expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', text: '页面加载失败，请检查网络后重试' })
   })
 
   it('a double tap opens the page once', async () => {
