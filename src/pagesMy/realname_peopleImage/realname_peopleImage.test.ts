@@ -98,6 +98,23 @@ describe('photo real name: boxes', () => {
     expect(boxPicture(wrapper, '1')).toMatch(/\/upload1\.png$/)
   })
 
+  it('a pick for the other box within the second shows the first picture at once and keeps the new label up its full second', async () => {
+    const wrapper = await open()
+    const first = media.willPick('first')
+    await tapBox(wrapper, '1')
+    await vi.advanceTimersByTimeAsync(500)
+    const second = media.willPick('second')
+    await tapBox(wrapper, '2')
+    expect(boxPicture(wrapper, '1')).toBe(first)
+    expect(fake.feedback.loadingText()).toBe('上传国徽面')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fake.feedback.loadingText()).toBe('上传国徽面')
+    expect(boxPicture(wrapper, '2')).not.toBe(second)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.feedback.loadingText()).toBeNull()
+    expect(boxPicture(wrapper, '2')).toBe(second)
+  })
+
   it('closing the chooser without a pick does nothing', async () => {
     const wrapper = await open()
     await tapBox(wrapper, '1')
@@ -139,6 +156,32 @@ describe('photo real name: submission', () => {
     media.answer({ code: 200 })
     await flushPromises()
     expect(fake.http.requests.map(({ path }) => path)).toEqual([REAL_NAME])
+  })
+
+  it('"提交" within the second of a pick shows the picture at once and keeps "资料正在上传" up until the upload ends', async () => {
+    const wrapper = await open()
+    const picked = media.willPick()
+    await tapBox(wrapper, '1')
+    await submit(wrapper)
+    expect(boxPicture(wrapper, '1')).toBe(picked)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.feedback.loadingText()).toBe('资料正在上传')
+    expect(fake.http.requests).toEqual([])
+    media.answer({ code: 200 })
+    await flushPromises()
+    expect(fake.http.requests.map(({ path }) => path)).toEqual([REAL_NAME])
+  })
+
+  it('a pick while the page waits for the uploads shows its picture after the second but leaves "资料正在上传" up', async () => {
+    const wrapper = await open()
+    media.willPick('first')
+    await tapBox(wrapper, '1')
+    await submit(wrapper)
+    const late = media.willPick('late')
+    await tapBox(wrapper, '2')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(boxPicture(wrapper, '2')).toBe(late)
+    expect(fake.feedback.loadingText()).toBe('资料正在上传')
   })
 
   it('a double tap sends one request', async () => {

@@ -23,14 +23,22 @@ export function useIdCardPhotos() {
   ])
   const submitting = ref(false)
   const { handOff } = useVerifiedHandOff()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // The one box whose picture waits behind its label; a later pick or "提交" shows it at once.
+  let pending: { timer: ReturnType<typeof setTimeout>; box: PhotoBox; picture: string } | undefined
   // Uploads still on their way; the server can only verify pictures that have arrived.
   const uploads = new Set<Promise<unknown>>()
 
+  function showPending(): void {
+    if (!pending) return
+    clearTimeout(pending.timer)
+    pending.box.picture = pending.picture
+    pending = undefined
+  }
+
   onUnload(() => {
-    if (timers.size === 0) return
-    timers.forEach(clearTimeout)
-    timers.clear()
+    if (!pending) return
+    clearTimeout(pending.timer)
+    pending = undefined
     platform.feedback.hideLoading()
   })
 
@@ -44,22 +52,25 @@ export function useIdCardPhotos() {
     const file = picked[0]
     if (!file) return
     const box = boxes[index]
-    platform.feedback.showLoading(box.label)
+    showPending()
+    // While submitting, the overlay is the submission's own.
+    if (!submitting.value) platform.feedback.showLoading(box.label)
     // The answer is not read: the server judges the pictures when the page submits.
     const upload = uploadFile(userIdCardUploadPath, file, { idCardType: box.idCardType }).catch(() => undefined)
     uploads.add(upload)
     void upload.then(() => uploads.delete(upload))
     const timer = setTimeout(() => {
-      timers.delete(timer)
-      platform.feedback.hideLoading()
+      pending = undefined
+      if (!submitting.value) platform.feedback.hideLoading()
       box.picture = file.path
     }, overlayTime)
-    timers.add(timer)
+    pending = { timer, box, picture: file.path }
   }
 
   async function submit(): Promise<void> {
     if (submitting.value) return
     submitting.value = true
+    showPending()
     try {
       platform.feedback.showLoading('资料正在上传')
       await Promise.all(uploads)
