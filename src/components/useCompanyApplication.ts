@@ -151,7 +151,11 @@ export function useCompanyApplication(onSubmitted: () => void) {
     if (submitting.value) return
     submitting.value = true
     try {
-      await Promise.allSettled(readings)
+      if (readings.size > 0) {
+        // The request client's own overlay takes over once the application is sent.
+        platform.feedback.showLoading('加载中...')
+        await Promise.allSettled(readings)
+      }
       const answer = await api.company.sbmitCompany()
       if (answer.data.code === 200) onSubmitted()
     } catch {

@@ -382,13 +382,14 @@ describe('company certification: agreement and submission', () => {
     expect(entryStates(wrapper, 'emblem')).toEqual([['success', '']])
   })
 
-  it('waits for a side still being read before sending the application', async () => {
+  it('waits for a side still being read before sending the application, under the loading overlay', async () => {
     const wrapper = await readyToSubmit()
     await deletePicture(wrapper, 'emblem')
     await addPicture(wrapper, 'emblem')
     await tap(wrapper, '提交')
     await tap(wrapper, '同意')
     expect(fake.http.requests).toEqual([])
+    expect(fake.feedback.loadingText()).toBe('加载中...')
     media.answer({ code: 200 })
     await flushPromises()
     expect(fake.http.requests.map((request) => request.path)).toEqual([SUBMIT])
