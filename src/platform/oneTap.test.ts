@@ -87,6 +87,20 @@ describe('one-tap login', () => {
     await expect(second).resolves.toEqual({ access_token: 'token-2', openid: 'openid-2' })
   })
 
+  it('tells whether the screen is up: while waiting and while the app signs in, not once closed there', async () => {
+    restore = provider({ phone: numberShown, confirm: [granted] }).restore
+    await oneTap.prepare()
+    expect(oneTap.isShown()).toBe(false)
+    const started = oneTap.start(options)
+    await flushPromises()
+    expect(oneTap.isShown()).toBe(true)
+    confirmButton().click()
+    await started
+    expect(oneTap.isShown()).toBe(true)
+    document.querySelector<HTMLButtonElement>('[aria-label="关闭"]')!.click()
+    expect(oneTap.isShown()).toBe(false)
+  })
+
   it('the close control rejects with cancel and removes the screen', async () => {
     restore = provider({ phone: numberShown }).restore
     await oneTap.prepare()

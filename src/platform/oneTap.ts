@@ -130,7 +130,8 @@ export const oneTap: OneTapModule = {
   },
 
   // The screen stays up after a confirmation while the app signs in; the app closes it on
-  // success, or calls `start` again after a failed sign-in to wait for another confirmation.
+  // success, or, while it is still shown, calls `start` again after a failed sign-in to wait
+  // for another confirmation.
   async start(options) {
     const number = await (prepared ?? (prepared = fetchNumber()))
     if ('error' in number) {
@@ -146,4 +147,6 @@ export const oneTap: OneTapModule = {
   },
 
   close,
+
+  isShown: () => screen !== null,
 }

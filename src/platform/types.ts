@@ -91,6 +91,8 @@ export interface OneTapModule {
   /** Resolves with the provider's result once the user confirms; rejects when the login fails or is cancelled. */
   start(options: OneTapStartOptions): Promise<OneTapResult>
   close(): void
+  /** True while the confirmation screen is up, including while the app signs in with its result. */
+  isShown(): boolean
 }
 
 export interface PickedFile { path: string; file: Blob; name: string }

@@ -23,19 +23,27 @@ const certifiedBackend: Backend = (path) => {
 function fakeOneTap(outcomes: (OneTapResult | { code: string; message: string })[]) {
   const starts: OneTapStartOptions[] = []
   const log: string[] = []
+  let shown = false
   const module: OneTapModule = {
     prepare: async () => void log.push('prepare'),
     start: (options) => {
       starts.push(options)
       log.push('start')
+      shown = true
       const outcome = outcomes.shift()
       // Past the script the screen simply waits for the user.
       if (!outcome) return new Promise(() => undefined)
       return 'access_token' in outcome ? Promise.resolve(outcome) : Promise.reject(outcome)
     },
-    close: () => void log.push('close'),
+    close: () => {
+      shown = false
+      log.push('close')
+    },
+    isShown: () => shown,
   }
-  return { module, starts, log }
+  /** The user closes the screen while the app signs in with a result already handed over. */
+  const dismiss = () => { shown = false }
+  return { module, starts, log, dismiss }
 }
 
 let fake: ReturnType<typeof fakePlatform>
@@ -323,6 +331,22 @@ describe('login page: one-tap login', () => {
     expect(oneTap.log).toEqual(['prepare', 'start', 'start'])
     expect(fake.storage.values).toEqual({})
     expect(fake.navigator.calls).toEqual([])
+  })
+
+  it('a screen closed during a refused sign-in stays closed', async () => {
+    let refuse: () => void = () => undefined
+    const wrapper = await consented({
+      backend: (path) => path === ONE_TAP_LOGIN
+        ? new Promise((resolve) => { refuse = () => resolve({ code: 500, msg: '该号码已被冻结' }) })
+        : certifiedBackend(path, {}, {} as never),
+      oneTap: [grant],
+    })
+    await tap(wrapper, '本机号码一键登录')
+    oneTap.dismiss()
+    refuse()
+    await flushPromises()
+    expect(oneTap.log).toEqual(['prepare', 'start'])
+    expect(toasts('toastError')).toEqual(['该号码已被冻结'])
   })
 })
 

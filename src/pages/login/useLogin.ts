@@ -103,6 +103,8 @@ export function useLogin() {
         return
       }
       if (await signInWithOneTap(result)) return
+      // The user closed the screen while the sign-in ran: that ends one-tap login.
+      if (!platform.oneTap.isShown()) return
     }
   }
 
