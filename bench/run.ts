@@ -1,5 +1,5 @@
 // `npm run bench`: every benchmark in turn. Each prints its figures against its budget and
-// never fails the run; build the client first (`npm run build`) for the browser figures.
+// never fails the run. The script builds the client first for the browser figures.
 import { benchClient } from './client'
 import { benchIsRealName } from './sandbox-latency'
 import { benchTaskList } from './task-list'

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { buildApp } from '../app'
 import { openDatabase } from '../db'
@@ -24,7 +27,14 @@ export interface Harness {
 /** A fresh app over a private in-memory database, with a clock the test moves. */
 export async function createHarness(env: Environment = {}): Promise<Harness> {
   let now = START
-  const settings = settingsFromEnv({ VELNOR_SANDBOX_KEY: TEST_KEY, VELNOR_CLIENT_DIR: '/nonexistent-client', ...env })
+  // Anything a test stores on disk (uploaded pictures, keys) goes to a folder of its own.
+  const dataDir = env.VELNOR_DATA_DIR ? null : mkdtempSync(join(tmpdir(), 'velnor-test-'))
+  const settings = settingsFromEnv({
+    VELNOR_SANDBOX_KEY: TEST_KEY,
+    VELNOR_CLIENT_DIR: '/nonexistent-client',
+    ...(dataDir ? { VELNOR_DATA_DIR: dataDir } : {}),
+    ...env,
+  })
   const smsLines: string[] = []
   const app = await buildApp({
     settings,
@@ -32,7 +42,10 @@ export async function createHarness(env: Environment = {}): Promise<Harness> {
     clock: () => now,
     printSms: (line) => smsLines.push(line),
   })
-  app.addHook('onClose', async () => app.store.db.close())
+  app.addHook('onClose', async () => {
+    app.store.db.close()
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true })
+  })
 
   const call: Harness['call'] = async (path, body = {}, token = null) => {
     const response = await app.inject({
