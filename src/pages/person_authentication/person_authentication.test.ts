@@ -69,6 +69,14 @@ describe('personal certification: loading', () => {
     expect(wrapper.find('[data-step="current"]').text()).toBe('1入驻申请')
   })
 
+  it.each([
+    { case: 'a number', idCardNo: 110105491231002, shown: '110105491231002' },
+    { case: 'missing', idCardNo: undefined, shown: '' },
+  ])('an identity-card number given as $case fills the number field with "$shown"', async ({ idCardNo, shown }) => {
+    const wrapper = await open('1', (path) => (path === USER_INFO ? { code: 200, data: { cardName: '张三', idCardNo } } : { code: 200 }))
+    expect(values(wrapper)).toMatchObject({ username: '张三', userid: shown })
+  })
+
   it('a failed fetch leaves the fields empty and the form usable', async () => {
     const wrapper = await open('1', (path) => (path === USER_INFO ? { code: 500, msg: '未实名' } : { code: 200 }))
     expect(values(wrapper)).toEqual({ username: '', userid: '', companyName: '', contacts: '', contactNumber: '' })

@@ -22,6 +22,11 @@ export const personRules: Record<keyof PersonApplication, FieldRule[]> = {
   contactNumber: contactRules.contactNumber,
 }
 
+// The backend may send the number as a JSON number.
+function fieldText(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+}
+
 function failureMessage(failure: unknown): string {
   const msg = (failure as { msg?: unknown } | null)?.msg
   return typeof msg === 'string' ? msg : ''
@@ -42,8 +47,8 @@ export function usePersonAuthentication() {
       const answer = await api.user.getUserInfo()
       if (answer.data.code !== 200) return
       const record = (answer.data.data ?? {}) as { cardName?: unknown; idCardNo?: unknown }
-      userInfo.username = typeof record.cardName === 'string' ? record.cardName : ''
-      userInfo.userid = typeof record.idCardNo === 'string' ? record.idCardNo : ''
+      userInfo.username = fieldText(record.cardName)
+      userInfo.userid = fieldText(record.idCardNo)
     } catch {
       // Without the record the applicant types the two fields.
     }
