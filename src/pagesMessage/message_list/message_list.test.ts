@@ -44,6 +44,16 @@ describe('message list', () => {
     expect(cards.every((card) => card.find('.more').text() === '查看详情')).toBe(true)
   })
 
+  it('shows every card under its own key when ids are missing or repeated', async () => {
+    const rows = [{ ...messages[0], id: undefined }, { ...messages[1], id: '' }, messages[2], { ...messages[2], content: '赵六报名了' }]
+    const page = await openList('报名通知', () => ({ code: 200, rows }))
+    const cards = page.wrapper.findAll('[data-message]')
+    expect(cards.map((card) => card.find('.content').text())).toEqual(['张三报名了搬运工', '李四报名了分拣员', '王五报名了', '赵六报名了'])
+    // Vue keeps each element's vnode on it in development builds.
+    const keys = cards.map((card) => (card.element as unknown as { __vnode: { key: unknown } }).__vnode.key)
+    expect(new Set(keys).size).toBe(rows.length)
+  })
+
   it('opens the detail of a tapped card by its id', async () => {
     const page = await openList('报名通知', () => ({ code: 200, rows: messages }))
     await page.wrapper.findAll('[data-message]')[1].find('.content').trigger('click')
