@@ -13,13 +13,20 @@ import { seedDemoAccounts } from '../server/sim/seed'
 
 const RATE = 1000
 const DURATION_SECONDS = 10
-const CONNECTIONS = 10
+// autocannon paces each connection on its own timer, and the timers fire together, so the
+// requests of many connections arrive in bursts that queue behind each other. The figure is
+// printed for a few connection counts, beside the time the server itself spent per request.
+const CONNECTION_COUNTS = [1, 5, 10]
 
 export async function benchIsRealName(): Promise<{ p99: number; rps: number }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velnor-bench-'))
   const settings = settingsFromEnv({ VELNOR_DATA_DIR: dataDir, VELNOR_CLIENT_DIR: join(dataDir, 'no-client') })
   const db = openDatabase({ dataDir })
   const app = await buildApp({ settings, db })
+  const serverTimes: number[] = []
+  app.addHook('onResponse', async (_request, reply) => {
+    serverTimes.push(reply.elapsedTime)
+  })
   try {
     seedDemoAccounts(app.store)
     const account = app.store.accounts.signInAccount('13800000003')
@@ -32,13 +39,20 @@ export async function benchIsRealName(): Promise<{ p99: number; rps: number }> {
     const probe = await (await fetch(url, request)).json()
     if (probe.code !== 200) throw new Error(`isRealName answered ${JSON.stringify(probe)}`)
 
-    // The load comes from a worker thread, so it does not share the server's event loop.
-    const result = await autocannon({ url, ...request, connections: CONNECTIONS, overallRate: RATE, duration: DURATION_SECONDS, workers: 1 })
-    const figures = { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average }
-    console.log(
-      `isRealName: p50 ${figures.p50} ms, p99 ${figures.p99} ms, ${figures.rps.toFixed(0)} requests/s ` +
-        `(target ${RATE}/s for ${DURATION_SECONDS} s; ${result.errors} errors, ${result.non2xx} non-2xx)`,
-    )
+    let figures = { p50: 0, p99: 0, rps: 0 }
+    for (const connections of CONNECTION_COUNTS) {
+      serverTimes.length = 0
+      // The load comes from a worker thread, so it does not share the server's event loop.
+      const result = await autocannon({ url, ...request, connections, overallRate: RATE, duration: DURATION_SECONDS, workers: 1 })
+      figures = { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average }
+      const handled = [...serverTimes].sort((a, b) => a - b)
+      const serverP99 = handled[Math.floor(handled.length * 0.99)] ?? 0
+      console.log(
+        `isRealName, ${connections} connection(s): p50 ${figures.p50} ms, p99 ${figures.p99} ms ` +
+          `(budget 5 ms, ${figures.p99 <= 5 ? 'within' : 'OVER'}), ${figures.rps.toFixed(0)} requests/s, ` +
+          `server time p99 ${serverP99.toFixed(2)} ms (${result.errors} errors, ${result.non2xx} non-2xx)`,
+      )
+    }
     return { p99: figures.p99, rps: figures.rps }
   } finally {
     await app.close()
