@@ -47,6 +47,17 @@ async function build(resolved: Resolved): Promise<PageEntry | false> {
   }
 }
 
+// Once one tab shows, the others are likely next: fetch their code while the phone is idle.
+let tabsPrefetched = false
+function prefetchTabs(): void {
+  if (tabsPrefetched) return
+  tabsPrefetched = true
+  const idle = window.requestIdleCallback ?? ((work: () => void) => window.setTimeout(work, 200))
+  idle(() => {
+    for (const path of catalogue.tabOrder) void catalogue.loaders.get(path)?.().catch(() => undefined)
+  })
+}
+
 function close(entry: PageEntry): void {
   runHooks(entry.hooks, 'unload')
   if (state.tabs[entry.path] === entry) delete state.tabs[entry.path]
@@ -114,6 +125,7 @@ async function switchTab(target: string): Promise<boolean> {
     state.tabs[path] = entry
     state.stack.splice(0, state.stack.length, entry)
     if (kept) runHooks(kept.hooks, 'show')
+    prefetchTabs()
     return true
   })
 }
