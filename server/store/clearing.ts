@@ -8,7 +8,7 @@ import { daysBetween } from './days'
 import { APPLY_STATUS } from './enrolments'
 import { decimalOf, plainDecimal } from './money'
 import { ROAD, type OrderRecord, type OrderStore } from './orders'
-import { orderItemIds, sameTaskOrder } from './orderRequest'
+import { orderAskedAgain, orderItemIds, orderSubject, sameTaskOrder } from './orderRequest'
 import { FINANCE_AUDIT, type Address, type RewardStore } from './rewards'
 import type { SettlementStore } from './settlement'
 import { codeOf, optionalId, requiredId, type Fields, type Page } from './values'
@@ -160,15 +160,8 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
 
   const createOrder = db.transaction((companyId: number, fields: Fields): OrderRecord => {
     const rows = orderItemIds(fields).map((id) => owned(companyId, id))
-    const open = new Set(rows.map((row) => orders.openOrderOf({ clearingId: row.clearingId as number })))
-    // Asking again for an order already made (the payment screen left without paying) answers it.
-    if (open.size === 1 && !open.has(undefined)) {
-      const existing = orders.get([...open][0] as number)
-      if (existing && orders.itemIds(existing.id).length === rows.length) {
-        sameTaskOrder(fields, rows[0].taskId, existing.taskOrderId)
-        return orders.record(existing)
-      }
-    }
+    const again = orderAskedAgain(orders, fields, rows, rows.map((row) => orders.openOrderOf({ clearingId: row.clearingId as number })))
+    if (again) return again
     for (const row of rows) {
       if (row.detailedStatus === CLEARING_STATUS.paid) throw new Refusal(CLEARING_REFUSALS.paid)
       if (row.detailedStatus === CLEARING_STATUS.ordered) throw new Refusal('部分结算已生成支付订单，请分别支付')
@@ -184,9 +177,7 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
       fixAmounts.run(salaryCents, realSalaryCents, clock(), row.clearingId as number)
       return { clearingId: row.clearingId, reissueId: null, amountCents: realSalaryCents, workerId: row.workerId }
     })
-    const periods = new Set(rows.map((row) => row.taskTime))
-    const subject = periods.size === 1 ? `${rows[0].jobName}（${rows[0].taskTime}）` : rows[0].jobName
-    const order = orders.create(companyId, { road: ROAD.wage, taskOrderId, subject, items })
+    const order = orders.create(companyId, { road: ROAD.wage, taskOrderId, subject: orderSubject(rows), items })
     if (order.payCents === 0) settlement.settle(order.id, null)
     return orders.record(orders.get(order.id) ?? order)
   })

@@ -6,11 +6,8 @@ import { centsToYuan } from './values'
 /** `detailedStatus`: the settlement of one worker in one demand period. */
 export const CLEARING_STATUS = { saved: 1, submitted: 2, rejected: 3, ordered: 4, paid: 5 } as const
 
-/** An enrolment with its worker, task and period, and its settlement when there is one. */
-export interface ClearingRow {
-  enrolmentId: number
-  companyId: number
-  applyStatus: number
+/** The worker, task, period and wage bill a settlement or reissue row is about. */
+export interface WorkerAndPeriodRow {
   workerId: number
   cardName: string
   idCardNo: string
@@ -18,13 +15,20 @@ export interface ClearingRow {
   birth: string
   taskId: number
   jobName: string
-  priceCents: number
-  unit: number
   periodId: number
   taskTime: string
   firstDay: string
   lastDay: string
   taskOrderId: number | null
+}
+
+/** An enrolment with its worker, task and period, and its settlement when there is one. */
+export interface ClearingRow extends WorkerAndPeriodRow {
+  enrolmentId: number
+  companyId: number
+  applyStatus: number
+  priceCents: number
+  unit: number
   clearingId: number | null
   detailedStatus: number | null
   workTime: string | null
@@ -78,7 +82,7 @@ export function priceShow(priceCents: number, unit: number): string {
 }
 
 /** The worker and period of a row as every wage page shows them. */
-export function workerAndPeriod(row: ClearingRow, today: string) {
+export function workerAndPeriod(row: WorkerAndPeriodRow, today: string) {
   return {
     cardName: row.cardName,
     age: ageOn(row.birth, today),

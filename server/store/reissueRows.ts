@@ -1,6 +1,7 @@
 import type Big from 'big.js'
 import { Refusal } from '../shared/refusal'
-import { ageOn, daysBetween } from './days'
+import { workerAndPeriod, type WorkerAndPeriodRow } from './clearingRows'
+import { daysBetween } from './days'
 import { amountInCents, decimalOf, plainDecimal } from './money'
 import { centsToYuan, text, type Fields } from './values'
 
@@ -13,7 +14,7 @@ export interface Option {
   value: number
 }
 
-export interface ReissueRow {
+export interface ReissueRow extends WorkerAndPeriodRow {
   id: number
   companyId: number
   enrolmentId: number
@@ -23,18 +24,6 @@ export interface ReissueRow {
   reviewStatus: number
   isQuestion: number
   createdAt: number
-  workerId: number
-  cardName: string
-  idCardNo: string
-  sex: number
-  birth: string
-  taskId: number
-  jobName: string
-  periodId: number
-  taskTime: string
-  firstDay: string
-  lastDay: string
-  taskOrderId: number | null
 }
 
 export const REISSUE_SELECT = `SELECT r.id, r.company_id AS companyId, r.enrolment_id AS enrolmentId, r.work_time AS workTime,
@@ -50,13 +39,7 @@ export const REISSUE_SELECT = `SELECT r.id, r.company_id AS companyId, r.enrolme
 export function reissueRecord(row: ReissueRow, periods: Option[], today: string) {
   return {
     id: row.id,
-    cardName: row.cardName,
-    age: ageOn(row.birth, today),
-    sex: row.sex,
-    jobName: row.jobName,
-    taskTime: row.taskTime,
-    beginTaskTime: row.firstDay,
-    endTaskTime: row.lastDay,
+    ...workerAndPeriod(row, today),
     reissuedWorkTime: row.workTime,
     reissuedMoney: centsToYuan(row.moneyCents),
     reissuedMsg: row.message,

@@ -4,7 +4,7 @@ import { Refusal } from '../shared/refusal'
 import type { AttendanceStore } from './attendance'
 import type { Calendar } from './calendar'
 import { ROAD, type OrderRecord, type OrderStore } from './orders'
-import { orderItemIds, sameTaskOrder } from './orderRequest'
+import { orderAskedAgain, orderItemIds, orderSubject, sameTaskOrder } from './orderRequest'
 import { REISSUE_SELECT, REISSUE_STATUS, reissueRecord, reissueValues, type Option, type ReissueRow, type ReissueValues } from './reissueRows'
 import type { SettlementStore } from './settlement'
 import { codeOf, requiredId, type Fields, type Page } from './values'
@@ -129,15 +129,8 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
 
   const createOrder = db.transaction((companyId: number, fields: Fields): OrderRecord => {
     const rows = orderItemIds(fields).map((id) => owned(companyId, id))
-    const open = new Set(rows.map((row) => orders.openOrderOf({ reissueId: row.id })))
-    // Asking again for an order already made (the payment screen left without paying) answers it.
-    if (open.size === 1 && !open.has(undefined)) {
-      const existing = orders.get([...open][0] as number)
-      if (existing && orders.itemIds(existing.id).length === rows.length) {
-        sameTaskOrder(fields, rows[0].taskId, existing.taskOrderId)
-        return orders.record(existing)
-      }
-    }
+    const again = orderAskedAgain(orders, fields, rows, rows.map((row) => orders.openOrderOf({ reissueId: row.id })))
+    if (again) return again
     for (const row of rows) {
       if (row.reviewStatus === REISSUE_STATUS.paid) throw new Refusal(REISSUE_REFUSALS.paid)
       if (row.reviewStatus === REISSUE_STATUS.ordered) throw new Refusal('部分补发已生成支付订单，请分别支付')
@@ -149,11 +142,10 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     sameTaskOrder(fields, rows[0].taskId, taskOrderId)
     const now = clock()
     for (const row of rows) changed(setStatus.run(REISSUE_STATUS.ordered, now, row.id, REISSUE_STATUS.submitted), row.id)
-    const periods = new Set(rows.map((row) => row.taskTime))
     const order = orders.create(companyId, {
       road: ROAD.reissue,
       taskOrderId,
-      subject: periods.size === 1 ? `${rows[0].jobName}（${rows[0].taskTime}）` : rows[0].jobName,
+      subject: orderSubject(rows),
       items: rows.map((row) => ({ clearingId: null, reissueId: row.id, amountCents: row.moneyCents, workerId: row.workerId })),
     })
     if (order.payCents === 0) settlement.settle(order.id, null)
