@@ -31,9 +31,7 @@ import { upgradeRoutes } from './outside/upgrade'
 import { webPageRoutes } from './outside/webPages'
 import type { Settings } from './settings'
 import type { Clock } from './shared/clock'
-import { businessConsoleRoutes } from './sim/businessRoutes'
 import { sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
-import { wageConsoleRoutes } from './sim/wageRoutes'
 import { createStore, type Store } from './store'
 
 declare module 'fastify' {
@@ -75,7 +73,7 @@ const apiRoutes: FastifyPluginAsync[] = [
 const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes, mapRoutes, paymentProviderRoutes]
 
 /** The sandbox's own controls. */
-const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, businessConsoleRoutes, wageConsoleRoutes, sandboxControlRoutes]
+const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, sandboxControlRoutes]
 
 export interface AppOptions {
   settings: Settings

@@ -1,62 +1,13 @@
 // The console's business section: the sandbox day, task reviews, workers and their enrolments,
-// system messages. Loaded by the console page; talks to /sandbox/api with the key typed there.
+// system messages. Loaded by the console page after consoleKit.js.
 'use strict'
 ;(() => {
   const APPLY = { 1: '待录用', 2: '待确认', 4: '待完工' }
   const UNIT = { 1: '小时', 2: '天' }
   const SETTLEMENT = { 1: '日结', 2: '周结(整周)', 3: '月结', 4: '周结(按日)' }
 
-  function keyOf() {
-    const input = document.getElementById('key')
-    return (input && input.value) || sessionStorage.getItem('sandboxKey') || ''
-  }
-
-  function el(tag, attributes, ...children) {
-    const node = document.createElement(tag)
-    Object.assign(node, attributes)
-    for (const child of children) node.append(child)
-    return node
-  }
-
-  const status = el('div', { id: 'business-message', role: 'status' })
-
-  function say(text, ok) {
-    status.textContent = text
-    status.style.color = ok ? '#00b42a' : '#f53f3f'
-  }
-
-  async function call(method, path, body) {
-    const response = await fetch('/sandbox/api' + path, {
-      method,
-      headers: { 'x-sandbox-key': keyOf(), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const answer = await response.json().catch(() => ({ error: '服务没有返回 JSON' }))
-    if (!response.ok) throw new Error(answer.error || response.statusText)
-    return answer
-  }
-
-  async function act(action, done) {
-    try {
-      await action()
-      say(done, true)
-      await refresh()
-    } catch (error) {
-      say(error.message)
-    }
-  }
-
-  function button(text, onclick, plain) {
-    return el('button', { textContent: text, onclick, className: plain ? 'plain' : '' })
-  }
-
-  function table(headings, bodyId) {
-    return el('table', {}, el('thead', {}, el('tr', {}, ...headings.map((text) => el('th', { textContent: text })))), el('tbody', { id: bodyId }))
-  }
-
-  function cell(...children) {
-    return el('td', {}, ...children)
-  }
+  const { keyOf, el, call, button, table, cell, rowsOr } = window.sandboxConsole
+  const { status, say, act } = window.sandboxConsole.section('business-message', refresh)
 
   // Day
   const dayText = el('span', { className: 'code' })
@@ -144,8 +95,7 @@
         call('GET', '/day'), call('GET', '/tasks/pending'), call('GET', '/workers'), call('GET', '/periods'), call('GET', '/enrolments'),
       ])
       dayText.textContent = day.today + (day.set ? '（已设置）' : '（真实日期）')
-      document.getElementById('pending-tasks').replaceChildren(
-        ...(tasks.length ? tasks.map(reviewRow) : [el('tr', {}, el('td', { className: 'muted', colSpan: 4, textContent: '没有待审核的任务' }))]))
+      document.getElementById('pending-tasks').replaceChildren(...rowsOr(tasks, reviewRow, 4, '没有待审核的任务'))
       document.getElementById('workers').replaceChildren(...workers.slice(-50).reverse().map((worker) => el('tr', {},
         cell(String(worker.id)), cell(worker.cardName), cell(`${worker.sex === 1 ? '男' : '女'} ${worker.age}岁 ${worker.nation}`),
         cell(worker.phone, el('br'), el('span', { className: 'muted', textContent: worker.idCardNo })))))

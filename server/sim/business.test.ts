@@ -101,7 +101,10 @@ describe('the worker side controls', () => {
     expect(page.body).toContain('<script src="business.js"></script>')
     const script = await h.app.inject({ method: 'GET', url: '/sandbox/business.js' })
     expect(script.headers['content-type']).toContain('javascript')
-    expect(script.body).toContain("'/sandbox/api'")
+    expect(script.body).toContain("'/tasks/pending'")
+    // The calls to the control endpoints are made by the kit the section scripts share.
+    const kit = await h.app.inject({ method: 'GET', url: '/sandbox/consoleKit.js' })
+    expect(kit.body).toContain("'/sandbox/api'")
   })
 })
 

@@ -1,23 +1,7 @@
 import type { FastifyInstance } from 'fastify'
-import { readFileSync } from 'node:fs'
+import { idParams, type IdParams } from './params'
 import { MAX_REJECT_REASON, createTaskReviewControls } from './taskReviews'
 import { createWorkerControls, type WorkerSpec } from './workers'
-
-/** The console's section for tasks, workers, enrolments and the day; loaded by the console page. */
-export const CONSOLE_SCRIPT = readFileSync(new URL('./business.js', import.meta.url), 'utf8')
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
-
-type IdParams = { Params: { id: number } }
-
-/** The console script itself holds no data, so it is served without the key. */
-export async function businessConsoleRoutes(app: FastifyInstance) {
-  app.get('/sandbox/business.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(CONSOLE_SCRIPT))
-}
 
 /**
  * The back office's task review, the worker side and the sandbox day, under /sandbox/api.

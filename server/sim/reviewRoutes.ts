@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { READING_KINDS, type ReadingKind } from '../store/readings'
+import { phoneParams } from './params'
 import { createReviewControls, MAX_REASON, type ReadingRequest } from './review'
-
-const phoneParams = {
-  type: 'object',
-  required: ['phone'],
-  properties: { phone: { type: 'string' } },
-} as const
 
 const kindParams = {
   type: 'object',

@@ -50,6 +50,17 @@ describe('sandbox key', () => {
     expect(response.body).toContain('沙箱控制台')
     expect(response.body).not.toContain('13800000001')
   })
+
+  it('loads the shared console kit before the section scripts that use it', async () => {
+    const page = (await h.app.inject({ method: 'GET', url: '/sandbox/' })).body
+    const at = (name: string) => page.indexOf(`<script src="${name}"></script>`)
+    expect(at('consoleKit.js')).toBeGreaterThan(-1)
+    expect(at('consoleKit.js')).toBeLessThan(at('business.js'))
+    expect(at('consoleKit.js')).toBeLessThan(at('wages.js'))
+    const kit = await h.app.inject({ method: 'GET', url: '/sandbox/consoleKit.js' })
+    expect(kit.headers['content-type']).toContain('text/javascript')
+    expect(kit.body).toContain('window.sandboxConsole')
+  })
 })
 
 describe('sandbox controls', () => {

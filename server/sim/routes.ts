@@ -3,22 +3,29 @@ import { readFileSync } from 'node:fs'
 import { secretsEqual } from '../shared/secrets'
 import { Refusal } from '../shared/refusal'
 import { createControls } from './controls'
+import { phoneParams } from './params'
 import { businessControlRoutes } from './businessRoutes'
 import { reviewControlRoutes } from './reviewRoutes'
 import { wageControlRoutes } from './wageRoutes'
 
 const CONSOLE_PAGE = readFileSync(new URL('./console.html', import.meta.url), 'utf8')
 
-const phoneParams = {
-  type: 'object',
-  required: ['phone'],
-  properties: { phone: { type: 'string' } },
-} as const
+/** The page's scripts: the shared kit, then the business and wage sections that use it. */
+const CONSOLE_SCRIPTS = ['consoleKit.js', 'business.js', 'wages.js'].map((name) => ({
+  name,
+  text: readFileSync(new URL(`./${name}`, import.meta.url), 'utf8'),
+}))
 
-/** The console page itself holds no data; it asks for the key and then calls the control endpoints. */
+/**
+ * The console page and its scripts hold no data, so they are served without the key; the page
+ * asks for the key and then calls the control endpoints.
+ */
 export async function sandboxConsoleRoutes(app: FastifyInstance) {
   app.get('/sandbox', async (_request, reply) => reply.redirect('/sandbox/'))
   app.get('/sandbox/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(CONSOLE_PAGE))
+  for (const { name, text } of CONSOLE_SCRIPTS) {
+    app.get(`/sandbox/${name}`, async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(text))
+  }
 }
 
 function givenKey(headers: Record<string, unknown>, query: unknown): string | undefined {

@@ -1,22 +1,6 @@
 import type { FastifyInstance } from 'fastify'
-import { readFileSync } from 'node:fs'
+import { idParams, type IdParams } from './params'
 import { createWageControls, DEFAULT_PHOTOS } from './wageControls'
-
-/** The console's section for clock-ins, finance audit, complaints and payments; loaded by the console page. */
-export const WAGE_CONSOLE_SCRIPT = readFileSync(new URL('./wages.js', import.meta.url), 'utf8')
-
-const idParams = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'integer', minimum: 1 } },
-} as const
-
-type IdParams = { Params: { id: number } }
-
-/** The console script itself holds no data, so it is served without the key. */
-export async function wageConsoleRoutes(app: FastifyInstance) {
-  app.get('/sandbox/wages.js', async (_request, reply) => reply.type('text/javascript; charset=utf-8').send(WAGE_CONSOLE_SCRIPT))
-}
 
 /**
  * The worker side's clock-ins and complaints, the back office's finance audit and complaint

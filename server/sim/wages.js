@@ -1,66 +1,13 @@
 // The console's wage section: clock-ins with photos, the finance audit of adjustments, complaints
-// and the payment providers. Loaded by the console page; talks to /sandbox/api with the key typed there.
+// and the payment providers. Loaded by the console page after consoleKit.js.
 'use strict'
 ;(() => {
   const REWARD = { 1: '补贴', 2: '扣款', 3: '罚款' }
   const CONSULT = { 1: '申诉中', 2: '申诉中（已提交补发）', 3: '已结算', 4: '申诉失败', 5: '撤销申诉' }
   const PROVIDER = { wechat: '微信支付', alipay: '支付宝' }
 
-  function keyOf() {
-    const input = document.getElementById('key')
-    return (input && input.value) || sessionStorage.getItem('sandboxKey') || ''
-  }
-
-  function el(tag, attributes, ...children) {
-    const node = document.createElement(tag)
-    Object.assign(node, attributes)
-    for (const child of children) node.append(child)
-    return node
-  }
-
-  const status = el('div', { id: 'wage-message', role: 'status' })
-
-  function say(text, ok) {
-    status.textContent = text
-    status.style.color = ok ? '#00b42a' : '#f53f3f'
-  }
-
-  async function call(method, path, body) {
-    const response = await fetch('/sandbox/api' + path, {
-      method,
-      headers: { 'x-sandbox-key': keyOf(), ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    const answer = await response.json().catch(() => ({ error: '服务没有返回 JSON' }))
-    if (!response.ok) throw new Error(answer.error || response.statusText)
-    return answer
-  }
-
-  async function act(action, done) {
-    try {
-      await action()
-      say(done, true)
-      await refresh()
-    } catch (error) {
-      say(error.message)
-    }
-  }
-
-  function button(text, onclick, plain) {
-    return el('button', { textContent: text, onclick, className: plain ? 'plain' : '' })
-  }
-
-  function table(headings, bodyId) {
-    return el('table', {}, el('thead', {}, el('tr', {}, ...headings.map((text) => el('th', { textContent: text })))), el('tbody', { id: bodyId }))
-  }
-
-  function cell(...children) {
-    return el('td', {}, ...children)
-  }
-
-  function rowsOr(items, toRow, columns, empty) {
-    return items.length ? items.map(toRow) : [el('tr', {}, el('td', { className: 'muted', colSpan: columns, textContent: empty }))]
-  }
+  const { keyOf, el, call, button, table, cell, rowsOr } = window.sandboxConsole
+  const { status, say, act } = window.sandboxConsole.section('wage-message', refresh)
 
   // Clock-ins
   function clockInRow(enrolment) {
