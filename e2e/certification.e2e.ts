@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict'
-import { existsSync } from 'node:fs'
-import { after, before, describe, it } from 'node:test'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { describe, it } from 'node:test'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import { activePage, startHarness, waitForActivePage, type Harness } from './harness'
+import { active, activePage, expectArrival, harnessForFile, waitForActivePage } from './harness'
 
-const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const HOME_TAB = 'pages/index/index'
 const REALNAME_PAGE = 'pagesMy/realname/realname'
 const MANUAL_PAGE = 'pagesMy/realname_peopleName/realname_peopleName'
@@ -28,8 +24,6 @@ function picture(red: number, green: number, blue: number): Buffer {
   return PNG.sync.write(png)
 }
 
-const active = (page: Page) => page.locator('[data-active]')
-
 /** Taps what opens the platform's picture chooser and picks one picture in it. */
 async function pickPicture(page: Page, opener: Locator, name: string, content: Buffer): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), opener.click()])
@@ -44,16 +38,6 @@ async function reviewStatus(page: Page): Promise<string | null> {
   return active(page).locator('[data-review-status]').textContent()
 }
 
-/** The home tab is on top, or, while it is not built, the navigator said so and the page stayed. */
-async function expectHomeTab(page: Page, stayedOn: string): Promise<void> {
-  if (existsSync(join(root, 'src', `${HOME_TAB}.vue`))) {
-    await waitForActivePage(page, HOME_TAB)
-    return
-  }
-  await page.getByText(`该页面尚未开放：${HOME_TAB}`, { exact: true }).waitFor()
-  assert.equal(await activePage(page), stayedOn)
-}
-
 interface AccountSummary { phone: string; cardName?: string; idCardNo?: string; enrollType?: number; auditStatus?: number }
 
 async function account(phone: string): Promise<AccountSummary | undefined> {
@@ -61,15 +45,7 @@ async function account(phone: string): Promise<AccountSummary | undefined> {
   return accounts.find((candidate) => candidate.phone === phone)
 }
 
-let harness: Harness
-
-before(async () => {
-  harness = await startHarness()
-})
-
-after(async () => {
-  await harness?.close()
-})
+const harness = harnessForFile()
 
 describe('manual real name, then company certification', () => {
   it('verifies the person, sends the application, and after the approval the refresh leads home', async () => {
@@ -138,7 +114,7 @@ describe('manual real name, then company certification', () => {
 
     await harness.control('POST', `/applications/${phone}/approve`)
     await tapButton(page, '刷新审核状态')
-    await expectHomeTab(page, COMPANY_PAGE)
+    await expectArrival(page, HOME_TAB, COMPANY_PAGE)
   })
 })
 

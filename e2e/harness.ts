@@ -1,11 +1,13 @@
 // Browser test harness: the sandbox on a free loopback port with a fresh data folder, serving
 // the built client, and the system Chromium with a phone-sized screen.
+import assert from 'node:assert/strict'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
+import { after, before } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium'
@@ -123,11 +125,31 @@ export async function waitForActivePage(page: Page, path: string, timeout = 1000
   )
 }
 
+/** The page on top of the navigator's stack, to look for things in. */
+export const active = (page: Page) => page.locator('[data-active]')
+
+/**
+ * The page is on top, or, while it is not built, the navigator said so under `title` and
+ * `stayedOn` stayed on top. A page is built when its file exists; the client was built from
+ * these sources just before.
+ */
+export async function expectArrival(page: Page, path: string, stayedOn: string, title = path): Promise<void> {
+  if (existsSync(join(root, 'src', `${path}.vue`))) {
+    await waitForActivePage(page, path)
+    return
+  }
+  await page.getByText(`该页面尚未开放：${title}`, { exact: true }).waitFor()
+  assert.equal(await activePage(page), stayedOn)
+}
+
 export interface Harness {
   sandbox: Sandbox
   browser: Browser
-  /** A fresh phone (its own storage) with the app opened on the login page. */
-  openApp(): Promise<Page>
+  /**
+   * A fresh phone (its own storage) with the app opened on the login page; with `from`, the
+   * browser showed that address first, so leaving the app shows.
+   */
+  openApp(from?: string): Promise<Page>
   /** Calls a sandbox control: `/sandbox/api` + `path`. */
   control(method: string, path: string, body?: unknown): Promise<unknown>
   /** The last SMS code the sandbox sent to `phone`. */
@@ -164,10 +186,11 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     return answer.code
   }
 
-  async function openApp(): Promise<Page> {
+  async function openApp(from?: string): Promise<Page> {
     const context = await phoneContext(browser)
     contexts.push(context)
     const page = await context.newPage()
+    if (from !== undefined) await page.goto(from)
     await page.goto(sandbox.url)
     await waitForActivePage(page, LOGIN_PAGE)
     return page
@@ -191,6 +214,27 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
   }
 
   return { sandbox, browser, openApp, control, smsCode, signInBySms, close }
+}
+
+/**
+ * One harness for all the tests of a file: started before the first and closed after the last.
+ * The answer stands for it once it is started, so the tests can name it where they are declared.
+ * A set-up that uses it goes in a suite's `before`: top-level ones may run alongside the start.
+ */
+export function harnessForFile(env: Record<string, string> = {}): Harness {
+  let started: Harness | undefined
+  before(async () => {
+    started = await startHarness(env)
+  })
+  after(async () => {
+    await started?.close()
+  })
+  return new Proxy({} as Harness, {
+    get(_target, name) {
+      if (!started) throw new Error('The harness is used before it started')
+      return started[name as keyof Harness]
+    },
+  })
 }
 
 /** Taps "同意" in the agreement sheet and waits for the sheet to go. */

@@ -1,44 +1,27 @@
 import assert from 'node:assert/strict'
-import { existsSync } from 'node:fs'
-import { after, before, describe, it } from 'node:test'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, agreeInSheet, LOGIN_PAGE, startHarness, waitForActivePage, type Harness } from './harness'
+import { activePage, agreeInSheet, expectArrival as expectArrivalFrom, harnessForFile, LOGIN_PAGE, waitForActivePage } from './harness'
 
-const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const HOME_TAB = 'pages/index/index'
 const COMPANY_PAGE = 'pages/company_authentication_one/company_authentication_one'
 const PERSON_PAGE = 'pages/person_authentication/person_authentication'
 
-// A page is built when its file exists; the client was built from these sources just before.
-function pageBuilt(path: string): boolean {
-  return existsSync(join(root, 'src', `${path}.vue`))
-}
-
 /** The page is on top, or, while it is not built, the navigator said so and the login page stayed. */
-async function expectArrival(page: Page, path: string, title: string): Promise<void> {
-  if (pageBuilt(path)) {
-    await waitForActivePage(page, path)
-    return
-  }
-  await page.getByText(`该页面尚未开放：${title || path}`, { exact: true }).waitFor()
-  assert.equal(await activePage(page), LOGIN_PAGE)
-}
+const expectArrival = (page: Page, path: string, title: string) => expectArrivalFrom(page, path, LOGIN_PAGE, title || path)
 
 const storedValue = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key)
 const sheet = (page: Page) => page.locator('[data-agreement-sheet]')
 const oneTapBox = (page: Page) => page.locator('[data-mode="one-tap"] .van-checkbox')
 
-let harness: Harness
+/** Ticks the one-tap consent box, agrees in the sheet it opens, and taps the one-tap button. */
+async function startOneTap(page: Page): Promise<void> {
+  await oneTapBox(page).click()
+  await agreeInSheet(page)
+  await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
+}
 
-before(async () => {
-  harness = await startHarness()
-})
-
-after(async () => {
-  await harness?.close()
-})
+const harness = harnessForFile()
 
 describe('launch', () => {
   it('without a token stays on the login page', async () => {
@@ -74,9 +57,7 @@ describe('SMS-code login lands where the account stands', () => {
 describe('one-tap login', () => {
   it('signs in the phone\'s own number (the certified company) and closes the confirmation screen', async () => {
     const page = await harness.openApp()
-    await oneTapBox(page).click()
-    await agreeInSheet(page)
-    await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
+    await startOneTap(page)
     const screen = page.locator('[data-one-tap-screen]')
     await screen.waitFor()
     assert.equal(await screen.locator('[data-one-tap-number]').textContent(), '138****0003')
@@ -91,9 +72,7 @@ describe('one-tap login', () => {
     await harness.control('PUT', '/onetap', { phone: null })
     try {
       const page = await harness.openApp()
-      await oneTapBox(page).click()
-      await agreeInSheet(page)
-      await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
+      await startOneTap(page)
       await page.getByText('一键登录异常，稍后重试或请选择其他方式登录', { exact: true }).waitFor()
       assert.equal(await page.locator('[data-one-tap-screen]').count(), 0)
       assert.equal(await activePage(page), LOGIN_PAGE)
@@ -148,9 +127,7 @@ describe('consent', () => {
 describe('session loss', () => {
   it('a token the backend no longer accepts returns to the login page once', async () => {
     const page = await harness.openApp()
-    await oneTapBox(page).click()
-    await agreeInSheet(page)
-    await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
+    await startOneTap(page)
     await page.locator('[data-one-tap-confirm]').click()
     await expectArrival(page, HOME_TAB, '')
 

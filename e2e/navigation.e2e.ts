@@ -1,28 +1,16 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
-import { activePage, LOGIN_PAGE, phoneContext, startHarness, waitForActivePage, type Harness } from './harness'
+import { describe, it } from 'node:test'
+import { activePage, harnessForFile, LOGIN_PAGE, waitForActivePage } from './harness'
 
 const AGREEMENT = 'pages/agreement/agreement'
 const HOME_TAB = 'pages/index/index'
 
-let harness: Harness
-
-before(async () => {
-  harness = await startHarness()
-})
-
-after(async () => {
-  await harness?.close()
-})
+const harness = harnessForFile()
 
 /** A phone whose browser was on another page before it opened the app, so leaving it shows. */
 async function openAfterBlank() {
-  const context = await phoneContext(harness.browser)
-  const page = await context.newPage()
-  await page.goto('about:blank')
-  await page.goto(harness.sandbox.url)
-  await waitForActivePage(page, LOGIN_PAGE)
-  return { page, context }
+  const page = await harness.openApp('about:blank')
+  return { page, context: page.context() }
 }
 
 describe('the browser back button', () => {

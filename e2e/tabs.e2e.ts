@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
-import { after, before, describe, it } from 'node:test'
+import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { startHarness, waitForActivePage, type Harness } from './harness'
+import { active, harnessForFile, waitForActivePage } from './harness'
 
 const DEMO_COMPANY = '13800000003'
 const HOME_TAB = 'pages/index/index'
@@ -35,7 +35,6 @@ function backend(page: Page, path: string, body: unknown = {}): Promise<Envelope
 }
 
 const summary = (page: Page) => backend(page, '/api/app/partner/message/list', { pageNum: 1, pageSize: 100 })
-const active = (page: Page) => page.locator('[data-active]')
 const badge = (page: Page) => page.locator('[data-tab-bar] [data-tab="1"] [data-tab-badge]')
 
 async function expectBadge(page: Page, unread: number): Promise<void> {
@@ -49,21 +48,17 @@ async function expectBadge(page: Page, unread: number): Promise<void> {
   }
 }
 
-let harness: Harness
+const harness = harnessForFile()
 let page: Page
 
-before(async () => {
-  harness = await startHarness()
-  page = await harness.openApp()
-  await harness.signInBySms(page, DEMO_COMPANY)
-  await waitForActivePage(page, HOME_TAB)
-})
-
-after(async () => {
-  await harness?.close()
-})
-
 describe('the three tabs of the certified demo company', () => {
+  // In the suite, so that it runs once the file's harness has started.
+  before(async () => {
+    page = await harness.openApp()
+    await harness.signInBySms(page, DEMO_COMPANY)
+    await waitForActivePage(page, HOME_TAB)
+  })
+
   it('the home tab shows the sandbox\'s matters, with their counts in red, and its notice', async () => {
     const matters = (await backend(page, '/api/app/partner/index', {
       registrationMattersPath: '/api/app/partner/taskPeople/taskPeople/list',
