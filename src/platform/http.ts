@@ -1,4 +1,5 @@
-import type { HttpModule, HttpRequest, HttpResponse, TransferError } from './types'
+import { timedTransfer } from './transfer'
+import type { HttpModule, HttpRequest, HttpResponse } from './types'
 
 function parseBody(text: string): unknown {
   if (text === '') return text
@@ -24,31 +25,18 @@ function encodeBody(method: string, data: unknown): string | undefined {
 }
 
 export const http: HttpModule = {
-  async request({ url, method, data, header, timeout }: HttpRequest): Promise<HttpResponse> {
-    const controller = new AbortController()
-    let timedOut = false
-    const timer = setTimeout(() => {
-      timedOut = true
-      controller.abort()
-    }, timeout)
-    try {
+  request({ url, method, data, header, timeout }: HttpRequest): Promise<HttpResponse> {
+    return timedTransfer('request', timeout, async (signal) => {
       const upperMethod = method.toUpperCase()
       const response = await fetch(url, {
         method: upperMethod,
         headers: header,
         body: encodeBody(upperMethod, data),
-        signal: controller.signal,
+        signal,
       })
       // The time-out covers the whole body too, so it stays armed until the text is read.
       const text = await response.text()
       return { statusCode: response.status, header: lowerCaseNames(response.headers), data: parseBody(text) }
-    } catch (error) {
-      const failure: TransferError = {
-        errMsg: timedOut ? 'request:fail timeout' : `request:fail ${error instanceof Error ? error.message : String(error)}`,
-      }
-      throw failure
-    } finally {
-      clearTimeout(timer)
-    }
+    })
   },
 }

@@ -1,4 +1,5 @@
 import { platform } from './seam'
+import { timedTransfer } from './transfer'
 import type { MediaModule, PickedFile, TransferError, UploadRequest, UploadResponse } from './types'
 
 function chooseImages({ count, sourceType }: { count?: number; sourceType?: ('album' | 'camera')[] } = {}): Promise<PickedFile[]> {
@@ -35,30 +36,17 @@ async function fileOf(request: UploadRequest): Promise<Blob> {
   return response.blob()
 }
 
-async function uploadFile(request: UploadRequest): Promise<UploadResponse> {
-  const controller = new AbortController()
-  let timedOut = false
-  const timer = setTimeout(() => {
-    timedOut = true
-    controller.abort()
-  }, request.timeout)
-  try {
+function uploadFile(request: UploadRequest): Promise<UploadResponse> {
+  return timedTransfer('uploadFile', request.timeout, async (signal) => {
     const file = await fileOf(request)
     const form = new FormData()
     // Plain fields go before the file so a streaming server reads them before the file part.
     for (const [key, value] of Object.entries(request.formData ?? {})) form.append(key, value)
     form.append(request.name, file, file instanceof File ? file.name : 'image')
     // No Content-Type here: the browser writes the multipart type with its boundary.
-    const response = await fetch(request.url, { method: 'POST', headers: request.header, body: form, signal: controller.signal })
+    const response = await fetch(request.url, { method: 'POST', headers: request.header, body: form, signal })
     return { statusCode: response.status, data: await response.text() }
-  } catch (error) {
-    const failure: TransferError = {
-      errMsg: timedOut ? 'uploadFile:fail timeout' : `uploadFile:fail ${error instanceof Error ? error.message : String(error)}`,
-    }
-    throw failure
-  } finally {
-    clearTimeout(timer)
-  }
+  })
 }
 
 export const media: MediaModule = {
