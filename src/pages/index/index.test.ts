@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
+import { fakeTimeoutsPerTest } from '@/test/timers'
 import HomePage from './index.vue'
 
 const INDEX = '/api/app/partner/index'
@@ -154,12 +155,7 @@ describe('home unread badge', () => {
 })
 
 describe('home pull-down refresh', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  fakeTimeoutsPerTest()
 
   it('reloads the matters and stops the indicator after one second even while the load hangs', async () => {
     const answers: Answers = {}

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
+import { fakeTimeoutsPerTest } from '@/test/timers'
 import MessagePage from './message.vue'
 
 const MESSAGES = '/api/app/partner/message/list'
@@ -111,12 +112,7 @@ describe('message centre badge and reloads', () => {
 })
 
 describe('message centre pull-down refresh', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  fakeTimeoutsPerTest()
 
   it('asks for 10 rows, keeps at most those, then reads the badge from a full call', async () => {
     const many = Array.from({ length: 12 }, (_, index) => ({ ...typeRows[0], messageType: `类型${index}` }))

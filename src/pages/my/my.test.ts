@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
+import { fakeTimeoutsPerTest } from '@/test/timers'
 import MyPage from './my.vue'
 
 const MY_DETAIL = '/api/app/partner/myhome/getMyTaskInfo'
@@ -78,12 +79,7 @@ describe('my tab entries', () => {
 })
 
 describe('my tab pull-down', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
+  fakeTimeoutsPerTest()
 
   it('only ends the indicator after 1000 ms and reloads nothing', async () => {
     answer = { code: 200, data: { cardName: '王小明', taskCount: 1, taskCurrentCount: 1 } }
