@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { certifiedCompany, liveTask, saveTask, taskBody, type Company } from '../testing/companies'
-import { createHarness, type Harness } from '../testing/harness'
+import { describe, expect, it } from 'vitest'
+import { certifiedCompany, eachWithCompany, liveTask, saveTask, taskBody, type CallAs, type Company } from '../testing/companies'
+import type { Harness } from '../testing/harness'
 
 let h: Harness
 let a: Company
-beforeEach(async () => {
-  h = await createHarness()
-  h.store.calendar.setToday('2025-03-01')
-  a = await certifiedCompany(h, '13900000001')
-})
-afterEach(async () => {
-  await h.app.close()
-})
-
-const call = (path: string, body: Record<string, unknown> = {}, company = a) => h.call(path, body, company.token)
+let call: CallAs
+eachWithCompany((fixture) => ({ h, a, call } = fixture))
 const detail = async (taskId: number, company = a) => call(`/api/app/partner/task/${taskId}`, {}, company)
 
 describe('the task form lists', () => {

@@ -1,28 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createWageControls } from '../sim/wageControls'
 import {
   PATHS,
-  certifiedCompany,
-  createWageHarness,
+  eachWithWageCompany,
   finishedWorkers,
   ordered,
   paidByWechat,
   submitted,
   type Company,
+  type CompanyCall,
   type WageHarness,
 } from '../testing/wages'
 
 let h: WageHarness
 let a: Company
-let call: ReturnType<WageHarness['as']>
-beforeEach(async () => {
-  h = await createWageHarness()
-  a = await certifiedCompany(h, '13900000001')
-  call = h.as(a)
-})
-afterEach(async () => {
-  await h.app.close()
-})
+let call: CompanyCall
+eachWithWageCompany((fixture) => ({ h, a, call } = fixture))
 
 const INDEX_BODY = {
   registrationMattersPath: '/api/app/partner/taskPeople/taskPeople/list',

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createWageControls } from '../sim/wageControls'
 import { NO_SHOW_EMPTY } from '../store/attendance'
 import { REWARD_REFUSALS } from '../store/rewards'
@@ -8,26 +8,20 @@ import {
   PATHS,
   certifiedCompany,
   confirmedWorkers,
-  createWageHarness,
+  eachWithWageCompany,
   finishedWorkers,
   ordered,
   submitted,
   type Company,
+  type CompanyCall,
   type WageHarness,
   type Worked,
 } from '../testing/wages'
 
 let h: WageHarness
 let a: Company
-let call: ReturnType<WageHarness['as']>
-beforeEach(async () => {
-  h = await createWageHarness()
-  a = await certifiedCompany(h, '13900000001')
-  call = h.as(a)
-})
-afterEach(async () => {
-  await h.app.close()
-})
+let call: CompanyCall
+eachWithWageCompany((fixture) => ({ h, a, call } = fixture))
 
 const controls = () => createWageControls(h.store)
 const vouchers = (worked: Worked) => call(PATHS.vouchers, { id: worked.enrolmentId, pageNum: 1, pageSize: 100 })

@@ -1,32 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { REISSUE_REFUSALS } from '../store/reissues'
 import { makeWorker } from '../testing/companies'
 import {
   PATHS,
   certifiedCompany,
   confirmedWorkers,
-  createWageHarness,
+  eachWithWageCompany,
   finishedWorkers,
   paidByWechat,
   type Company,
+  type CompanyCall,
   type WageHarness,
   type Worked,
 } from '../testing/wages'
 
 let h: WageHarness
 let a: Company
-let call: ReturnType<WageHarness['as']>
+let call: CompanyCall
 let worked: Worked
+eachWithWageCompany((fixture) => ({ h, a, call } = fixture))
 beforeEach(async () => {
-  h = await createWageHarness()
-  a = await certifiedCompany(h, '13900000001')
-  call = h.as(a)
   ;[worked] = await finishedWorkers(h, a, 1, { names: ['张三'] })
   // The wage reads move the finished workers on to settlement.
   await call(PATHS.waitList, {})
-})
-afterEach(async () => {
-  await h.app.close()
 })
 
 const reissue = async (id: number) => (await call(PATHS.reissue(id))).data as Record<string, unknown>

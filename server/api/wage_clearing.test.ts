@@ -1,31 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createWageControls } from '../sim/wageControls'
 import { CLEARING_REFUSALS } from '../store/clearing'
 import {
   PATHS,
-  certifiedCompany,
   confirmedWorkers,
-  createWageHarness,
+  eachWithWageCompany,
   finishedWorkers,
   newRecordBody,
   ordered,
   submitted,
   type Company,
+  type CompanyCall,
   type WageHarness,
   type Worked,
 } from '../testing/wages'
 
 let h: WageHarness
 let a: Company
-let call: ReturnType<WageHarness['as']>
-beforeEach(async () => {
-  h = await createWageHarness()
-  a = await certifiedCompany(h, '13900000001')
-  call = h.as(a)
-})
-afterEach(async () => {
-  await h.app.close()
-})
+let call: CompanyCall
+eachWithWageCompany((fixture) => ({ h, a, call } = fixture))
 
 const applyStatus = (worked: Worked) => h.store.enrolmentLists.applicant(a.companyId, worked.enrolmentId).applyStatus
 const detail = async (id: number) => (await call(PATHS.detail(id))).data as Record<string, unknown>

@@ -1,36 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createWageControls } from '../sim/wageControls'
 import { COMPLAINT_REFUSALS } from '../store/complaints'
 import {
   PATHS,
-  certifiedCompany,
-  createWageHarness,
+  eachWithWageCompany,
   finishedWorkers,
   ordered,
   paidByWechat,
   submitted,
   type Company,
+  type CompanyCall,
   type WageHarness,
   type Worked,
 } from '../testing/wages'
 
 let h: WageHarness
 let a: Company
-let call: ReturnType<WageHarness['as']>
+let call: CompanyCall
 let worked: Worked
 let clearingId: number
+eachWithWageCompany((fixture) => ({ h, a, call } = fixture))
 beforeEach(async () => {
-  h = await createWageHarness()
-  a = await certifiedCompany(h, '13900000001')
-  call = h.as(a)
   ;[worked] = await finishedWorkers(h, a, 1, { task: { salary: '20' }, names: ['张三'] })
   await call(PATHS.addReward, { rewardMoney: '50', rewardType: 1, rewardMsg: '全勤', taskChildrenId: worked.periodId, userIds: [worked.workerId] })
   await call(PATHS.addReward, { rewardMoney: '30', rewardType: 3, taskChildrenId: worked.periodId, userIds: [worked.workerId] })
   clearingId = await submitted(h, a, worked, '8')
   await paidByWechat(h, a, (await ordered(h, a, clearingId)).id as number)
-})
-afterEach(async () => {
-  await h.app.close()
 })
 
 const controls = () => createWageControls(h.store)

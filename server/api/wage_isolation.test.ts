@@ -3,10 +3,10 @@ import { createWageControls } from '../sim/wageControls'
 import {
   PATHS,
   certifiedCompany,
-  createWageHarness,
   finishedWorkers,
   ordered,
   paidByWechat,
+  startWageCompany,
   submitted,
   type Company,
   type WageHarness,
@@ -22,8 +22,7 @@ let paid: Worked
 let ids: { clearing: number; order: number; reward: number; complaint: number; reissue: number; reissueOrder: number; taskOrder: number }
 
 beforeAll(async () => {
-  h = await createWageHarness()
-  a = await certifiedCompany(h, '13900000001')
+  ;({ h, a } = await startWageCompany())
   b = await certifiedCompany(h, '13900000002')
   const call = h.as(a)
   // The third worker stays on the waiting list.

@@ -1,32 +1,25 @@
 import { createHmac, verify } from 'node:crypto'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { wechatSign } from '../outside/paymentFormats'
 import { paymentKeysOf } from '../outside/paymentKeys'
 import { PAYMENT_REFUSALS } from '../store/payments'
 import {
   PATHS,
-  certifiedCompany,
-  createWageHarness,
+  eachWithWageCompany,
   finishedWorkers,
   ordered,
   paidByWechat,
   submitted,
   type Company,
+  type CompanyCall,
   type WageHarness,
   type Worked,
 } from '../testing/wages'
 
 let h: WageHarness
 let a: Company
-let call: ReturnType<WageHarness['as']>
-beforeEach(async () => {
-  h = await createWageHarness()
-  a = await certifiedCompany(h, '13900000001')
-  call = h.as(a)
-})
-afterEach(async () => {
-  await h.app.close()
-})
+let call: CompanyCall
+eachWithWageCompany((fixture) => ({ h, a, call } = fixture))
 
 const keys = () => paymentKeysOf(h.store.db, { dataDir: h.settings.dataDir, wechatMerchantKey: h.settings.wages.wechatMerchantKey })
 const outside = async (path: string, payload: Record<string, unknown>) => {

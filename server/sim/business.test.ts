@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { isIdCardNo } from '../shared/identity'
-import { certifiedCompany, periodIds, saveTask, type Company } from '../testing/companies'
-import { TEST_KEY, createHarness, type Harness } from '../testing/harness'
+import { eachWithCompany, periodIds, saveTask, type Company } from '../testing/companies'
+import { TEST_KEY, type Harness } from '../testing/harness'
 import { businessCommands, createBusinessControls } from './businessCli'
 
 let h: Harness
 let a: Company
-beforeEach(async () => {
-  h = await createHarness()
-  h.store.calendar.setToday('2025-03-01')
-  a = await certifiedCompany(h, '13900000001')
-})
-afterEach(async () => {
-  await h.app.close()
-})
+eachWithCompany((fixture) => ({ h, a } = fixture))
 
 async function control(method: 'GET' | 'POST' | 'PUT', path: string, body?: object, key: string | null = TEST_KEY) {
   const response = await h.app.inject({

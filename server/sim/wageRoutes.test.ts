@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { TEST_KEY } from '../testing/harness'
 import {
   PATHS,
-  certifiedCompany,
   confirmedWorkers,
-  createWageHarness,
+  eachWithWageCompany,
   finishedWorkers,
   ordered,
   submitted,
@@ -16,13 +15,7 @@ import { createWageControls } from './wageControls'
 
 let h: WageHarness
 let a: Company
-beforeEach(async () => {
-  h = await createWageHarness()
-  a = await certifiedCompany(h, '13900000001')
-})
-afterEach(async () => {
-  await h.app.close()
-})
+eachWithWageCompany((fixture) => ({ h, a } = fixture))
 
 async function control(method: 'GET' | 'POST', path: string, body?: object, key: string | null = TEST_KEY) {
   const response = await h.app.inject({

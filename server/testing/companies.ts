@@ -1,6 +1,7 @@
+import { afterEach, beforeEach } from 'vitest'
 import { idCardCheckCharacter } from '../shared/identity'
 import type { Worker } from '../store/workers'
-import type { Harness } from './harness'
+import { createHarness, type Harness } from './harness'
 
 export interface Company {
   token: string
@@ -88,5 +89,33 @@ export function makeWorker(h: Harness, { sex = 1, birth = '1995-06-15', name }: 
     idCardNo: first17 + idCardCheckCharacter(first17),
     nation: '汉族',
     phone: `137${String(10_000_000 + workerSerial).slice(-8)}`,
+  })
+}
+
+/** A backend call as the fixture's company, or as another one. */
+export type CallAs = (path: string, body?: Record<string, unknown>, company?: Company) => Promise<Record<string, unknown>>
+
+/** Where most company tests start: a harness on 1 March 2025 and the certified company 13900000001. */
+export interface CompanyFixture {
+  h: Harness
+  a: Company
+  call: CallAs
+}
+
+/**
+ * Gives each test of the file a fresh `CompanyFixture`, handed to `take` before the file's own
+ * set-up runs, and closes its app after the test.
+ */
+export function eachWithCompany(take: (fixture: CompanyFixture) => void): void {
+  let h: Harness | undefined
+  beforeEach(async () => {
+    const harness = await createHarness()
+    h = harness
+    harness.store.calendar.setToday('2025-03-01')
+    const a = await certifiedCompany(harness, '13900000001')
+    take({ h: harness, a, call: (path, body = {}, company = a) => harness.call(path, body, company.token) })
+  })
+  afterEach(async () => {
+    await h?.app.close()
   })
 }

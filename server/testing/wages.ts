@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest'
 import { certifiedCompany, liveTask, makeWorker, periodIds, type Company } from './companies'
 import { PNG, createUploadHarness, type UploadHarness } from './uploads'
 
@@ -37,6 +38,37 @@ export async function createWageHarness(): Promise<WageHarness> {
 }
 
 export { certifiedCompany }
+
+/** A backend call as one company. */
+export type CompanyCall = ReturnType<WageHarness['as']>
+
+/** Where most wage tests start: the wage harness and the certified company 13900000001. */
+export interface WageCompany {
+  h: WageHarness
+  a: Company
+  call: CompanyCall
+}
+
+export async function startWageCompany(): Promise<WageCompany> {
+  const h = await createWageHarness()
+  const a = await certifiedCompany(h, '13900000001')
+  return { h, a, call: h.as(a) }
+}
+
+/**
+ * Gives each test of the file a fresh `WageCompany`, handed to `take` before the file's own
+ * set-up runs, and closes its app after the test.
+ */
+export function eachWithWageCompany(take: (fixture: WageCompany) => void): void {
+  let fixture: WageCompany | undefined
+  beforeEach(async () => {
+    fixture = await startWageCompany()
+    take(fixture)
+  })
+  afterEach(async () => {
+    await fixture?.h.app.close()
+  })
+}
 
 /**
  * A live task (hourly, 22.5 yuan, periods 3 to 5 March) and workers who enrolled, were admitted
