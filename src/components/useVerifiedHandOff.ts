@@ -1,6 +1,7 @@
 import { COMPANY_PAGE } from '@/app/gate'
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/navigator'
+import type { CallResult } from '@/utils/request'
 
 const messageTime = 2000
 
@@ -30,5 +31,21 @@ export function useVerifiedHandOff() {
     })
   }
 
-  return { handOff }
+  /**
+   * Sends the real name with `loadingText` on the overlay and hands an accepted one off. A
+   * refused or failed one leaves the page as it is.
+   */
+  async function sendThenHandOff(loadingText: string, send: () => Promise<CallResult>): Promise<void> {
+    try {
+      platform.feedback.showLoading(loadingText)
+      const answer = await send()
+      if (answer.data.code !== 200) return
+      platform.feedback.hideLoading()
+      await handOff(String(answer.data.msg ?? ''))
+    } catch {
+      // The request client has shown what went wrong.
+    }
+  }
+
+  return { sendThenHandOff }
 }

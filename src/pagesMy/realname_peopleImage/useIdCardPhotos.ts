@@ -22,7 +22,7 @@ export function useIdCardPhotos() {
     { label: '上传国徽面', placeholder: 'upload2.png', idCardType: '2', picture: '' },
   ])
   const submitting = ref(false)
-  const { handOff } = useVerifiedHandOff()
+  const { sendThenHandOff } = useVerifiedHandOff()
   // The one box whose picture waits behind its label; a later pick or "提交" shows it at once.
   let pending: { timer: ReturnType<typeof setTimeout>; box: PhotoBox; picture: string } | undefined
   // Uploads still on their way; the server can only verify pictures that have arrived.
@@ -72,14 +72,10 @@ export function useIdCardPhotos() {
     submitting.value = true
     showPending()
     try {
-      platform.feedback.showLoading('资料正在上传')
-      await Promise.all(uploads)
-      const answer = await api.user.realName()
-      if (answer.data.code !== 200) return
-      platform.feedback.hideLoading()
-      await handOff(String(answer.data.msg ?? ''))
-    } catch {
-      // The request client has shown what went wrong.
+      await sendThenHandOff('资料正在上传', async () => {
+        await Promise.all(uploads)
+        return api.user.realName()
+      })
     } finally {
       submitting.value = false
     }
