@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { isCreditCode } from '../shared/creditCode'
 import { isIdCardNo } from '../shared/identity'
-import { anotherPicture, createUploadHarness, PNG, type UploadHarness } from '../testing/uploads'
+import { anotherPicture, eachSignedIn, PNG, type UploadHarness } from '../testing/uploads'
 
 let h: UploadHarness
 let token: string
-beforeEach(async () => {
-  h = await createUploadHarness()
-  token = await h.signIn('13912345678')
-})
-afterEach(async () => {
-  await h.app.close()
-})
+eachSignedIn((fixture) => ({ h, token } = fixture))
 
 const CONTACTS = { contactNumber: '13912340000', contacts: '李经理', forShort: '星河物流' }
 const licencePath = (query: Record<string, string> = CONTACTS) => `/api/user/ocr/businessLicenseAnalysis?${new URLSearchParams(query)}`

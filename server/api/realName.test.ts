@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { idCardCheckCharacter } from '../shared/identity'
-import { anotherPicture, createUploadHarness, PNG, type UploadHarness } from '../testing/uploads'
+import { anotherPicture, eachSignedIn, PNG, type UploadHarness } from '../testing/uploads'
 
 let h: UploadHarness
 let token: string
-beforeEach(async () => {
-  h = await createUploadHarness()
-  token = await h.signIn('13912345678')
-})
-afterEach(async () => {
-  await h.app.close()
-})
+eachSignedIn((fixture) => ({ h, token } = fixture))
 
 const VALID_ID = '110105198803120030'
 const realCard = (name: string, idCard: string) => h.call('/api/user/auth/valid', { name, idCard }, token)

@@ -1,17 +1,11 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { multipartBody, PICTURES, PNG, createUploadHarness, type UploadHarness } from '../testing/uploads'
+import { describe, expect, it } from 'vitest'
+import { eachSignedIn, multipartBody, PICTURES, PNG, type UploadHarness } from '../testing/uploads'
 
 let h: UploadHarness
 let token: string
-beforeEach(async () => {
-  h = await createUploadHarness()
-  token = await h.signIn('13912345678')
-})
-afterEach(async () => {
-  await h.app.close()
-})
+eachSignedIn((fixture) => ({ h, token } = fixture))
 
 // The person's own identity card upload stands for every upload path: they share one receiver.
 const UPLOAD = '/api/user/ocr/userIdCardAuth'

@@ -1,22 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { isIdCardNo } from '../shared/identity'
 import { eachWithCompany, periodIds, saveTask, type Company } from '../testing/companies'
-import { TEST_KEY, type Harness } from '../testing/harness'
+import { sandboxControl, type Harness } from '../testing/harness'
 import { businessCommands, createBusinessControls } from './businessCli'
 
 let h: Harness
 let a: Company
 eachWithCompany((fixture) => ({ h, a } = fixture))
 
-async function control(method: 'GET' | 'POST' | 'PUT', path: string, body?: object, key: string | null = TEST_KEY) {
-  const response = await h.app.inject({
-    method,
-    url: `/sandbox/api${path}`,
-    headers: key === null ? {} : { 'x-sandbox-key': key },
-    ...(body === undefined ? {} : { payload: body }),
-  })
-  return { status: response.statusCode, body: response.json() as Record<string, unknown> }
-}
+const control = (method: 'GET' | 'POST' | 'PUT', path: string, body?: object, key?: string | null) => sandboxControl(h, method, path, body, key)
 
 describe('the task review controls', () => {
   it('lists the pending tasks and approves, rejects and freezes them', async () => {

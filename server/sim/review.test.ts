@@ -8,17 +8,11 @@ import { openDatabase } from '../db'
 import { settingsFromEnv } from '../settings'
 import { createStore } from '../store'
 import { TEST_KEY } from '../testing/harness'
-import { createUploadHarness, PNG, type UploadHarness } from '../testing/uploads'
+import { eachSignedIn, PNG, type UploadHarness } from '../testing/uploads'
 
 let h: UploadHarness
 let token: string
-beforeEach(async () => {
-  h = await createUploadHarness()
-  token = await h.signIn('13912345678')
-})
-afterEach(async () => {
-  await h.app.close()
-})
+eachSignedIn((fixture) => ({ h, token } = fixture))
 
 const PHONE = '13912345678'
 const control = (method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, payload?: object, key: string | null = TEST_KEY) =>

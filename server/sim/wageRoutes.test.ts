@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { TEST_KEY } from '../testing/harness'
+import { sandboxControl } from '../testing/harness'
 import {
   PATHS,
   confirmedWorkers,
@@ -17,15 +17,7 @@ let h: WageHarness
 let a: Company
 eachWithWageCompany((fixture) => ({ h, a } = fixture))
 
-async function control(method: 'GET' | 'POST', path: string, body?: object, key: string | null = TEST_KEY) {
-  const response = await h.app.inject({
-    method,
-    url: `/sandbox/api${path}`,
-    headers: key === null ? {} : { 'x-sandbox-key': key },
-    ...(body === undefined ? {} : { payload: body }),
-  })
-  return { status: response.statusCode, body: response.json() as Record<string, unknown> }
-}
+const control = (method: 'GET' | 'POST', path: string, body?: object, key?: string | null) => sandboxControl(h, method, path, body, key)
 
 /** A submitted settlement with its order handed to WeChat Pay; answers the order id. */
 async function handedOff(): Promise<number> {

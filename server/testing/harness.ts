@@ -77,3 +77,20 @@ export async function createHarness(env: Environment = {}): Promise<Harness> {
     },
   }
 }
+
+/** A call to a sandbox control endpoint below /sandbox/api, with the test key unless told otherwise (null: none). */
+export async function sandboxControl(
+  h: Harness,
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  path: string,
+  body?: object,
+  key: string | null = TEST_KEY,
+): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await h.app.inject({
+    method,
+    url: `/sandbox/api${path}`,
+    headers: key === null ? {} : { 'x-sandbox-key': key },
+    ...(body === undefined ? {} : { payload: body }),
+  })
+  return { status: response.statusCode, body: response.json() as Record<string, unknown> }
+}

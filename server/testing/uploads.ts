@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { afterEach, beforeEach } from 'vitest'
 import type { Environment } from '../settings'
 import { createHarness, type Harness } from './harness'
 
@@ -86,4 +87,25 @@ export async function createUploadHarness(env: Environment = {}): Promise<Upload
       return response.json()
     },
   }
+}
+
+/** Where the person-side upload tests start: the upload harness with 13912345678 signed in. */
+export interface SignedInFixture {
+  h: UploadHarness
+  token: string
+}
+
+/**
+ * Gives each test of the file a fresh `SignedInFixture`, handed to `take` before the file's own
+ * set-up runs, and closes its app after the test.
+ */
+export function eachSignedIn(take: (fixture: SignedInFixture) => void): void {
+  let h: UploadHarness | undefined
+  beforeEach(async () => {
+    h = await createUploadHarness()
+    take({ h, token: await h.signIn('13912345678') })
+  })
+  afterEach(async () => {
+    await h?.app.close()
+  })
 }
