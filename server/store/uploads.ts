@@ -16,18 +16,6 @@ export const UNKNOWN_ADDRESS = '图片地址无效，请重新上传图片'
 // separators besides the one before the extension, so a name can never leave the folder.
 const STORED_NAME = new RegExp(`^[A-Za-z0-9_-]{43}\\.(${IMAGE_TYPES.map((type) => type.extension).join('|')})$`)
 
-export interface UploadedFile {
-  id: number
-  name: string
-  accountId: number
-  purpose: string
-  contentType: string
-  size: number
-  createdAt: number
-  /** The address the upload answers and later requests send back: `/files/<name>`. */
-  path: string
-}
-
 interface FileRow {
   id: number
   name: string
@@ -36,6 +24,11 @@ interface FileRow {
   contentType: string
   size: number
   createdAt: number
+}
+
+export interface UploadedFile extends FileRow {
+  /** The address the upload answers and later requests send back: `/files/<name>`. */
+  path: string
 }
 
 const COLUMNS = 'id, name, company_id AS accountId, purpose, content_type AS contentType, size, created_at AS createdAt'
