@@ -82,13 +82,19 @@ async function fillContacts(wrapper: VueWrapper, filled: Partial<typeof contacts
 const licenceRead = { code: 200, msg: '识别成功', data: { companyName: '北京张记搬家有限公司', creditCode: '91110105MA01ABCD2X' } }
 const portraitRead = { code: 200, msg: '识别成功', data: { data: { name: '王五', idNumber: '110101199003074477' } } }
 
-/** A form that has gone through the licence and reached the identity-card sub-screen. */
-async function atIdCardScreen() {
-  const wrapper = await open()
+/** A form with its contacts filled and its licence read. */
+async function withLicenceRead(backend?: Backend) {
+  const wrapper = await open({ step: '1' }, backend)
   await fillContacts(wrapper)
   await addPicture(wrapper, 'licence')
   media.answer(licenceRead)
   await flushPromises()
+  return wrapper
+}
+
+/** A form that has gone through the licence and reached the identity-card sub-screen. */
+async function atIdCardScreen(backend?: Backend) {
+  const wrapper = await withLicenceRead(backend)
   await tap(wrapper, '下一步')
   return wrapper
 }
@@ -215,11 +221,7 @@ describe('company certification: licence', () => {
   })
 
   it('the read values can be edited; deleting the picture empties them and hides the section', async () => {
-    const wrapper = await open()
-    await fillContacts(wrapper)
-    await addPicture(wrapper, 'licence')
-    media.answer(licenceRead)
-    await flushPromises()
+    const wrapper = await withLicenceRead()
     await input(wrapper, 'companyName').setValue('北京张记搬家服务有限公司')
     expect(valueOf(wrapper, 'companyName')).toBe('北京张记搬家服务有限公司')
     await deletePicture(wrapper, 'licence')
@@ -331,12 +333,7 @@ describe('company certification: legal representative', () => {
 
 describe('company certification: agreement and submission', () => {
   async function readyToSubmit(backend?: Backend) {
-    const wrapper = await open({ step: '1' }, backend)
-    await fillContacts(wrapper)
-    await addPicture(wrapper, 'licence')
-    media.answer(licenceRead)
-    await flushPromises()
-    await tap(wrapper, '下一步')
+    const wrapper = await atIdCardScreen(backend)
     await addPicture(wrapper, 'portrait')
     media.answer(portraitRead)
     await addPicture(wrapper, 'emblem')
