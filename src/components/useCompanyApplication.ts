@@ -4,20 +4,13 @@ import { api, businessLicenseUploadPath, legalPersonIdCardUploadPath } from '@/a
 import { platform, type PickedFile } from '@/platform'
 import { uploadRecognition, type UploadEntry } from '@/utils/upload'
 import type { Envelope } from '@/utils/request'
+import { fieldsOf, textOf } from '@/utils/value'
 import { useRecognitionList, type RecognitionList } from './recognitionList'
 
 export const AGREEMENT_PAGE = 'pages/agreement/agreement'
 export const CONTACTS_FIRST = '请先填写基本信息'
 /** Shown when a picture got no answer at all, or a refusal without a message. */
 export const UPLOAD_FAILED = '上传失败，请重新上传'
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
-}
 
 async function pickOne(): Promise<PickedFile | undefined> {
   try {
@@ -80,7 +73,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
     if (!list.holds(entry)) return undefined
     if (answer.code !== 200) {
       list.drop(entry)
-      platform.feedback.toastError(text(answer.msg) || UPLOAD_FAILED)
+      platform.feedback.toastError(textOf(answer.msg) || UPLOAD_FAILED)
       return undefined
     }
     list.succeed(entry)
@@ -103,9 +96,9 @@ export function useCompanyApplication(onSubmitted: () => void) {
     })
     const answer = await read(licence, entry, file, path)
     if (!answer) return
-    const data = record(answer.data)
-    companyName.value = text(data.companyName)
-    creditCode.value = text(data.creditCode)
+    const data = fieldsOf(answer.data)
+    companyName.value = textOf(data.companyName)
+    creditCode.value = textOf(data.creditCode)
   }
 
   function removeLicence(): void {
@@ -120,9 +113,9 @@ export function useCompanyApplication(onSubmitted: () => void) {
     const entry = portrait.begin(file)
     const answer = await read(portrait, entry, file, legalPersonIdCardUploadPath, { idCardType: '1' })
     if (!answer) return
-    const person = record(record(answer.data).data)
-    fr_name.value = text(person.name)
-    fr_idNumber.value = text(person.idNumber)
+    const person = fieldsOf(fieldsOf(answer.data).data)
+    fr_name.value = textOf(person.name)
+    fr_idNumber.value = textOf(person.idNumber)
   }
 
   function removePortrait(): void {

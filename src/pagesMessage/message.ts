@@ -1,3 +1,5 @@
+import { fieldsOf, textOf } from '@/utils/value'
+
 /** A message as the list and the detail show it. */
 export interface Message {
   id: string
@@ -8,18 +10,14 @@ export interface Message {
   releaseTime: string
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 export function toMessage(value: unknown): Message {
-  const record = typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {}
+  const record = fieldsOf(value)
   return {
-    id: text(record.id),
-    messageType: text(record.messageType),
-    title: text(record.title),
-    content: text(record.content),
-    messagePhoto: text(record.messagePhoto),
-    releaseTime: text(record.releaseTime),
+    id: textOf(record.id),
+    messageType: textOf(record.messageType),
+    title: textOf(record.title),
+    content: textOf(record.content),
+    messagePhoto: textOf(record.messagePhoto),
+    releaseTime: textOf(record.releaseTime),
   }
 }

@@ -1,4 +1,5 @@
 import type { Query } from '@/platform'
+import { textOf } from '@/utils/value'
 
 /** One to-do matter as the home screen shows it. */
 export interface Matter {
@@ -14,10 +15,6 @@ export interface TitlePart {
   isCount: boolean
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 /** Cuts a title at every maximal run of digits: "新报名3人，待处理12条" → 新报名, 3, 人，待处理, 12, 条. */
 export function titleParts(title: string): TitlePart[] {
   return title
@@ -30,8 +27,8 @@ export function titleParts(title: string): TitlePart[] {
 export function toMatters(data: unknown): Matter[] {
   if (!Array.isArray(data)) return []
   return data.map((entry: Record<string, unknown> | null) => {
-    const title = text(entry?.title)
-    return { type: text(entry?.type), title, tips: text(entry?.tips), titleParts: titleParts(title) }
+    const title = textOf(entry?.title)
+    return { type: textOf(entry?.type), title, tips: textOf(entry?.tips), titleParts: titleParts(title) }
   })
 }
 
