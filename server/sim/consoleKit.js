@@ -1,5 +1,5 @@
-// What the console's section scripts share: building elements, calling /sandbox/api with the key
-// typed on the page, and a status line per section. Loaded by the console page before them.
+// What the console's scripts share: building elements, calling /sandbox/api with the key typed on
+// the page, running actions, and a status line per section. Loaded by the console page first.
 'use strict'
 window.sandboxConsole = (() => {
   function keyOf() {
@@ -42,6 +42,19 @@ window.sandboxConsole = (() => {
     return items.length ? items.map(toRow) : [el('tr', {}, el('td', { className: 'muted', colSpan: columns, textContent: empty }))]
   }
 
+  /** Runs an action, tells `say` how it went, and refreshes what it changed. */
+  function actions(say, refresh) {
+    return async function act(action, done) {
+      try {
+        await action()
+        say(done, true)
+        await refresh()
+      } catch (error) {
+        say(error.message)
+      }
+    }
+  }
+
   /** A section's status line, and its actions: each reports on that line and then refreshes the section. */
   function section(statusId, refresh) {
     const status = el('div', { id: statusId, role: 'status' })
@@ -51,18 +64,8 @@ window.sandboxConsole = (() => {
       status.style.color = ok ? '#00b42a' : '#f53f3f'
     }
 
-    async function act(action, done) {
-      try {
-        await action()
-        say(done, true)
-        await refresh()
-      } catch (error) {
-        say(error.message)
-      }
-    }
-
-    return { status, say, act }
+    return { status, say, act: actions(say, refresh) }
   }
 
-  return { keyOf, el, call, button, table, cell, rowsOr, section }
+  return { keyOf, el, call, button, table, cell, rowsOr, actions, section }
 })()
