@@ -80,17 +80,6 @@ describe('the worker side controls', () => {
       body: { error: '没有手机号为 13900009999 的账号' },
     })
   })
-
-  it('serves the console script that the console page loads', async () => {
-    const page = await h.app.inject({ method: 'GET', url: '/sandbox/' })
-    expect(page.body).toContain('<script src="business.js"></script>')
-    const script = await h.app.inject({ method: 'GET', url: '/sandbox/business.js' })
-    expect(script.headers['content-type']).toContain('javascript')
-    expect(script.body).toContain("'/tasks/pending'")
-    // The calls to the control endpoints are made by the kit the section scripts share.
-    const kit = await h.app.inject({ method: 'GET', url: '/sandbox/consoleKit.js' })
-    expect(kit.body).toContain("'/sandbox/api'")
-  })
 })
 
 describe('the command line', () => {

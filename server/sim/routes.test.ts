@@ -51,15 +51,26 @@ describe('sandbox key', () => {
     expect(response.body).not.toContain('13800000001')
   })
 
-  it('loads the shared console kit before the section scripts that use it', async () => {
+  // The kit makes the calls to the control endpoints; the sections name their own.
+  it.each([
+    ['consoleKit.js', "'/sandbox/api'"],
+    ['business.js', "'/tasks/pending'"],
+    ['wages.js', '/payments/pending'],
+  ])('serves %s, which the console page loads, without the key', async (name, marker) => {
+    const page = await h.app.inject({ method: 'GET', url: '/sandbox/' })
+    expect(page.body).toContain(`<script src="${name}"></script>`)
+    const script = await h.app.inject({ method: 'GET', url: `/sandbox/${name}` })
+    expect(script.headers['content-type']).toContain('text/javascript')
+    expect(script.body).toContain(marker)
+  })
+
+  it('loads the shared console kit before the scripts that use it', async () => {
     const page = (await h.app.inject({ method: 'GET', url: '/sandbox/' })).body
-    const at = (name: string) => page.indexOf(`<script src="${name}"></script>`)
-    expect(at('consoleKit.js')).toBeGreaterThan(-1)
-    expect(at('consoleKit.js')).toBeLessThan(at('business.js'))
-    expect(at('consoleKit.js')).toBeLessThan(at('wages.js'))
-    const kit = await h.app.inject({ method: 'GET', url: '/sandbox/consoleKit.js' })
-    expect(kit.headers['content-type']).toContain('text/javascript')
-    expect(kit.body).toContain('window.sandboxConsole')
+    const at = (name: string) => page.indexOf(name)
+    expect(at('<script src="consoleKit.js"></script>')).toBeGreaterThan(-1)
+    expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at("\n'use strict'\nconst ENROLL"))
+    expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="business.js"></script>'))
+    expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="wages.js"></script>'))
   })
 })
 

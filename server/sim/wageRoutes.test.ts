@@ -83,14 +83,6 @@ describe('the wage controls over HTTP', () => {
     expect(h.store.orders.get(second)?.status).toBe(0)
     expect((await control('POST', '/payments/999/complete')).status).toBe(404)
   })
-
-  it('come with a console section served without the key', async () => {
-    const page = await h.app.inject({ method: 'GET', url: '/sandbox/' })
-    expect(page.body).toContain('<script src="wages.js"></script>')
-    const script = await h.app.inject({ method: 'GET', url: '/sandbox/wages.js' })
-    expect(script.headers['content-type']).toContain('text/javascript')
-    expect(script.body).toContain('/payments/pending')
-  })
 })
 
 describe('the wage commands', () => {
