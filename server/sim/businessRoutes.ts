@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { idParams, type IdParams } from './params'
 import { MAX_REJECT_REASON, createTaskReviewControls } from './taskReviews'
-import { createWorkerControls, type WorkerSpec } from './workers'
+import { createWorkerControls, type WorkerDetails } from './workers'
 
 /**
  * The back office's task review, the worker side and the sandbox day, under /sandbox/api.
@@ -33,7 +33,7 @@ export async function businessControlRoutes(app: FastifyInstance) {
   )
 
   app.get('/workers', async () => ({ workers: workers.workers() }))
-  app.post<{ Body: WorkerSpec }>(
+  app.post<{ Body: WorkerDetails }>(
     '/workers',
     {
       schema: {

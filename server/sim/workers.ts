@@ -16,7 +16,7 @@ const PHONE_PREFIXES = ['135', '136', '137', '138', '139', '150', '151', '158', 
 
 const pick = <T>(list: readonly T[]): T => list[randomInt(list.length)]
 
-export interface WorkerSpec {
+export interface WorkerDetails {
   cardName?: string
   sex?: 1 | 2
   age?: number
@@ -98,17 +98,17 @@ export function createWorkerControls(store: Store) {
 
   return {
     /** A worker with the given details; the rest (a valid identity number among them) made up. */
-    createWorker(spec: WorkerSpec = {}): WorkerSummary {
-      const sex = spec.sex ?? (randomInt(2) === 0 ? 1 : 2)
-      const age = spec.age ?? randomInt(18, 51)
+    createWorker(details: WorkerDetails = {}): WorkerSummary {
+      const sex = details.sex ?? (randomInt(2) === 0 ? 1 : 2)
+      const age = details.age ?? randomInt(18, 51)
       if (!Number.isInteger(age) || age < 16 || age > 70) throw new Refusal('年龄应为16到70的整数', 400)
-      if (spec.phone !== undefined && !isMobileNumber(spec.phone)) throw new Refusal(`手机号码格式不正确：${spec.phone}`, 400)
+      if (details.phone !== undefined && !isMobileNumber(details.phone)) throw new Refusal(`手机号码格式不正确：${details.phone}`, 400)
       return summary(
         store.workers.create({
-          cardName: spec.cardName?.trim() || pick(SURNAMES) + pick(sex === 1 ? GIVEN_MALE : GIVEN_FEMALE),
+          cardName: details.cardName?.trim() || pick(SURNAMES) + pick(sex === 1 ? GIVEN_MALE : GIVEN_FEMALE),
           idCardNo: identityNumber(sex, age),
-          nation: spec.nation?.trim() || pick(NATIONS),
-          phone: spec.phone ?? phoneNumber(),
+          nation: details.nation?.trim() || pick(NATIONS),
+          phone: details.phone ?? phoneNumber(),
         }),
       )
     },
