@@ -2,15 +2,10 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import { active, activePage, expectArrival, harnessForFile, waitForActivePage } from './harness'
+import { active, activePage, COMPANY_PAGE, expectArrival, harnessForFile, HOME_TAB, IDENTITY_PAGE, PERSON_PAGE, REALNAME_PAGE, waitForActivePage } from './harness'
 
-const HOME_TAB = 'pages/index/index'
-const REALNAME_PAGE = 'pagesMy/realname/realname'
 const MANUAL_PAGE = 'pagesMy/realname_peopleName/realname_peopleName'
 const PHOTO_PAGE = 'pagesMy/realname_peopleImage/realname_peopleImage'
-const IDENTITY_PAGE = 'pagesMy/select_identity/select_identity'
-const COMPANY_PAGE = 'pages/company_authentication_one/company_authentication_one'
-const PERSON_PAGE = 'pages/person_authentication/person_authentication'
 
 /** A small picture of the given colour, as a phone camera would hand it over (a real PNG). */
 function picture(red: number, green: number, blue: number): Buffer {

@@ -14,7 +14,14 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
+// The pages more than one test file opens or expects.
 export const LOGIN_PAGE = 'pages/login/login'
+export const HOME_TAB = 'pages/index/index'
+export const MY_TAB = 'pages/my/my'
+export const REALNAME_PAGE = 'pagesMy/realname/realname'
+export const IDENTITY_PAGE = 'pagesMy/select_identity/select_identity'
+export const COMPANY_PAGE = 'pages/company_authentication_one/company_authentication_one'
+export const PERSON_PAGE = 'pages/person_authentication/person_authentication'
 export const PHONE_SCREEN = { width: 390, height: 844 }
 
 export interface Sandbox {

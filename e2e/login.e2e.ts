@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, agreeInSheet, expectArrival as expectArrivalFrom, harnessForFile, LOGIN_PAGE, waitForActivePage } from './harness'
+import { activePage, agreeInSheet, COMPANY_PAGE, expectArrival as expectArrivalFrom, harnessForFile, HOME_TAB, IDENTITY_PAGE, LOGIN_PAGE, PERSON_PAGE, REALNAME_PAGE, waitForActivePage } from './harness'
 
-const HOME_TAB = 'pages/index/index'
-const COMPANY_PAGE = 'pages/company_authentication_one/company_authentication_one'
-const PERSON_PAGE = 'pages/person_authentication/person_authentication'
 
 /** The page is on top, or, while it is not built, the navigator said so and the login page stayed. */
 const expectArrival = (page: Page, path: string, title: string) => expectArrivalFrom(page, path, LOGIN_PAGE, title || path)
@@ -36,8 +33,8 @@ describe('launch', () => {
 
 describe('SMS-code login lands where the account stands', () => {
   const accounts = [
-    { phone: '13800000001', state: 'no real name', path: 'pagesMy/realname/realname', title: '' },
-    { phone: '13800000002', state: 'no identity chosen', path: 'pagesMy/select_identity/select_identity', title: '' },
+    { phone: '13800000001', state: 'no real name', path: REALNAME_PAGE, title: '' },
+    { phone: '13800000002', state: 'no identity chosen', path: IDENTITY_PAGE, title: '' },
     { phone: '13800000003', state: 'company certified', path: HOME_TAB, title: '' },
     { phone: '13800000004', state: 'company under review', path: COMPANY_PAGE, title: '企业认证' },
     { phone: '13800000005', state: 'company rejected', path: COMPANY_PAGE, title: '企业认证' },
@@ -108,7 +105,7 @@ describe('consent', () => {
     assert.equal(await storedValue(page, 'token'), null)
     await agreeInSheet(page)
     // A number without an account is registered by the same login and has no real name yet.
-    await expectArrival(page, 'pagesMy/realname/realname', '')
+    await expectArrival(page, REALNAME_PAGE, '')
     assert.equal(await storedValue(page, 'phoneNumber'), phone)
   })
 

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { activePage, harnessForFile, LOGIN_PAGE, waitForActivePage } from './harness'
+import { activePage, harnessForFile, HOME_TAB, LOGIN_PAGE, MY_TAB, waitForActivePage } from './harness'
 
 const AGREEMENT = 'pages/agreement/agreement'
-const HOME_TAB = 'pages/index/index'
 
 const harness = harnessForFile()
 
@@ -35,8 +34,8 @@ describe('the browser back button', () => {
     assert.equal(await selected.innerText(), '首页')
     assert.equal(await selected.evaluate((tab) => getComputedStyle(tab).color), 'rgb(57, 116, 246)')
     await page.locator('[data-tab="2"]').click()
-    await waitForActivePage(page, 'pages/my/my')
-    assert.equal(await activePage(page), 'pages/my/my')
+    await waitForActivePage(page, MY_TAB)
+    assert.equal(await activePage(page), MY_TAB)
     await page.goBack()
     await page.waitForURL('about:blank')
     await context.close()

@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { active, harnessForFile, waitForActivePage } from './harness'
+import { active, harnessForFile, HOME_TAB, MY_TAB, waitForActivePage } from './harness'
 
 const DEMO_COMPANY = '13800000003'
-const HOME_TAB = 'pages/index/index'
 const MESSAGE_TAB = 'pages/message/message'
-const MY_TAB = 'pages/my/my'
 const MESSAGE_LIST = 'pagesMessage/message_list/message_list'
 const MESSAGE_DETAIL = 'pagesMessage/message_detail/message_detail'
 
