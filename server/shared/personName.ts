@@ -14,7 +14,7 @@ export function normalisePersonName(text: string): string {
 
 /**
  * A name as a resident identity card writes it: two to 30 characters, Han characters with
- * single "·" between the parts of a minority name. Compound surnames and four-character names
+ * single "·" between the pieces of a minority name. Compound surnames and four-character names
  * are ordinary names and pass.
  */
 export function isPersonName(name: string): boolean {
