@@ -29,7 +29,7 @@ function main(): void {
   console.log(`Browser tests with ${chromium}: ${files.join(', ')}`)
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files],
     { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
   )
   child.on('exit', (code, signal) => {

@@ -6,6 +6,7 @@ import {
   certifiedCompany,
   confirmedWorkers,
   eachWithWageCompany,
+  expectStep,
   finishedWorkers,
   paidByWechat,
   type Company,
@@ -163,13 +164,7 @@ describe('the reissue status machine', () => {
     const id = (await added('2')).data as number
     for (const step of reach[from]) expect(await actions[step](id)).toMatchObject({ code: 200 })
     const answer = await actions[action](id)
-    if (typeof expected === 'string') {
-      expect(answer).toEqual({ code: 500, msg: expected })
-      expect((await reissue(id)).reviewStatus).toBe(from)
-    } else {
-      expect(answer).toMatchObject({ code: 200 })
-      expect((await reissue(id)).reviewStatus).toBe(expected)
-    }
+    await expectStep(answer, expected, from, async () => (await reissue(id)).reviewStatus)
   })
 
   it('addOrder answers the pay order with fees; asking again answers the same order', async () => {

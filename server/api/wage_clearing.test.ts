@@ -5,6 +5,7 @@ import {
   PATHS,
   confirmedWorkers,
   eachWithWageCompany,
+  expectStep,
   finishedWorkers,
   newRecordBody,
   ordered,
@@ -195,13 +196,7 @@ describe('the clearing status machine', () => {
     const id = (await call(PATHS.saveWorkTime, newRecordBody(worked, '8', 2))).data as number
     for (const step of reach[from]) expect(await actions[step](id, worked)).toMatchObject({ code: 200 })
     const answer = await actions[action](id, worked)
-    if (typeof expected === 'string') {
-      expect(answer).toEqual({ code: 500, msg: expected })
-      expect((await detail(id)).detailedStatus).toBe(from)
-    } else {
-      expect(answer).toMatchObject({ code: 200 })
-      expect((await detail(id)).detailedStatus).toBe(expected)
-    }
+    await expectStep(answer, expected, from, async () => (await detail(id)).detailedStatus)
   })
 
   it('a paid record (5) refuses every change', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, expect } from 'vitest'
 import { certifiedCompany, liveTask, makeWorker, periodIds, type Company } from './companies'
 import { PNG, createUploadHarness, type UploadHarness } from './uploads'
 
@@ -173,4 +173,18 @@ export async function paidByWechat(h: WageHarness, company: Company, orderId: nu
   const { packageSign, ...rest } = answer.data as Record<string, string>
   const response = await h.app.inject({ method: 'POST', url: '/outside/pay/wechat/complete', payload: { ...rest, package: packageSign } })
   return response.json() as Record<string, unknown>
+}
+
+/**
+ * One step of a status machine: a refusal (`expected` is its message) leaves the record in
+ * `from`; a move (`expected` is the new status) succeeds and lands there.
+ */
+export async function expectStep(answer: unknown, expected: number | string, from: number, statusNow: () => Promise<unknown>): Promise<void> {
+  if (typeof expected === 'string') {
+    expect(answer).toEqual({ code: 500, msg: expected })
+    expect(await statusNow()).toBe(from)
+  } else {
+    expect(answer).toMatchObject({ code: 200 })
+    expect(await statusNow()).toBe(expected)
+  }
 }
