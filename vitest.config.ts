@@ -1,20 +1,26 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
 import viteConfig from './vite.config.ts'
 
-export default mergeConfig(viteConfig, defineConfig({
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'client', environment: 'happy-dom', include: ['src/**/*.test.ts'], setupFiles: ['src/test/setup.ts'],
-          // Vant's style entries import CSS; inlined, Vite handles them instead of Node.
-          server: { deps: { inline: ['vant'] } },
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'client',
+            environment: 'happy-dom',
+            include: ['src/**/*.test.ts'],
+            setupFiles: ['src/test/setup.ts'],
+            // Vant's style entries import CSS; inlined, Vite handles them instead of Node.
+            server: { deps: { inline: ['vant'] } },
+          },
         },
-      },
-      {
-        test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], pool: 'forks' },
-      },
-    ],
-  },
-}))
+        {
+          test: { name: 'server', environment: 'node', include: ['server/**/*.test.ts'], pool: 'forks' },
+        },
+      ],
+    },
+  }),
+)

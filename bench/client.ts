@@ -13,7 +13,11 @@ const BUDGET = { jsKb: 90, cssKb: 15, firstRenderMs: 1000 }
 const RUNS = 5
 const CPU_SLOWDOWN = 4
 
-interface Transfer { js: number; css: number; files: { url: string; kind: 'js' | 'css'; gzipped: number }[] }
+interface Transfer {
+  js: number
+  css: number
+  files: { url: string; kind: 'js' | 'css'; gzipped: number }[]
+}
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1)
 const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET')
@@ -27,11 +31,13 @@ async function measureTransfer(browser: Browser, sandbox: Sandbox): Promise<Tran
     const type = response.request().resourceType()
     const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null
     if (!kind || !response.url().startsWith(sandbox.url)) return
-    pending.push(response.body().then((body) => {
-      const gzipped = gzipSync(body).length
-      transfer[kind] += gzipped
-      transfer.files.push({ url: response.url().slice(sandbox.url.length), kind, gzipped })
-    }))
+    pending.push(
+      response.body().then((body) => {
+        const gzipped = gzipSync(body).length
+        transfer[kind] += gzipped
+        transfer.files.push({ url: response.url().slice(sandbox.url.length), kind, gzipped })
+      }),
+    )
   })
   await page.goto(sandbox.url)
   await page.getByText(WELCOME, { exact: true }).waitFor()
@@ -48,11 +54,10 @@ async function firstRender(browser: Browser, sandbox: Sandbox): Promise<number> 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(sandbox.url, { waitUntil: 'commit' })
   // Time since the navigation started, read by the page itself once the text is on screen.
-  const handle = await page.waitForFunction(
-    (text) => (document.body?.innerText.includes(text) ? performance.now() : false),
-    WELCOME,
-    { polling: 'raf', timeout: 30000 },
-  )
+  const handle = await page.waitForFunction((text) => (document.body?.innerText.includes(text) ? performance.now() : false), WELCOME, {
+    polling: 'raf',
+    timeout: 30000,
+  })
   const elapsed = (await handle.jsonValue()) as number
   await context.close()
   return elapsed

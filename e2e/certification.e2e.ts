@@ -2,7 +2,18 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import { active, activePage, COMPANY_PAGE, expectArrival, harnessForFile, HOME_TAB, IDENTITY_PAGE, PERSON_PAGE, REALNAME_PAGE, waitForActivePage } from './harness'
+import {
+  active,
+  activePage,
+  COMPANY_PAGE,
+  expectArrival,
+  harnessForFile,
+  HOME_TAB,
+  IDENTITY_PAGE,
+  PERSON_PAGE,
+  REALNAME_PAGE,
+  waitForActivePage,
+} from './harness'
 
 const MANUAL_PAGE = 'pagesMy/realname_peopleName/realname_peopleName'
 const PHOTO_PAGE = 'pagesMy/realname_peopleImage/realname_peopleImage'
@@ -33,7 +44,13 @@ async function reviewStatus(page: Page): Promise<string | null> {
   return active(page).locator('[data-review-status]').textContent()
 }
 
-interface AccountSummary { phone: string; cardName?: string; idCardNo?: string; enrollType?: number; auditStatus?: number }
+interface AccountSummary {
+  phone: string
+  cardName?: string
+  idCardNo?: string
+  enrollType?: number
+  auditStatus?: number
+}
 
 async function account(phone: string): Promise<AccountSummary | undefined> {
   const { accounts } = (await harness.control('GET', '/accounts')) as { accounts: AccountSummary[] }
@@ -61,8 +78,12 @@ describe('manual real name, then company certification', () => {
     await tapButton(page, '提交')
     await page.getByText('实名认证成功', { exact: true }).waitFor()
     await waitForActivePage(page, COMPANY_PAGE)
-    assert.deepEqual(await page.locator('[data-page]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-page'))),
-      ['pages/login/login', REALNAME_PAGE, MANUAL_PAGE, COMPANY_PAGE])
+    assert.deepEqual(await page.locator('[data-page]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-page'))), [
+      'pages/login/login',
+      REALNAME_PAGE,
+      MANUAL_PAGE,
+      COMPANY_PAGE,
+    ])
     assert.equal((await account(phone))?.cardName, '欧阳娜娜')
 
     const form = active(page)
@@ -100,7 +121,10 @@ describe('manual real name, then company certification', () => {
     await form.locator('[data-review-screen]').waitFor()
     assert.equal(await reviewStatus(page), '处理中...')
     const pending = (await harness.control('GET', '/applications')) as { applications: { phone: string; enrollType: number }[] }
-    assert.deepEqual(pending.applications.filter((application) => application.phone === phone).map((application) => application.enrollType), [1])
+    assert.deepEqual(
+      pending.applications.filter((application) => application.phone === phone).map((application) => application.enrollType),
+      [1],
+    )
 
     // Still under review: the refresh stays.
     await tapButton(page, '刷新审核状态')

@@ -125,11 +125,7 @@ export function activePage(page: Page): Promise<string | null> {
 }
 
 export async function waitForActivePage(page: Page, path: string, timeout = 10000): Promise<void> {
-  await page.waitForFunction(
-    (expected) => document.querySelector('[data-active]')?.getAttribute('data-page') === expected,
-    path,
-    { timeout },
-  )
+  await page.waitForFunction((expected) => document.querySelector('[data-active]')?.getAttribute('data-page') === expected, path, { timeout })
 }
 
 /** The page on top of the navigator's stack, to look for things in. */

@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, agreeInSheet, COMPANY_PAGE, expectArrival as expectArrivalFrom, harnessForFile, HOME_TAB, IDENTITY_PAGE, LOGIN_PAGE, PERSON_PAGE, REALNAME_PAGE, waitForActivePage } from './harness'
-
+import {
+  activePage,
+  agreeInSheet,
+  COMPANY_PAGE,
+  expectArrival as expectArrivalFrom,
+  harnessForFile,
+  HOME_TAB,
+  IDENTITY_PAGE,
+  LOGIN_PAGE,
+  PERSON_PAGE,
+  REALNAME_PAGE,
+  waitForActivePage,
+} from './harness'
 
 /** The page is on top, or, while it is not built, the navigator said so and the login page stayed. */
 const expectArrival = (page: Page, path: string, title: string) => expectArrivalFrom(page, path, LOGIN_PAGE, title || path)
@@ -52,7 +63,7 @@ describe('SMS-code login lands where the account stands', () => {
 })
 
 describe('one-tap login', () => {
-  it('signs in the phone\'s own number (the certified company) and closes the confirmation screen', async () => {
+  it("signs in the phone's own number (the certified company) and closes the confirmation screen", async () => {
     const page = await harness.openApp()
     await startOneTap(page)
     const screen = page.locator('[data-one-tap-screen]')
@@ -109,7 +120,7 @@ describe('consent', () => {
     assert.equal(await storedValue(page, 'phoneNumber'), phone)
   })
 
-  it('each agreement link opens one agreement viewer with the web host\'s page', async () => {
+  it("each agreement link opens one agreement viewer with the web host's page", async () => {
     const page = await harness.openApp()
     await page.getByRole('button', { name: 'Velnor用户协议', exact: true }).dblclick()
     await waitForActivePage(page, 'pages/agreement/agreement')

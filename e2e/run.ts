@@ -27,11 +27,11 @@ function main(): void {
     process.exit(1)
   }
   console.log(`Browser tests with ${chromium}: ${files.join(', ')}`)
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files],
-    { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } },
-  )
+  const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CHROMIUM_PATH: chromium },
+  })
   child.on('exit', (code, signal) => {
     if (signal) console.error(`Browser tests stopped by ${signal}`)
     process.exit(code ?? 1)

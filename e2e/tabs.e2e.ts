@@ -37,10 +37,7 @@ const badge = (page: Page) => page.locator('[data-tab-bar] [data-tab="1"] [data-
 
 async function expectBadge(page: Page, unread: number): Promise<void> {
   if (unread > 0) {
-    await page.waitForFunction(
-      (text) => document.querySelector('[data-tab-bar] [data-tab="1"] [data-tab-badge]')?.textContent === text,
-      String(unread),
-    )
+    await page.waitForFunction((text) => document.querySelector('[data-tab-bar] [data-tab="1"] [data-tab-badge]')?.textContent === text, String(unread))
   } else {
     await badge(page).waitFor({ state: 'detached' })
   }
@@ -57,13 +54,15 @@ describe('the three tabs of the certified demo company', () => {
     await waitForActivePage(page, HOME_TAB)
   })
 
-  it('the home tab shows the sandbox\'s matters, with their counts in red, and its notice', async () => {
-    const matters = (await backend(page, '/api/app/partner/index', {
-      registrationMattersPath: '/api/app/partner/taskPeople/taskPeople/list',
-      taskMattersPath: '/api/app/partner/task/list',
-      salaryMattersPath: '/api/app/partner/reissuedSalary/list',
-      salaryStatementMattersPath: '/api/app/partner/salaryStatement/list',
-    })).data as { type: string; title: string; tips: string }[]
+  it("the home tab shows the sandbox's matters, with their counts in red, and its notice", async () => {
+    const matters = (
+      await backend(page, '/api/app/partner/index', {
+        registrationMattersPath: '/api/app/partner/taskPeople/taskPeople/list',
+        taskMattersPath: '/api/app/partner/task/list',
+        salaryMattersPath: '/api/app/partner/reissuedSalary/list',
+        salaryStatementMattersPath: '/api/app/partner/salaryStatement/list',
+      })
+    ).data as { type: string; title: string; tips: string }[]
     assert.ok(matters.length > 0, 'the demo company has matters to do')
 
     const blocks = active(page).locator('[data-matter]')
@@ -75,7 +74,10 @@ describe('the three tabs of the certified demo company', () => {
       assert.equal(await block.locator('.matter-tips').textContent(), matter.tips)
       assert.deepEqual(await block.locator('.matter-count').allTextContents(), matter.title.match(/[0-9]+/g) ?? [])
       if (/[0-9]/.test(matter.title)) {
-        const colour = await block.locator('.matter-count').first().evaluate((element) => getComputedStyle(element).color)
+        const colour = await block
+          .locator('.matter-count')
+          .first()
+          .evaluate((element) => getComputedStyle(element).color)
         assert.equal(colour, 'rgb(245, 63, 63)')
       }
     }
@@ -85,7 +87,7 @@ describe('the three tabs of the certified demo company', () => {
     await active(page).locator('[data-notice]').getByText(notice).first().waitFor()
   })
 
-  it('the message tab\'s badge equals the sandbox\'s unread count', async () => {
+  it("the message tab's badge equals the sandbox's unread count", async () => {
     await expectBadge(page, (await summary(page)).other1 ?? 0)
   })
 
@@ -122,14 +124,14 @@ describe('the three tabs of the certified demo company', () => {
     const afterReading = await summary(page)
     assert.equal(afterReading.other1, (before.other1 ?? 0) - 1)
     assert.equal(afterReading.rows![typeIndex].unread, Number(before.rows![typeIndex].unread) - 1)
-    await page.waitForFunction(
-      ({ index, text }) => document.querySelectorAll('[data-active] [data-message-row] [data-unread]')[index]?.textContent === text,
-      { index: typeIndex + 1, text: String(afterReading.rows![typeIndex].unread) },
-    )
+    await page.waitForFunction(({ index, text }) => document.querySelectorAll('[data-active] [data-message-row] [data-unread]')[index]?.textContent === text, {
+      index: typeIndex + 1,
+      text: String(afterReading.rows![typeIndex].unread),
+    })
     await expectBadge(page, afterReading.other1 ?? 0)
   })
 
-  it('the my tab\'s name and counters match the sandbox', async () => {
+  it("the my tab's name and counters match the sandbox", async () => {
     await page.locator('[data-tab-bar] [data-tab="2"]').click()
     await waitForActivePage(page, MY_TAB)
     const mine = (await backend(page, '/api/app/partner/myhome/getMyTaskInfo')).data as { cardName: string; taskCount: number; taskCurrentCount: number }

@@ -32,7 +32,12 @@ function prepare(): void {
   const taskId = store.tasks.save(companyId, parseTaskBody(taskBody(store.projects.add(companyId, '项目'))), '2')
   store.tasks.review(taskId, { decision: 'approve' })
   const periodId = store.tasks.detail(companyId, taskId).taskChildrenList[0].id
-  const { id: workerId } = store.workers.create({ cardName: '张三', idCardNo: `44010619950615011${idCardCheckCharacter('44010619950615011')}`, nation: '汉族', phone: '13712345678' })
+  const { id: workerId } = store.workers.create({
+    cardName: '张三',
+    idCardNo: `44010619950615011${idCardCheckCharacter('44010619950615011')}`,
+    nation: '汉族',
+    phone: '13712345678',
+  })
   const enrolmentId = store.enrolments.enrol(workerId, periodId)
   store.enrolments.admit(companyId, [enrolmentId], '2')
   store.enrolments.confirm(enrolmentId)
@@ -111,14 +116,19 @@ describe('a sandbox killed in the middle of a burst of writes', () => {
         const note = `burst-${next}`
         next += 1
         try {
-          const answer = await post(first.base, '/api/app/partner/reward/add', {
-            rewardFileList: [],
-            rewardMoney: '1.5',
-            rewardMsg: note,
-            rewardType: 1,
-            taskChildrenId: worker.periodId,
-            userIds: [worker.workerId],
-          }, token)
+          const answer = await post(
+            first.base,
+            '/api/app/partner/reward/add',
+            {
+              rewardFileList: [],
+              rewardMoney: '1.5',
+              rewardMsg: note,
+              rewardType: 1,
+              taskChildrenId: worker.periodId,
+              userIds: [worker.workerId],
+            },
+            token,
+          )
           if (answer.code === 200) acknowledged.push(note)
         } catch {
           return
@@ -134,11 +144,16 @@ describe('a sandbox killed in the middle of a burst of writes', () => {
 
     const second = await start()
     try {
-      const listed = await post(second.base, '/api/app/partner/attendance/getUserRewardsInfo', {
-        authId: worker.workerId,
-        taskChildrenId: worker.periodId,
-        taskId: worker.taskId,
-      }, token)
+      const listed = await post(
+        second.base,
+        '/api/app/partner/attendance/getUserRewardsInfo',
+        {
+          authId: worker.workerId,
+          taskChildrenId: worker.periodId,
+          taskId: worker.taskId,
+        },
+        token,
+      )
       expect(listed.code).toBe(200)
       const stored = new Set((listed.rows as { rewardMsg: string }[]).map((row) => row.rewardMsg))
       expect(acknowledged.filter((note) => !stored.has(note))).toEqual([])

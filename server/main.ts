@@ -10,16 +10,8 @@ function banner(settings: Settings, address: string, seeded: string[]): string {
   const consoleAddress = settings.sandboxKeyGenerated
     ? `${address}/sandbox/#key=${settings.sandboxKey}`
     : `${address}/sandbox/  (key: the value of VELNOR_SANDBOX_KEY)`
-  const client = existsSync(resolve(settings.clientDir))
-    ? `${address}/`
-    : `not built (${settings.clientDir} is missing): run npm run build, or npm start`
-  const lines = [
-    '',
-    'Velnor sandbox is running',
-    `  App:          ${client}`,
-    `  Backend:      ${address}/prod-api`,
-    `  Console:      ${consoleAddress}`,
-  ]
+  const client = existsSync(resolve(settings.clientDir)) ? `${address}/` : `not built (${settings.clientDir} is missing): run npm run build, or npm start`
+  const lines = ['', 'Velnor sandbox is running', `  App:          ${client}`, `  Backend:      ${address}/prod-api`, `  Console:      ${consoleAddress}`]
   if (settings.sandboxKeyGenerated) {
     lines.push(`  Sandbox key:  ${settings.sandboxKey}  (new each start; set VELNOR_SANDBOX_KEY to keep one)`)
   }

@@ -33,8 +33,7 @@ export type Environment = Record<string, string | undefined>
 /** The certified company of the demo seed: the phone the one-tap provider reports by default. */
 export const DEFAULT_ONE_TAP_NUMBER = '13800000003'
 
-const DEFAULT_NOTICE =
-  '尊敬的商家：为保障劳动者权益，请在任务结束后及时完成工资结算；发布任务前请确认工作地点、工时与薪资信息真实准确。'
+const DEFAULT_NOTICE = '尊敬的商家：为保障劳动者权益，请在任务结束后及时完成工资结算；发布任务前请确认工作地点、工时与薪资信息真实准确。'
 
 /** The map-service stand-in's key unless VELNOR_MAP_KEY gives another; it has the service's key format. */
 export const DEFAULT_MAP_KEY = 'VLNRS-ANDBX-MAPKE-Y0000-00000-00001'

@@ -93,14 +93,43 @@ function cardSide(name: string, side: 'portrait' | 'emblem'): Picture {
     draw(canvas) {
       canvas.fill(rect(2, 2, 168, 104, 10), gradient('#F2F6FF', '#DCE7FF', 0, 0, 172, 108))
       if (side === 'portrait') {
-        for (const y of [26, 40, 54, 68]) canvas.fill(line([[16, y], [y === 68 ? 70 : 90, y]], 5), '#B7CCFA')
+        for (const y of [26, 40, 54, 68])
+          canvas.fill(
+            line(
+              [
+                [16, y],
+                [y === 68 ? 70 : 90, y],
+              ],
+              5,
+            ),
+            '#B7CCFA',
+          )
         canvas.fill(rect(112, 20, 44, 56, 6), '#C8D8FC')
         canvas.fill(g.place(g.person, 134, 50, 0.42), '#8EADF5')
       } else {
         canvas.fill(ring(34, 34, 18, 4), '#E5B84C')
         canvas.fill(g.place(g.star, 34, 34, 0.28), '#E5B84C')
-        for (const y of [26, 40]) canvas.fill(line([[64, y], [150, y]], 5), '#B7CCFA')
-        canvas.fill(line([[40, 76], [150, 76]], 5), '#B7CCFA')
+        for (const y of [26, 40])
+          canvas.fill(
+            line(
+              [
+                [64, y],
+                [150, y],
+              ],
+              5,
+            ),
+            '#B7CCFA',
+          )
+        canvas.fill(
+          line(
+            [
+              [40, 76],
+              [150, 76],
+            ],
+            5,
+          ),
+          '#B7CCFA',
+        )
       }
       canvas.fill(circle(86, 54, 20), BLUE)
       canvas.fill(g.place(g.plus, 86, 54, 0.4), WHITE)
@@ -122,10 +151,38 @@ const wechat: Picture = {
   height: 96,
   draw(canvas) {
     canvas.fill(rect(6, 6, 84, 84, 22), gradient('#2FE06B', '#07C160', 6, 6, 90, 90))
-    canvas.fill(union(ellipse(40, 40, 24, 20), polygon([[24, 52], [34, 56], [22, 64]])), WHITE)
-    canvas.fill(union(ellipse(60, 58, 20, 17), polygon([[70, 70], [76, 80], [64, 72]])), '#E9FBEF')
-    for (const [x, y] of [[32, 36], [48, 36]] as const) canvas.fill(circle(x, y, 3.5), '#07C160')
-    for (const [x, y] of [[54, 56], [67, 56]] as const) canvas.fill(circle(x, y, 3), '#07C160')
+    canvas.fill(
+      union(
+        ellipse(40, 40, 24, 20),
+        polygon([
+          [24, 52],
+          [34, 56],
+          [22, 64],
+        ]),
+      ),
+      WHITE,
+    )
+    canvas.fill(
+      union(
+        ellipse(60, 58, 20, 17),
+        polygon([
+          [70, 70],
+          [76, 80],
+          [64, 72],
+        ]),
+      ),
+      '#E9FBEF',
+    )
+    for (const [x, y] of [
+      [32, 36],
+      [48, 36],
+    ] as const)
+      canvas.fill(circle(x, y, 3.5), '#07C160')
+    for (const [x, y] of [
+      [54, 56],
+      [67, 56],
+    ] as const)
+      canvas.fill(circle(x, y, 3), '#07C160')
   },
 }
 
@@ -136,11 +193,44 @@ const alipay: Picture = {
   draw(canvas) {
     canvas.fill(rect(6, 6, 84, 84, 22), gradient('#3FA9FF', '#1677FF', 6, 6, 90, 90))
     const glyph = union(
-      line([[26, 30], [70, 30]], 7),
-      line([[48, 20], [48, 44]], 7),
-      line([[24, 44], [72, 44]], 7),
-      line([[62, 44], [54, 60], [36, 74], [24, 76]], 7),
-      line([[38, 54], [58, 66], [78, 72]], 7),
+      line(
+        [
+          [26, 30],
+          [70, 30],
+        ],
+        7,
+      ),
+      line(
+        [
+          [48, 20],
+          [48, 44],
+        ],
+        7,
+      ),
+      line(
+        [
+          [24, 44],
+          [72, 44],
+        ],
+        7,
+      ),
+      line(
+        [
+          [62, 44],
+          [54, 60],
+          [36, 74],
+          [24, 76],
+        ],
+        7,
+      ),
+      line(
+        [
+          [38, 54],
+          [58, 66],
+          [78, 72],
+        ],
+        7,
+      ),
     )
     canvas.fill(glyph, WHITE)
   },
@@ -298,4 +388,14 @@ export const PICTURES: Picture[] = [
 ]
 
 /** The pictures that ship inside the client rather than coming from the image host. */
-export const SHIPPED_WITH_CLIENT = ['home.png', 'home_select.png', 'message.png', 'message_select.png', 'my.png', 'my_select.png', 'company.png', 'personage.png', 'kefu.jpg']
+export const SHIPPED_WITH_CLIENT = [
+  'home.png',
+  'home_select.png',
+  'message.png',
+  'message_select.png',
+  'my.png',
+  'my_select.png',
+  'company.png',
+  'personage.png',
+  'kefu.jpg',
+]

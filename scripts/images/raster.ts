@@ -12,12 +12,7 @@ export interface Shape {
 
 export function rgba(hex: string, alpha = 1): Rgba {
   const value = hex.replace('#', '')
-  return [
-    Number.parseInt(value.slice(0, 2), 16),
-    Number.parseInt(value.slice(2, 4), 16),
-    Number.parseInt(value.slice(4, 6), 16),
-    Math.round(alpha * 255),
-  ]
+  return [Number.parseInt(value.slice(0, 2), 16), Number.parseInt(value.slice(2, 4), 16), Number.parseInt(value.slice(4, 6), 16), Math.round(alpha * 255)]
 }
 
 function mix(a: Rgba, b: Rgba, t: number): Rgba {

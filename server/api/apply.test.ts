@@ -40,9 +40,7 @@ describe('the enrolment lists', () => {
     enrol()
     const answer = await call('/api/app/partner/taskPeople/taskPeople/list', { pageNum: 1, pageSize: 10 })
     expect(answer).toMatchObject({ code: 200, total: 1 })
-    expect(answer.rows).toEqual([
-      expect.objectContaining({ taskId, jobName: '仓库分拣员', salary: 22.5, unit: 1, taskStatus: 6, contactsName: '李经理' }),
-    ])
+    expect(answer.rows).toEqual([expect.objectContaining({ taskId, jobName: '仓库分拣员', salary: 22.5, unit: 1, taskStatus: 6, contactsName: '李经理' })])
     expect(await call('/api/app/partner/taskPeople/taskPeople/list', { jobName: '收银' })).toMatchObject({ rows: [], total: 0 })
   })
 
@@ -54,7 +52,16 @@ describe('the enrolment lists', () => {
     const answer = await call('/api/app/partner/taskPeople/new/list', { pageNum: 1, pageSize: 10 })
     expect(answer.total).toBe(2)
     expect(answer.rows).toEqual([
-      expect.objectContaining({ id: second, cardName: '李四', age: 24, sex: 2, jobName: '仓库分拣员', beginTaskTime: '2025-03-04', endTaskTime: '2025-03-04', applyStatus: 1 }),
+      expect.objectContaining({
+        id: second,
+        cardName: '李四',
+        age: 24,
+        sex: 2,
+        jobName: '仓库分拣员',
+        beginTaskTime: '2025-03-04',
+        endTaskTime: '2025-03-04',
+        applyStatus: 1,
+      }),
       expect.objectContaining({ id: first, cardName: '张三', age: 35, sex: 1, beginTaskTime: '2025-03-03', endTaskTime: '2025-03-03' }),
     ])
     expect((await call('/api/app/partner/taskPeople/new/list', { cardName: '张' })).rows).toEqual([expect.objectContaining({ id: first })])
@@ -134,9 +141,30 @@ describe('applyYes and applyNo', () => {
   })
 
   it.each([
-    ['admit a refused enrolment', async (id: number) => { await refuse([id]); return admit([id], '1') }, '只有待录用的报名可以录取（仓库分拣员 2025-03-03）'],
-    ['refuse an admitted enrolment', async (id: number) => { await admit([id], '1'); return refuse([id]) }, '只有待录用的报名可以拒绝（仓库分拣员 2025-03-03）'],
-    ['admit for an ended task', async (id: number) => { h.store.tasks.end(a.companyId, taskId); return admit([id], '2') }, '任务“仓库分拣员”已不在招聘中，无法录取'],
+    [
+      'admit a refused enrolment',
+      async (id: number) => {
+        await refuse([id])
+        return admit([id], '1')
+      },
+      '只有待录用的报名可以录取（仓库分拣员 2025-03-03）',
+    ],
+    [
+      'refuse an admitted enrolment',
+      async (id: number) => {
+        await admit([id], '1')
+        return refuse([id])
+      },
+      '只有待录用的报名可以拒绝（仓库分拣员 2025-03-03）',
+    ],
+    [
+      'admit for an ended task',
+      async (id: number) => {
+        h.store.tasks.end(a.companyId, taskId)
+        return admit([id], '2')
+      },
+      '任务“仓库分拣员”已不在招聘中，无法录取',
+    ],
     ['admit an unknown enrolment', async () => admit([99999], '1'), '报名记录不存在'],
     ['admit with an unknown type', async (id: number) => admit([id], '3' as '1'), '录取类型应为“1”（人数已满时停止）或“2”（继续录取）'],
     ['admit without a list of ids', async () => call('/api/app/partner/taskPeople/enRollUser', { ids: 5, type: '1' }), '请选择报名人员'],
@@ -201,14 +229,25 @@ describe('the worker side', () => {
 
   it.each([
     ['a task under review', async () => periodIds(h, a, await saveTask(h, a, '2'))[0], {}, '任务“仓库分拣员”未在招聘中，不能报名'],
-    ['a period that is over', async () => { h.store.calendar.setToday('2025-03-04'); return periods[0] }, {}, '需求周期“2025-03-03”已结束，不能报名'],
+    [
+      'a period that is over',
+      async () => {
+        h.store.calendar.setToday('2025-03-04')
+        return periods[0]
+      },
+      {},
+      '需求周期“2025-03-03”已结束，不能报名',
+    ],
     ['a task for women only', async () => periodIds(h, a, await liveTask(h, a, { needSex: 2 }))[0], { sex: 1 }, '任务“仓库分拣员”只招女性'],
     ['an age outside the task', async () => periods[0], { birth: '1960-01-01', name: '老王' }, '任务“仓库分拣员”要求18到50岁，老王65岁'],
-  ] as [string, () => Promise<number>, { sex?: 1 | 2; birth?: string; name?: string }, string][])('refuses enrolment in %s', async (_case, periodOf, worker, msg) => {
-    const periodId = await periodOf()
-    const { id } = makeWorker(h, worker)
-    expect(() => h.store.enrolments.enrol(id, periodId)).toThrow(msg)
-  })
+  ] as [string, () => Promise<number>, { sex?: 1 | 2; birth?: string; name?: string }, string][])(
+    'refuses enrolment in %s',
+    async (_case, periodOf, worker, msg) => {
+      const periodId = await periodOf()
+      const { id } = makeWorker(h, worker)
+      expect(() => h.store.enrolments.enrol(id, periodId)).toThrow(msg)
+    },
+  )
 
   it('refuses a second enrolment of one worker in one period, and confirming what is not awaiting confirmation', () => {
     const worker = makeWorker(h)

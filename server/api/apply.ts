@@ -48,9 +48,7 @@ export async function applyRoutes(app: FastifyInstance) {
     const companyId = certifiedCompany(app, request)
     const periodId = requiredId(request.body.taskChildrenId, '需求周期不存在')
     const { body } = request
-    return success(
-      store.enrolmentLists.periodEnrolments(companyId, periodId, statusFilterOf(body.applyStatus), searchText(body.cardName), pageOf(body)),
-    )
+    return success(store.enrolmentLists.periodEnrolments(companyId, periodId, statusFilterOf(body.applyStatus), searchText(body.cardName), pageOf(body)))
   })
 
   app.post<{ Params: { enrolmentId: string } }>('/api/app/partner/taskPeople/getUserInfo/:enrolmentId', async (request) => {

@@ -10,8 +10,7 @@ eachSignedIn((fixture) => ({ h, token } = fixture))
 const CONTACTS = { contactNumber: '13912340000', contacts: '李经理', forShort: '星河物流' }
 const licencePath = (query: Record<string, string> = CONTACTS) => `/api/user/ocr/businessLicenseAnalysis?${new URLSearchParams(query)}`
 const readLicence = (content: Buffer = PNG, query?: Record<string, string>) => h.upload(licencePath(query), { token, file: { content } })
-const readLegal = (idCardType: string, content: Buffer = PNG) =>
-  h.upload('/api/user/ocr/legalPersonAuth', { token, fields: { idCardType }, file: { content } })
+const readLegal = (idCardType: string, content: Buffer = PNG) => h.upload('/api/user/ocr/legalPersonAuth', { token, fields: { idCardType }, file: { content } })
 const sbmitCompany = (given = token) => h.call('/api/partner/auth/authConfirm', {}, given)
 const sbmitUser = (body: Record<string, unknown>, given = token) => h.call('/api/partner/auth/singleAuth', body, given)
 const judegCompany = (given = token) => h.call('/api/app/partner/index/query/isCertified', {}, given)

@@ -27,10 +27,7 @@ export async function certificationRoutes(app: FastifyInstance) {
       const { contactNumber = '', contacts = '', forShort = '' } = request.query
       const { content } = await receiveUpload(request)
       const licence = store.certifications.readLicence(accountId, { contacts, contactNumber, shortName: forShort }, content)
-      return success(
-        { url: absoluteAddress(request, licence.file.path), data: { companyName: licence.companyName, creditCode: licence.creditCode } },
-        READ,
-      )
+      return success({ url: absoluteAddress(request, licence.file.path), data: { companyName: licence.companyName, creditCode: licence.creditCode } }, READ)
     },
   )
 

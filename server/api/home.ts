@@ -23,12 +23,8 @@ export async function homeRoutes(app: FastifyInstance) {
     return success({}, store.agreement.employmentAgreement(companyId, pathId(request.params.enrolmentId, '报名记录不存在')))
   })
 
-  app.post<{ Params: { key: string } }>(
-    '/api/common/getAnnouncement/:key',
-    { config: { public: true } },
-    async (request) => {
-      if (request.params.key !== HOME_NOTICE_KEY) throw new Refusal('公告不存在')
-      return success({}, settings.notice)
-    },
-  )
+  app.post<{ Params: { key: string } }>('/api/common/getAnnouncement/:key', { config: { public: true } }, async (request) => {
+    if (request.params.key !== HOME_NOTICE_KEY) throw new Refusal('公告不存在')
+    return success({}, settings.notice)
+  })
 }

@@ -10,8 +10,7 @@ const VALID_ID = '110105198803120030'
 const realCard = (name: string, idCard: string) => h.call('/api/user/auth/valid', { name, idCard }, token)
 const getUserInfo = (given = token) => h.call('/api/user/auth/getUserAuthInfo', {}, given)
 const realName = () => h.call('/api/user/auth/authConfirm', {}, token)
-const uploadSide = (idCardType: string, content: Buffer = PNG) =>
-  h.upload('/api/user/ocr/userIdCardAuth', { token, fields: { idCardType }, file: { content } })
+const uploadSide = (idCardType: string, content: Buffer = PNG) => h.upload('/api/user/ocr/userIdCardAuth', { token, fields: { idCardType }, file: { content } })
 const withCheck = (first17: string) => first17 + idCardCheckCharacter(first17)
 
 describe('realCard', () => {
@@ -70,12 +69,14 @@ describe('userIdCardAuth and realName', () => {
   })
 
   it('verifies the name and number the reader gives once both sides are stored', async () => {
-    expect(await h.app.inject({
-      method: 'PUT',
-      url: '/sandbox/api/readings/idCardFront',
-      headers: { 'x-sandbox-key': h.settings.sandboxKey },
-      payload: { name: '爱新觉罗·恒山', idNumber: VALID_ID },
-    })).toMatchObject({ statusCode: 200 })
+    expect(
+      await h.app.inject({
+        method: 'PUT',
+        url: '/sandbox/api/readings/idCardFront',
+        headers: { 'x-sandbox-key': h.settings.sandboxKey },
+        payload: { name: '爱新觉罗·恒山', idNumber: VALID_ID },
+      }),
+    ).toMatchObject({ statusCode: 200 })
     await uploadSide('1')
     await uploadSide('2')
     expect(await realName()).toEqual({ code: 200, msg: '实名认证成功' })

@@ -47,7 +47,7 @@ describe('session check', () => {
     await short.app.close()
   })
 
-  it("ends the sessions of a closed account", async () => {
+  it('ends the sessions of a closed account', async () => {
     const token = await h.signIn('13912345678')
     h.store.accounts.close(h.store.sessions.accountFor(token) as number)
     expect(await h.call('/api/app/partner/index/query/isCertified', {}, token)).toEqual(SESSION_LOST)

@@ -177,16 +177,32 @@ describe('getTask_add and getTask_detail', () => {
     ['a headcount of 0', { taskChildrenList: [day('2025-03-03', { needPeopleNum: 0 })] }, '需求周期“2025-03-03”的需求人数应为1到100的整数'],
     ['a headcount of 101', { taskChildrenList: [day('2025-03-03', { needPeopleNum: 101 })] }, '需求周期“2025-03-03”的需求人数应为1到100的整数'],
     ['the same day twice', { taskChildrenList: [day('2025-03-03'), day('2025-03-03')] }, '需求周期“2025-03-03”与“2025-03-03”重叠'],
-    ['rest days on a daily period', { taskChildrenList: [day('2025-03-03', { showSelectRestData: ['星期一'] })] }, '需求周期“2025-03-03”：按日结算的需求周期不能设置休息日'],
+    [
+      'rest days on a daily period',
+      { taskChildrenList: [day('2025-03-03', { showSelectRestData: ['星期一'] })] },
+      '需求周期“2025-03-03”：按日结算的需求周期不能设置休息日',
+    ],
   ])('refuses %s', async (_case, overrides, msg) => {
     const answer = await call('/api/app/partner/task/save', { ...taskBody(a.projectId, overrides), submitType: '1' })
     expect(answer).toEqual({ code: 500, msg })
   })
 
   it.each([
-    ['a week longer than seven days', { payCalculation: 2, taskChildrenList: [{ taskTime: '2025-03-03~2025-03-10', needPeopleNum: 1 }], endTime: '2025-03-10' }, '需求周期“2025-03-03~2025-03-10”应为不超过7天的连续日期'],
-    ['a month outside the task', { payCalculation: 3, taskChildrenList: [{ taskTime: '2025-04', needPeopleNum: 1 }] }, '需求周期“2025-04”不在任务周期2025-03-03至2025-03-05之内'],
-    ['an unknown rest day', { payCalculation: 3, taskChildrenList: [{ taskTime: '2025-03', needPeopleNum: 1, showSelectRestData: ['周六'] }] }, '需求周期“2025-03”的休息日“周六”不正确，应为星期一到星期日'],
+    [
+      'a week longer than seven days',
+      { payCalculation: 2, taskChildrenList: [{ taskTime: '2025-03-03~2025-03-10', needPeopleNum: 1 }], endTime: '2025-03-10' },
+      '需求周期“2025-03-03~2025-03-10”应为不超过7天的连续日期',
+    ],
+    [
+      'a month outside the task',
+      { payCalculation: 3, taskChildrenList: [{ taskTime: '2025-04', needPeopleNum: 1 }] },
+      '需求周期“2025-04”不在任务周期2025-03-03至2025-03-05之内',
+    ],
+    [
+      'an unknown rest day',
+      { payCalculation: 3, taskChildrenList: [{ taskTime: '2025-03', needPeopleNum: 1, showSelectRestData: ['周六'] }] },
+      '需求周期“2025-03”的休息日“周六”不正确，应为星期一到星期日',
+    ],
   ])('refuses %s', async (_case, overrides, msg) => {
     const answer = await call('/api/app/partner/task/save', { ...taskBody(a.projectId, overrides), submitType: '1' })
     expect(answer).toEqual({ code: 500, msg })
@@ -289,7 +305,7 @@ describe('the task status machine', () => {
     }
   })
 
-  it('keeps the reviewer\'s reason while the task is rejected and drops it when it is sent again', async () => {
+  it("keeps the reviewer's reason while the task is rejected and drops it when it is sent again", async () => {
     const taskId = await taskInStatus(3)
     expect((await detail(taskId)).data).toMatchObject({ taskStatus: 3, auditFailedMsg: '工作地址不详细' })
     await ACTIONS.update(taskId, 3)
@@ -357,7 +373,10 @@ describe('getTask_list', () => {
       jobName: '上月装卸',
       beginTime: '2025-02-10',
       endTime: '2025-02-11',
-      taskChildrenList: [{ taskTime: '2025-02-10', needPeopleNum: 1 }, { taskTime: '2025-02-11', needPeopleNum: 1 }],
+      taskChildrenList: [
+        { taskTime: '2025-02-10', needPeopleNum: 1 },
+        { taskTime: '2025-02-11', needPeopleNum: 1 },
+      ],
     })
     await saveTask(h, a, '1', { jobName: '草稿任务' })
 

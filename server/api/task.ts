@@ -83,14 +83,11 @@ export async function taskRoutes(app: FastifyInstance) {
     return success({}, '截止成功')
   })
 
-  app.post<{ Params: { taskId: string; taskStatus: string } }>(
-    '/api/app/partner/task/suspendTask/:taskId/:taskStatus',
-    async (request) => {
-      const companyId = certifiedCompany(app, request)
-      const seen = wholeNumber(request.params.taskStatus)
-      if (seen === undefined) throw new Refusal('任务状态不正确')
-      const status = store.tasks.suspend(companyId, taskIdOf(request.params.taskId), seen)
-      return success({}, status === 6 ? '恢复成功' : '暂停成功')
-    },
-  )
+  app.post<{ Params: { taskId: string; taskStatus: string } }>('/api/app/partner/task/suspendTask/:taskId/:taskStatus', async (request) => {
+    const companyId = certifiedCompany(app, request)
+    const seen = wholeNumber(request.params.taskStatus)
+    if (seen === undefined) throw new Refusal('任务状态不正确')
+    const status = store.tasks.suspend(companyId, taskIdOf(request.params.taskId), seen)
+    return success({}, status === 6 ? '恢复成功' : '暂停成功')
+  })
 }

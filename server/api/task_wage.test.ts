@@ -38,9 +38,7 @@ describe('task wage bills', () => {
     await oneTaskPaidOnce()
     const answer = await call(PATHS.wageSummaries, { pageNum: 1, pageSize: 10 })
     expect(answer).toMatchObject({ code: 200, total: 1 })
-    expect(answer.rows).toEqual([
-      { taskId: expect.any(Number), jobName: '理货员', totalAmount: 171.6, wageExpenditure: 160, serviceFeeExpenditure: 11.6 },
-    ])
+    expect(answer.rows).toEqual([{ taskId: expect.any(Number), jobName: '理货员', totalAmount: 171.6, wageExpenditure: 160, serviceFeeExpenditure: 11.6 }])
   })
 
   it('getTaskOrder_list answers every order of a task, or with no task of all tasks', async () => {
@@ -52,7 +50,15 @@ describe('task wage bills', () => {
     expect(ofTask.total).toBe(2)
     expect(ofTask.rows).toEqual([
       expect.objectContaining({ id: openOrder.id, road: 1, status: 0, payType: 0, payed: 0, payPrice: 214, channelOrderNo: '', offlineBank: '' }),
-      expect.objectContaining({ id: paidOrder.id, status: 10, payed: 1, payPrice: 171.6, no: paidOrder.no, subject: '理货员（2025-03-03）', channelOrderNo: expect.stringMatching(/^4200/) }),
+      expect.objectContaining({
+        id: paidOrder.id,
+        status: 10,
+        payed: 1,
+        payPrice: 171.6,
+        no: paidOrder.no,
+        subject: '理货员（2025-03-03）',
+        channelOrderNo: expect.stringMatching(/^4200/),
+      }),
     ])
     expect((await call(PATHS.wageOrders, { pageNum: 1, pageSize: 10 })).total).toBe(3)
     expect((await call(PATHS.wageOrders, { taskId: workers[0].taskId, pageNum: 2, pageSize: 1 })).rows).toEqual([expect.objectContaining({ id: paidOrder.id })])

@@ -6,7 +6,9 @@ import { ANY_BODY, certifiedCompany } from './scope'
 
 /** `taskId` as the wage orders page sends it: a number, its text, the same as JSON text, or none. */
 function taskFilterOf(value: unknown): number | null {
-  const written = text(value).trim().replace(/^"(.*)"$/, '$1')
+  const written = text(value)
+    .trim()
+    .replace(/^"(.*)"$/, '$1')
   if (written === '' || written === 'null' || written === 'undefined') return null
   return optionalId(written, '任务')
 }

@@ -107,8 +107,7 @@ describe('codeLogin', () => {
 
 describe('yjLogin', () => {
   const confirm = async () => (await h.app.inject({ method: 'POST', url: '/outside/onetap/confirm' })).json()
-  const yjLogin = (grant: { access_token: string; openid: string }, uniappid = h.settings.appId) =>
-    h.call('/api/Login/uni', { ...grant, uniappid })
+  const yjLogin = (grant: { access_token: string; openid: string }, uniappid = h.settings.appId) => h.call('/api/Login/uni', { ...grant, uniappid })
 
   it('signs in the phone number the provider confirmed', async () => {
     const grant = await confirm()

@@ -25,7 +25,10 @@ export function describeValidationError(error: FastifySchemaValidationError, con
     case 'required':
       return `缺少字段 ${String(params.missingProperty)}`
     case 'type': {
-      const wanted = String(params.type).split(',').map((type) => TYPE_NAMES[type] ?? type).join('或')
+      const wanted = String(params.type)
+        .split(',')
+        .map((type) => TYPE_NAMES[type] ?? type)
+        .join('或')
       return `${field}应为${wanted}`
     }
     case 'enum':

@@ -47,7 +47,7 @@ describe('clock-ins and userVoucher', () => {
     expect(photo.rawPayload.subarray(1, 4).toString()).toBe('PNG')
   })
 
-  it('refuses a clock-in of an enrolment not confirmed, and vouchers of another company\'s enrolment', async () => {
+  it("refuses a clock-in of an enrolment not confirmed, and vouchers of another company's enrolment", async () => {
     const [worked] = await confirmedWorkers(h, a, 1)
     const unconfirmed = h.store.enrolments.enrol(makeWorker(h).id, worked.periodId)
     h.store.enrolments.admit(a.companyId, [unconfirmed], '2')
@@ -72,7 +72,9 @@ describe('setNotWork', () => {
     expect(upload).toMatchObject({ code: 200, url: expect.stringMatching(/\/files\/[\w-]{43}\.png$/) })
     expect(await noShowOf()).toBe(0)
     const other = await h.picture(a)
-    expect(await call(PATHS.noShow, { taskPeopleId: worked.enrolmentId, voucherImg: `${upload.url},${other}`, message: '当天未到岗' })).toMatchObject({ code: 200 })
+    expect(await call(PATHS.noShow, { taskPeopleId: worked.enrolmentId, voucherImg: `${upload.url},${other}`, message: '当天未到岗' })).toMatchObject({
+      code: 200,
+    })
     expect(await noShowOf()).toBe(1)
   })
 
@@ -99,7 +101,15 @@ describe('adjustments', () => {
   })
 
   const add = (body: Record<string, unknown> = {}) =>
-    call(PATHS.addReward, { rewardFileList: [], rewardMoney: '12.5', rewardMsg: '高温补贴', rewardType: 1, taskChildrenId: worked.periodId, userIds: [worked.workerId], ...body })
+    call(PATHS.addReward, {
+      rewardFileList: [],
+      rewardMoney: '12.5',
+      rewardMsg: '高温补贴',
+      rewardType: 1,
+      taskChildrenId: worked.periodId,
+      userIds: [worked.workerId],
+      ...body,
+    })
   const list = async () =>
     (await call(PATHS.rewards, { authId: worked.workerId, taskChildrenId: worked.periodId, taskId: worked.taskId })).rows as Record<string, unknown>[]
 
@@ -107,7 +117,13 @@ describe('adjustments', () => {
     const proof = await h.picture(a)
     expect(await add({ rewardFileList: [{ fileType: 1, fileUrl: proof }], rewardType: 3, rewardMoney: '12.5' })).toMatchObject({ code: 200 })
     expect(await list()).toEqual([
-      expect.objectContaining({ rewardType: 3, rewardMoney: 12.5, rewardMsg: '高温补贴', isFinanceAudit: 1, rewardFileList: [{ fileType: 1, fileUrl: proof }] }),
+      expect.objectContaining({
+        rewardType: 3,
+        rewardMoney: 12.5,
+        rewardMsg: '高温补贴',
+        isFinanceAudit: 1,
+        rewardFileList: [{ fileType: 1, fileUrl: proof }],
+      }),
     ])
   })
 

@@ -41,7 +41,7 @@ const added = async (submitType: '1' | '2', values: Record<string, unknown> = {}
   return answer
 }
 
-describe('the reissue form\'s searches', () => {
+describe("the reissue form's searches", () => {
   it('searchCard finds workers who worked for this company by a part of their name', async () => {
     const [ended] = await confirmedWorkers(h, a, 1, { names: ['张五'], periodIndex: 1 })
     await confirmedWorkers(h, a, 1, { names: ['张六'], periodIndex: 2 })
@@ -61,7 +61,7 @@ describe('the reissue form\'s searches', () => {
     expect((await call('/api/app/partner/reissuedSalary/getCardNameByIdCardNo/')).data).toEqual([])
   })
 
-  it('searchTask finds the company\'s tasks by name and searchTime answers a task\'s periods', async () => {
+  it("searchTask finds the company's tasks by name and searchTime answers a task's periods", async () => {
     expect((await call(PATHS.searchTask('分拣'))).data).toEqual([{ label: '仓库分拣员', value: worked.taskId }])
     expect((await call(PATHS.searchTask('收银'))).data).toEqual([])
     expect((await call(PATHS.searchTime(worked.taskId))).data).toEqual([
@@ -98,7 +98,10 @@ describe('add_bf and upd_bf', () => {
     })
     expect(record.taskChildrenList).toHaveLength(3)
     expect((await reissue((await added('1')).data as number)).reviewStatus).toBe(2)
-    expect(await call(PATHS.reissues, { pageNum: 1, pageSize: 10 })).toMatchObject({ total: 2, rows: [expect.objectContaining({ reviewStatus: 2 }), expect.objectContaining({ reviewStatus: 1 })] })
+    expect(await call(PATHS.reissues, { pageNum: 1, pageSize: 10 })).toMatchObject({
+      total: 2,
+      rows: [expect.objectContaining({ reviewStatus: 2 }), expect.objectContaining({ reviewStatus: 1 })],
+    })
   })
 
   it('hours may be left empty; an amount is required', async () => {
@@ -170,7 +173,15 @@ describe('the reissue status machine', () => {
   it('addOrder answers the pay order with fees; asking again answers the same order', async () => {
     const id = (await added('1', { reissuedMoney: '300' })).data as number
     const first = (await actions.order(id)).data as Record<string, unknown>
-    expect(first).toMatchObject({ road: 2, no: expect.stringMatching(/^BF/), originalPrice: 300, serviceTotalPay: 18, accidentInsurance: 2, payPrice: 320, items: [id] })
+    expect(first).toMatchObject({
+      road: 2,
+      no: expect.stringMatching(/^BF/),
+      originalPrice: 300,
+      serviceTotalPay: 18,
+      accidentInsurance: 2,
+      payPrice: 320,
+      items: [id],
+    })
     expect((await actions.order(id)).data).toEqual(first)
   })
 })

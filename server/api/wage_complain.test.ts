@@ -49,7 +49,16 @@ describe('complain_list and complain_detail', () => {
     const list = await call(PATHS.complaints, { pageNum: 1, pageSize: 100 })
     expect(list).toMatchObject({ code: 200, total: 1 })
     expect(list.rows).toEqual([
-      expect.objectContaining({ id: complaintId, cardName: '张三', age: 29, sex: 1, jobName: '仓库分拣员', beginTaskTime: '2025-03-03', endTaskTime: '2025-03-03', consultStatus: 1 }),
+      expect.objectContaining({
+        id: complaintId,
+        cardName: '张三',
+        age: 29,
+        sex: 1,
+        jobName: '仓库分拣员',
+        beginTaskTime: '2025-03-03',
+        endTaskTime: '2025-03-03',
+        consultStatus: 1,
+      }),
     ])
     expect(await complaint(complaintId)).toMatchObject({
       consultStatus: 1,
@@ -57,10 +66,7 @@ describe('complain_list and complain_detail', () => {
       salaryReissuedId: null,
       remark: '工时少算了',
       attendanceVO: { price: 20, workTimeNum: '8', salary: 160, realSalary: 180 },
-      rewardList: [
-        expect.objectContaining({ rewardType: 1, rewardMoney: 50 }),
-        expect.objectContaining({ rewardType: 3, rewardMoney: 30 }),
-      ],
+      rewardList: [expect.objectContaining({ rewardType: 1, rewardMoney: 50 }), expect.objectContaining({ rewardType: 3, rewardMoney: 30 })],
       idCardNo: worked.idCardNo,
       taskId: worked.taskId,
       taskChildrenId: worked.periodId,
@@ -101,7 +107,9 @@ describe('complain_save', () => {
     const reissue = (await call(PATHS.reissue(reissueId))).data as Record<string, unknown>
     expect(reissue).toMatchObject({ isQuestion: 1, reviewStatus: 2, reissuedWorkTime: '2', reissuedMoney: 40, reissuedMsg: '少算两小时', cardName: '张三' })
 
-    const order = (await call(PATHS.reissueOrder, { items: [String(reissueId)], taskId: worked.taskId, taskOrderId: reissue.taskOrderId })).data as { id: number }
+    const order = (await call(PATHS.reissueOrder, { items: [String(reissueId)], taskId: worked.taskId, taskOrderId: reissue.taskOrderId })).data as {
+      id: number
+    }
     expect(await paidByWechat(h, a, order.id, PATHS.reissuePay)).toMatchObject({ errCode: 0 })
     expect(await complaint(complaintId)).toMatchObject({ consultStatus: 3, isUpdate: 0 })
     expect(((await call(PATHS.reissue(reissueId))).data as Record<string, unknown>).reviewStatus).toBe(5)

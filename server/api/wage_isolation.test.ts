@@ -33,10 +33,13 @@ beforeAll(async () => {
   const paidClearing = await submitted(h, a, paid)
   await paidByWechat(h, a, (await ordered(h, a, paidClearing)).id as number)
   const { complaintId } = createWageControls(h.store).fileComplaint(paidClearing, '')
-  const reissue = (await call(PATHS.addReissue, { authId: paid.workerId, taskId: paid.taskId, taskChildrenId: paid.periodId, reissuedMoney: '10', submitType: '1' })).data as number
+  const reissue = (
+    await call(PATHS.addReissue, { authId: paid.workerId, taskId: paid.taskId, taskChildrenId: paid.periodId, reissuedMoney: '10', submitType: '1' })
+  ).data as number
   const taskOrder = ((await call(PATHS.detail(clearing))).data as { taskOrderId: number }).taskOrderId
   const reissueOrder = ((await call(PATHS.reissueOrder, { items: [reissue], taskId: paid.taskId, taskOrderId: taskOrder })).data as { id: number }).id
-  const reward = ((await call(PATHS.rewards, { authId: worked.workerId, taskChildrenId: worked.periodId, taskId: worked.taskId })).rows as { id: number }[])[0].id
+  const reward = ((await call(PATHS.rewards, { authId: worked.workerId, taskChildrenId: worked.periodId, taskId: worked.taskId })).rows as { id: number }[])[0]
+    .id
   ids = { clearing, order: order.id as number, reward, complaint: complaintId, reissue, reissueOrder, taskOrder }
 })
 afterAll(async () => {
@@ -49,17 +52,39 @@ describe('another company', () => {
     ['userVoucher', () => [PATHS.vouchers, { id: worked.enrolmentId }], '报名记录不存在'],
     ['setNotWork', () => [PATHS.noShow, { taskPeopleId: worked.enrolmentId, voucherImg: 'x', message: 'x' }], '报名记录不存在'],
     ['userJx', () => [PATHS.rewards, { authId: worked.workerId, taskChildrenId: worked.periodId, taskId: worked.taskId }], '任务周期不存在'],
-    ['addPerformance', () => [PATHS.addReward, { rewardMoney: '5', rewardType: 1, taskChildrenId: worked.periodId, userIds: [worked.workerId] }], '任务周期不存在'],
+    [
+      'addPerformance',
+      () => [PATHS.addReward, { rewardMoney: '5', rewardType: 1, taskChildrenId: worked.periodId, userIds: [worked.workerId] }],
+      '任务周期不存在',
+    ],
     ['delPerformance', () => [PATHS.deleteReward(ids.reward), {}], '增减项不存在'],
-    ['saveWorkTime (new)', () => [PATHS.saveWorkTime, { authId: worked.workerId, taskChildrenId: worked.periodId, taskId: worked.taskId, taskPeopleId: worked.enrolmentId, type: 1, workTimeNum: '1' }], '报名记录不存在'],
+    [
+      'saveWorkTime (new)',
+      () => [
+        PATHS.saveWorkTime,
+        { authId: worked.workerId, taskChildrenId: worked.periodId, taskId: worked.taskId, taskPeopleId: worked.enrolmentId, type: 1, workTimeNum: '1' },
+      ],
+      '报名记录不存在',
+    ],
     ['saveWorkTime (existing)', () => [PATHS.saveWorkTime, { id: ids.clearing, type: 1, workTimeNum: '1' }], '结算记录不存在'],
     ['addOrder', () => [PATHS.createOrder, { items: [ids.clearing], taskId: worked.taskId, taskOrderId: ids.taskOrder }], '结算记录不存在'],
     ['rejectClearing', () => [PATHS.reject(ids.clearing), {}], '结算记录不存在'],
     ['timePay', () => [PATHS.pay, { id: ids.order, payType: 1, weChatPayChannel: 2 }], '订单不存在'],
     ['complain_detail', () => [PATHS.complaint(ids.complaint), {}], '申诉记录不存在'],
-    ['complain_save', () => [PATHS.handleComplaint, { id: ids.complaint, idCardNo: paid.idCardNo, taskId: paid.taskId, taskChildrenId: paid.periodId, reissuedMoney: '1', submitType: '1' }], '申诉记录不存在'],
+    [
+      'complain_save',
+      () => [
+        PATHS.handleComplaint,
+        { id: ids.complaint, idCardNo: paid.idCardNo, taskId: paid.taskId, taskChildrenId: paid.periodId, reissuedMoney: '1', submitType: '1' },
+      ],
+      '申诉记录不存在',
+    ],
     ['getBfDetail', () => [PATHS.reissue(ids.reissue), {}], '补发记录不存在'],
-    ['add_bf', () => [PATHS.addReissue, { authId: paid.workerId, taskId: paid.taskId, taskChildrenId: paid.periodId, reissuedMoney: '1', submitType: '1' }], '任务不存在'],
+    [
+      'add_bf',
+      () => [PATHS.addReissue, { authId: paid.workerId, taskId: paid.taskId, taskChildrenId: paid.periodId, reissuedMoney: '1', submitType: '1' }],
+      '任务不存在',
+    ],
     ['upd_bf', () => [PATHS.editReissue, { id: ids.reissue, reissuedMoney: '1', submitType: '1' }], '补发记录不存在'],
     ['rejectUpd', () => [PATHS.rejectReissue(ids.reissue), {}], '补发记录不存在'],
     ['addOrder of wage_bf', () => [PATHS.reissueOrder, { items: [ids.reissue], taskId: paid.taskId, taskOrderId: ids.taskOrder }], '补发记录不存在'],
@@ -71,20 +96,15 @@ describe('another company', () => {
     expect(await h.as(b)(path, body)).toEqual({ code: 500, msg })
   })
 
-  it.each([
-    PATHS.waitList,
-    PATHS.waitPayList,
-    PATHS.payList,
-    PATHS.complaints,
-    PATHS.reissues,
-    PATHS.wageSummaries,
-    PATHS.wageOrders,
-  ])('%s lists nothing of the first company', async (path) => {
-    expect(await h.as(b)(path, { pageNum: 1, pageSize: 100 })).toMatchObject({ code: 200, rows: [], total: 0 })
-    expect((await h.as(a)(path, { pageNum: 1, pageSize: 100 })).total).toBeGreaterThan(0)
-  })
+  it.each([PATHS.waitList, PATHS.waitPayList, PATHS.payList, PATHS.complaints, PATHS.reissues, PATHS.wageSummaries, PATHS.wageOrders])(
+    '%s lists nothing of the first company',
+    async (path) => {
+      expect(await h.as(b)(path, { pageNum: 1, pageSize: 100 })).toMatchObject({ code: 200, rows: [], total: 0 })
+      expect((await h.as(a)(path, { pageNum: 1, pageSize: 100 })).total).toBeGreaterThan(0)
+    },
+  )
 
-  it('finds none of the first company\'s workers or tasks', async () => {
+  it("finds none of the first company's workers or tasks", async () => {
     expect((await h.as(b)(PATHS.searchCard(worked.cardName))).data).toEqual([])
     expect((await h.as(b)(PATHS.searchTask('分拣'))).data).toEqual([])
   })

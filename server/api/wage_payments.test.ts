@@ -30,8 +30,7 @@ const detail = async (id: number) => (await call(PATHS.detail(id))).data as Reco
 const statusOf = (worked: Worked) => h.store.enrolmentLists.applicant(a.companyId, worked.enrolmentId).applyStatus
 const orderOf = async (orderId: number) =>
   ((await call(PATHS.wageOrders, { pageNum: 1, pageSize: 100 })).rows as Record<string, unknown>[]).find((row) => row.id === orderId)
-const settlementMessages = () =>
-  h.store.messages.ofType(a.companyId, '结算通知', { pageNum: 1, pageSize: 100, offset: 0 }).rows.map((message) => message.title)
+const settlementMessages = () => h.store.messages.ofType(a.companyId, '结算通知', { pageNum: 1, pageSize: 100, offset: 0 }).rows.map((message) => message.title)
 
 /** A submitted settlement of `hours` at 20 yuan an hour. */
 async function submittedAt20(hours: string): Promise<{ worked: Worked; clearingId: number }> {
@@ -91,7 +90,7 @@ describe('addOrder of wage_clearing', () => {
     expect(await call(PATHS.pay, { id: order.id, payType: 1, weChatPayChannel: 2 })).toEqual({ code: 500, msg: PAYMENT_REFUSALS.orderPaid })
   })
 
-  it('refuses a taskId or taskOrderId that is not the record\'s', async () => {
+  it("refuses a taskId or taskOrderId that is not the record's", async () => {
     const { clearingId } = await submittedAt20('8')
     const record = await detail(clearingId)
     for (const body of [
@@ -201,11 +200,17 @@ describe('timePay and the Alipay stand-in', () => {
     const { clearingId } = await submittedAt20('15')
     const order = await ordered(h, a, clearingId)
     const text = await orderText(order.id as number)
-    expect(text).toMatch(/^app_id=\d{16}&biz_content=[^&]+&charset=utf-8&method=alipay\.trade\.app\.pay&sign_type=RSA2&timestamp=[^&]+&version=1\.0&sign=[^&]+$/)
+    expect(text).toMatch(
+      /^app_id=\d{16}&biz_content=[^&]+&charset=utf-8&method=alipay\.trade\.app\.pay&sign_type=RSA2&timestamp=[^&]+&version=1\.0&sign=[^&]+$/,
+    )
     const params = Object.fromEntries(text.split('&').map((pair) => pair.split('=').map(decodeURIComponent)))
     expect(params.timestamp).toBe('2025-03-01 16:00:00')
     expect(JSON.parse(params.biz_content)).toMatchObject({ total_amount: '320.00', product_code: 'QUICK_MSECURITY_PAY', subject: '仓库分拣员（2025-03-03）' })
-    const signed = Object.keys(params).filter((key) => key !== 'sign').sort().map((key) => `${key}=${params[key]}`).join('&')
+    const signed = Object.keys(params)
+      .filter((key) => key !== 'sign')
+      .sort()
+      .map((key) => `${key}=${params[key]}`)
+      .join('&')
     expect(verify('sha256', Buffer.from(signed), keys().alipayPublicKey, Buffer.from(params.sign, 'base64'))).toBe(true)
   })
 

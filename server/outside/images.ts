@@ -24,9 +24,6 @@ export async function imageRoutes(app: FastifyInstance, options: { dir?: string 
     } catch {
       throw new Refusal('图片不存在', 404)
     }
-    return reply
-      .type(CONTENT_TYPES[match[1]])
-      .header('cache-control', 'public, max-age=3600')
-      .send(content)
+    return reply.type(CONTENT_TYPES[match[1]]).header('cache-control', 'public, max-age=3600').send(content)
   })
 }

@@ -53,9 +53,7 @@ function adInfo(district: District) {
 }
 
 function byDistance(places: readonly Place[], from: Point): { place: Place; distance: number }[] {
-  return places
-    .map((place) => ({ place, distance: distanceMetres(from, place.location) }))
-    .sort((a, b) => a.distance - b.distance)
+  return places.map((place) => ({ place, distance: distanceMetres(from, place.location) })).sort((a, b) => a.distance - b.distance)
 }
 
 /** `poi_options` is a list of name=value pairs joined by ";" (for example "radius=5000;page_size=20"). */
@@ -157,8 +155,7 @@ function parseBoundary(text: string | undefined): Boundary {
   const name = parts[0]
   if (!name || parts.length > 2) throw BAD_PARAMETER('boundary应为region(城市名)')
   const autoExtend = integerOption(parts[1], 'boundary.auto_extend', 1, 0, 1) === 1
-  const inRegion = (place: Place) =>
-    [place.district.province, place.district.city, place.district.district].some((area) => area.includes(name))
+  const inRegion = (place: Place) => [place.district.province, place.district.city, place.district.district].some((area) => area.includes(name))
   return {
     candidates(matches) {
       const found = PLACES.filter((place) => inRegion(place) && matches(place))
@@ -175,9 +172,7 @@ function placeSearch(query: Query) {
   const pageIndex = integerOption(single(query, 'page_index'), 'page_index', 1, 1, 1000)
 
   const lowered = keyword.toLowerCase()
-  const found = boundary.candidates((place) =>
-    [place.title, place.address, place.category].some((field) => field.toLowerCase().includes(lowered)),
-  )
+  const found = boundary.candidates((place) => [place.title, place.address, place.category].some((field) => field.toLowerCase().includes(lowered)))
   const page = found.slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
   return {
     status: 0,

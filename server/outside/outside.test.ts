@@ -31,8 +31,7 @@ describe('one-tap provider', () => {
 })
 
 describe('app-upgrade service', () => {
-  const check = async (body: Record<string, unknown>) =>
-    (await h.app.inject({ method: 'POST', url: '/outside/upgrade/check', payload: body })).json()
+  const check = async (body: Record<string, unknown>) => (await h.app.inject({ method: 'POST', url: '/outside/upgrade/check', payload: body })).json()
   const request = { action: 'checkVersion', appid: '__UNI__VELNOR', appVersion: '3.1.1', wgtVersion: '3.1.1' }
 
   it('has no update while no offer is set', async () => {

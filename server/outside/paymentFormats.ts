@@ -41,7 +41,10 @@ function signedText(params: Record<string, string>): string {
 
 /** WeChat Pay's HMAC-SHA256 signature: over the sorted parameters and the merchant key, upper-case hex. */
 export function wechatSign(params: Record<string, string>, merchantKey: string): string {
-  return createHmac('sha256', merchantKey).update(`${signedText(params)}&key=${merchantKey}`).digest('hex').toUpperCase()
+  return createHmac('sha256', merchantKey)
+    .update(`${signedText(params)}&key=${merchantKey}`)
+    .digest('hex')
+    .toUpperCase()
 }
 
 export function wechatAnswer(payment: Payment, settings: WageSettings, keys: PaymentKeys, now: number): WechatAnswer {

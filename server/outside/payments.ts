@@ -76,9 +76,7 @@ export async function paymentProviderRoutes(app: FastifyInstance) {
     return reply.send({ resultStatus: '9000', memo: '', result: JSON.stringify({ alipay_trade_app_pay_response: response }) })
   }
 
-  app.post<{ Body: WechatParameters }>('/outside/pay/wechat/describe', { schema: wechatBody }, async (request) =>
-    describe(wechatPayment(request.body)),
-  )
+  app.post<{ Body: WechatParameters }>('/outside/pay/wechat/describe', { schema: wechatBody }, async (request) => describe(wechatPayment(request.body)))
   app.post<{ Body: WechatParameters }>('/outside/pay/wechat/complete', { schema: wechatBody }, async (request, reply) =>
     wechatResult(reply, store.payments.complete(wechatPayment(request.body).id)),
   )

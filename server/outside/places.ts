@@ -121,7 +121,24 @@ const CITIES: { province: string; city: string; districts: DistrictRow[] }[] = [
   },
 ]
 
-const ROADS = ['人民路', '建设路', '解放路', '中山路', '科技路', '创业大道', '和平路', '新华路', '工业大道', '文化路', '长江路', '光明路', '学府路', '迎宾大道', '滨河路', '东风路']
+const ROADS = [
+  '人民路',
+  '建设路',
+  '解放路',
+  '中山路',
+  '科技路',
+  '创业大道',
+  '和平路',
+  '新华路',
+  '工业大道',
+  '文化路',
+  '长江路',
+  '光明路',
+  '学府路',
+  '迎宾大道',
+  '滨河路',
+  '东风路',
+]
 
 /** Kinds of place where gig work happens, with the service's category text. */
 const FACILITIES: [suffix: string, category: string][] = [

@@ -16,7 +16,11 @@ describe('the task review controls', () => {
     await saveTask(h, a, '1')
     const pending = (await control('GET', '/tasks/pending')).body.tasks as Record<string, unknown>[]
     expect(pending.map((task) => task.taskId)).toEqual([first, second, third])
-    expect(pending[1]).toMatchObject({ jobName: '收银员', companyPhone: '13900000001', periods: [{ taskTime: '2025-03-03', needPeopleNum: 2 }, expect.anything(), expect.anything()] })
+    expect(pending[1]).toMatchObject({
+      jobName: '收银员',
+      companyPhone: '13900000001',
+      periods: [{ taskTime: '2025-03-03', needPeopleNum: 2 }, expect.anything(), expect.anything()],
+    })
 
     expect((await control('POST', `/tasks/${first}/approve`)).body).toEqual({ taskId: first, taskStatus: 6 })
     expect((await control('POST', `/tasks/${second}/reject`, { reason: '信息不全' })).body).toEqual({ taskId: second, taskStatus: 3 })
@@ -26,7 +30,15 @@ describe('the task review controls', () => {
   })
 
   it.each([
-    ['a second approval', async (id: number) => { await control('POST', `/tasks/${id}/approve`); return control('POST', `/tasks/${id}/approve`) }, 400, '只有待审核的任务可以审核通过'],
+    [
+      'a second approval',
+      async (id: number) => {
+        await control('POST', `/tasks/${id}/approve`)
+        return control('POST', `/tasks/${id}/approve`)
+      },
+      400,
+      '只有待审核的任务可以审核通过',
+    ],
     ['a rejection without reason', async (id: number) => control('POST', `/tasks/${id}/reject`, { reason: ' ' }), 400, '请填写驳回原因'],
     ['an unknown task', async () => control('POST', '/tasks/99999/approve'), 404, '任务不存在'],
     ['a request without the key', async (id: number) => control('POST', `/tasks/${id}/approve`, undefined, null), 401, '沙箱密钥不正确'],

@@ -86,7 +86,10 @@ export const businessCommands: Record<string, BusinessCommand> = {
     const workers = business.workers.workers()
     if (workers.length === 0) return 'no worker yet: add one with worker-add'
     return workers
-      .map((worker) => `${worker.id}  ${worker.cardName}  ${worker.sex === 1 ? 'male' : 'female'} ${worker.age}  ${worker.nation}  ${worker.phone}  ${worker.idCardNo}`)
+      .map(
+        (worker) =>
+          `${worker.id}  ${worker.cardName}  ${worker.sex === 1 ? 'male' : 'female'} ${worker.age}  ${worker.nation}  ${worker.phone}  ${worker.idCardNo}`,
+      )
       .join('\n')
   },
 
@@ -109,7 +112,10 @@ export const businessCommands: Record<string, BusinessCommand> = {
     const periods = business.workers.openPeriods()
     if (periods.length === 0) return 'no period is open for enrolment (no live task with days to come)'
     return periods
-      .map((period) => `${period.periodId}  ${period.jobName} ${period.taskTime}  ${period.admissions}/${period.needPeopleNum} admitted  task ${period.taskNo}  company ${period.companyPhone}`)
+      .map(
+        (period) =>
+          `${period.periodId}  ${period.jobName} ${period.taskTime}  ${period.admissions}/${period.needPeopleNum} admitted  task ${period.taskNo}  company ${period.companyPhone}`,
+      )
       .join('\n')
   },
 
@@ -117,7 +123,10 @@ export const businessCommands: Record<string, BusinessCommand> = {
     const enrolments = business.workers.enrolments()
     if (enrolments.length === 0) return 'no enrolment is waiting for the worker side'
     return enrolments
-      .map((enrolment) => `${enrolment.id}  ${enrolment.cardName}  ${enrolment.jobName} ${enrolment.taskTime}  ${APPLY_STATUS_NAMES[enrolment.applyStatus]}  company ${enrolment.companyPhone}`)
+      .map(
+        (enrolment) =>
+          `${enrolment.id}  ${enrolment.cardName}  ${enrolment.jobName} ${enrolment.taskTime}  ${APPLY_STATUS_NAMES[enrolment.applyStatus]}  company ${enrolment.companyPhone}`,
+      )
       .join('\n')
   },
 

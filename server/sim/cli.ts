@@ -26,7 +26,11 @@ ${REVIEW_HELP}${BUSINESS_HELP}${WAGE_HELP}  npm run sandbox -- upgrade 101|102|o
   npm run sandbox -- help
 `
 
-type Command = (controls: Controls, args: string[], run: { seed: (reset: boolean) => string[]; review: ReviewControls; business: BusinessControls; wages: WageControls }) => string
+type Command = (
+  controls: Controls,
+  args: string[],
+  run: { seed: (reset: boolean) => string[]; review: ReviewControls; business: BusinessControls; wages: WageControls },
+) => string
 
 const commands: Record<string, Command> = {
   'sms-code'(controls, [phone]) {

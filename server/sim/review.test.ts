@@ -22,7 +22,10 @@ const judegCompany = () => h.call('/api/app/partner/index/query/isCertified', {}
 async function companyUnderReview(): Promise<void> {
   await h.call('/api/user/auth/valid', { name: '张伟', idCard: '110105198803120030' }, token)
   h.store.readings.set('businessLicense', { ok: true, values: { companyName: '杭州众诚会展服务有限公司', creditCode: '91350100M000100Y43' } })
-  await h.upload('/api/user/ocr/businessLicenseAnalysis?contactNumber=13912340000&contacts=%E6%9D%8E%E7%BB%8F%E7%90%86&forShort=%E4%BC%97%E8%AF%9A', { token, file: { content: PNG } })
+  await h.upload('/api/user/ocr/businessLicenseAnalysis?contactNumber=13912340000&contacts=%E6%9D%8E%E7%BB%8F%E7%90%86&forShort=%E4%BC%97%E8%AF%9A', {
+    token,
+    file: { content: PNG },
+  })
   await h.upload('/api/user/ocr/legalPersonAuth', { token, fields: { idCardType: '1' }, file: { content: PNG } })
   await h.upload('/api/user/ocr/legalPersonAuth', { token, fields: { idCardType: '2' }, file: { content: PNG } })
   expect(await h.call('/api/partner/auth/authConfirm', {}, token)).toMatchObject({ code: 200 })
@@ -58,7 +61,13 @@ describe('pending applications', () => {
       cardName: '张伟',
       idCardNo: '110105198803120030',
       submittedAt: new Date(h.now()).toISOString(),
-      company: { contacts: '李经理', contactNumber: '13912340000', forShort: '众诚', companyName: '杭州众诚会展服务有限公司', creditCode: '91350100M000100Y43' },
+      company: {
+        contacts: '李经理',
+        contactNumber: '13912340000',
+        forShort: '众诚',
+        companyName: '杭州众诚会展服务有限公司',
+        creditCode: '91350100M000100Y43',
+      },
       person: null,
     })
     for (const path of Object.values(applications[0].company.pictures as Record<string, string>)) {
@@ -127,7 +136,12 @@ describe('lined-up readings', () => {
   })
 
   it.each([
-    ['a credit code that does not check', '/readings/businessLicense', { companyName: '某某有限公司', creditCode: '91350100M000100Y44' }, '统一社会信用代码无效：91350100M000100Y44'],
+    [
+      'a credit code that does not check',
+      '/readings/businessLicense',
+      { companyName: '某某有限公司', creditCode: '91350100M000100Y44' },
+      '统一社会信用代码无效：91350100M000100Y44',
+    ],
     ['a one-character company name', '/readings/businessLicense', { companyName: '某', creditCode: '91350100M000100Y43' }, '企业名称应为 2 到 60 个字'],
     ['a Latin name', '/readings/idCardFront', { name: 'Li Na', idNumber: '110105198803120030' }, '姓名无效：Li Na'],
     ['an identity number that does not check', '/readings/idCardFront', { name: '李娜', idNumber: '110105198803120031' }, '身份证号码无效：110105198803120031'],
@@ -172,9 +186,7 @@ describe('npm run sandbox -- approve / reject', () => {
   it('approves one application and rejects another with a reason of several words', async () => {
     underReview(['13912340001', '13912340002'])
     expect((await cli('approve', '13912340001')).stdout).toBe('13912340001: approved (auditStatus 1)\n')
-    expect((await cli('reject', '13912340002', '联系人电话', '无法接通')).stdout).toBe(
-      '13912340002: rejected (auditStatus 3), reason "联系人电话 无法接通"\n',
-    )
+    expect((await cli('reject', '13912340002', '联系人电话', '无法接通')).stdout).toBe('13912340002: rejected (auditStatus 3), reason "联系人电话 无法接通"\n')
     expect(stateOf('13912340001')).toMatchObject({ auditStatus: 1 })
     expect(stateOf('13912340002')).toEqual({ enrollType: 2, auditStatus: 3, rejectReason: '联系人电话 无法接通' })
   })

@@ -86,8 +86,14 @@ describe('sandbox controls', () => {
 
   it('lists the accounts with their states', async () => {
     const { accounts } = (await control('GET', '/accounts')).json()
-    expect(accounts.map((account: { phone: string; cardName: string; enrollType: number; auditStatus: number }) =>
-      [account.phone, account.cardName !== '', account.enrollType, account.auditStatus])).toEqual([
+    expect(
+      accounts.map((account: { phone: string; cardName: string; enrollType: number; auditStatus: number }) => [
+        account.phone,
+        account.cardName !== '',
+        account.enrollType,
+        account.auditStatus,
+      ]),
+    ).toEqual([
       ['13800000001', false, 0, 0],
       ['13800000002', true, 0, 0],
       ['13800000003', true, 1, 1],

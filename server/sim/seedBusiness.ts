@@ -43,7 +43,10 @@ function body(store: Store, projectId: number, task: DemoTask) {
     // Daily periods are day offsets ("1"); week spans two offsets ("0~6"); months "month+N", N months on.
     const text = taskTime.startsWith('month+')
       ? monthsOn(today.slice(0, 7), Number(taskTime.slice(6)))
-      : taskTime.split('~').map((offset) => day(Number(offset))).join('~')
+      : taskTime
+          .split('~')
+          .map((offset) => day(Number(offset)))
+          .join('~')
     return { taskTime: text, needPeopleNum, showSelectRestData: task.payCalculation === 3 ? ['星期日'] : [] }
   })
   const days = children.flatMap((child) => child.taskTime.split('~'))
@@ -97,18 +100,129 @@ export function seedDemoBusiness(store: Store): boolean {
       return id
     }
 
-    save({ jobName: '夜班理货员', project: 0, industryId: 401, payCalculation: 1, periods: [['5', 3], ['6', 3]], salary: '25', unit: 1, postIds: [3, 7], place: PLACES.baiyun }, '1')
-    save({ jobName: '展会礼仪接待', project: 2, industryId: 601, payCalculation: 1, periods: [['7', 6], ['8', 6]], salary: '300', unit: 2, postIds: [3], place: PLACES.haizhu }, '2')
-    const rejected = save({ jobName: '后厨帮工', project: 1, industryId: 202, payCalculation: 4, periods: [['2', 2], ['3', 2]], salary: '22', unit: 1, postIds: [1], place: PLACES.tianhe }, '2')
+    save(
+      {
+        jobName: '夜班理货员',
+        project: 0,
+        industryId: 401,
+        payCalculation: 1,
+        periods: [
+          ['5', 3],
+          ['6', 3],
+        ],
+        salary: '25',
+        unit: 1,
+        postIds: [3, 7],
+        place: PLACES.baiyun,
+      },
+      '1',
+    )
+    save(
+      {
+        jobName: '展会礼仪接待',
+        project: 2,
+        industryId: 601,
+        payCalculation: 1,
+        periods: [
+          ['7', 6],
+          ['8', 6],
+        ],
+        salary: '300',
+        unit: 2,
+        postIds: [3],
+        place: PLACES.haizhu,
+      },
+      '2',
+    )
+    const rejected = save(
+      {
+        jobName: '后厨帮工',
+        project: 1,
+        industryId: 202,
+        payCalculation: 4,
+        periods: [
+          ['2', 2],
+          ['3', 2],
+        ],
+        salary: '22',
+        unit: 1,
+        postIds: [1],
+        place: PLACES.tianhe,
+      },
+      '2',
+    )
     store.tasks.review(rejected, { decision: 'reject', reason: '岗位说明过于简单，请补充具体的工作内容与要求' })
-    const frozen = save({ jobName: '地推派单员', project: 2, industryId: 603, payCalculation: 1, periods: [['1', 4]], salary: '150', unit: 2, postIds: [4], place: PLACES.haizhu }, '2')
+    const frozen = save(
+      {
+        jobName: '地推派单员',
+        project: 2,
+        industryId: 603,
+        payCalculation: 1,
+        periods: [['1', 4]],
+        salary: '150',
+        unit: 2,
+        postIds: [4],
+        place: PLACES.haizhu,
+      },
+      '2',
+    )
     store.tasks.review(frozen, { decision: 'freeze' })
-    const paused = live({ jobName: '包装工', project: 0, industryId: 302, payCalculation: 2, periods: [['0~6', 8], ['7~13', 8]], salary: '23.5', unit: 1, postIds: [1, 2, 10], place: PLACES.baiyun })
+    const paused = live({
+      jobName: '包装工',
+      project: 0,
+      industryId: 302,
+      payCalculation: 2,
+      periods: [
+        ['0~6', 8],
+        ['7~13', 8],
+      ],
+      salary: '23.5',
+      unit: 1,
+      postIds: [1, 2, 10],
+      place: PLACES.baiyun,
+    })
     store.tasks.suspend(companyId, paused, 6)
-    const ended = live({ jobName: '装卸工', project: 0, industryId: 102, payCalculation: 1, periods: [['1', 2]], salary: '28', unit: 1, postIds: [6], place: PLACES.tianhe })
+    const ended = live({
+      jobName: '装卸工',
+      project: 0,
+      industryId: 102,
+      payCalculation: 1,
+      periods: [['1', 2]],
+      salary: '28',
+      unit: 1,
+      postIds: [6],
+      place: PLACES.tianhe,
+    })
     store.tasks.end(companyId, ended)
-    live({ jobName: '门店服务员', project: 1, industryId: 201, payCalculation: 3, periods: [['month+0', 10], ['month+1', 10]], salary: '200', unit: 2, postIds: [1, 3, 9], place: PLACES.tianhe })
-    const urgent = live({ jobName: '仓库分拣员', project: 0, industryId: 101, payCalculation: 1, periods: [['1', 5], ['2', 5], ['3', 5]], salary: '22.5', unit: 1, postIds: [1, 4, 10], place: PLACES.tianhe })
+    live({
+      jobName: '门店服务员',
+      project: 1,
+      industryId: 201,
+      payCalculation: 3,
+      periods: [
+        ['month+0', 10],
+        ['month+1', 10],
+      ],
+      salary: '200',
+      unit: 2,
+      postIds: [1, 3, 9],
+      place: PLACES.tianhe,
+    })
+    const urgent = live({
+      jobName: '仓库分拣员',
+      project: 0,
+      industryId: 101,
+      payCalculation: 1,
+      periods: [
+        ['1', 5],
+        ['2', 5],
+        ['3', 5],
+      ],
+      salary: '22.5',
+      unit: 1,
+      postIds: [1, 4, 10],
+      place: PLACES.tianhe,
+    })
 
     const workers = createWorkerControls(store)
     const people = Array.from({ length: 12 }, () => workers.createWorker())
@@ -130,7 +244,20 @@ export function seedDemoBusiness(store: Store): boolean {
     // A task whose days are over, with confirmed workers waiting for their wage. Enrolment is
     // only open before a period ends, so the workers enrol on a sandbox day before it.
     const dayBefore = store.calendar.isSet() ? store.calendar.today() : null
-    const over = live({ jobName: '快递分拣', project: 0, industryId: 101, payCalculation: 1, periods: [['-3', 2], ['-2', 2]], salary: '24', unit: 1, postIds: [4], place: PLACES.baiyun })
+    const over = live({
+      jobName: '快递分拣',
+      project: 0,
+      industryId: 101,
+      payCalculation: 1,
+      periods: [
+        ['-3', 2],
+        ['-2', 2],
+      ],
+      salary: '24',
+      unit: 1,
+      postIds: [4],
+      place: PLACES.baiyun,
+    })
     store.calendar.setToday(addDays(store.calendar.today(), -4))
     const overPeriods = store.tasks.detail(companyId, over).taskChildrenList.map((period) => period.id)
     const finished = [enrol(10, overPeriods[0]), enrol(11, overPeriods[0]), enrol(10, overPeriods[1])]

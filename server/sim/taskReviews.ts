@@ -79,7 +79,10 @@ export function createTaskReviewControls(store: Store) {
       const account = isMobileNumber(phone) ? store.accounts.findByPhone(phone) : undefined
       if (!account) throw new Refusal(`没有手机号为 ${phone} 的账号`, 404)
       const heading = title.trim()
-      const lines = text.split(/\n+/).map((line) => line.trim()).filter(Boolean)
+      const lines = text
+        .split(/\n+/)
+        .map((line) => line.trim())
+        .filter(Boolean)
       if (heading === '' || lines.length === 0) throw new Refusal('请填写标题和内容', 400)
       if ([...heading].length > MAX_MESSAGE_TITLE) throw new Refusal(`标题不能超过${MAX_MESSAGE_TITLE}个字`, 400)
       const content = lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')

@@ -51,7 +51,9 @@ export const wageCommands: Record<string, WageCommand> = {
     const rewards = wages.pendingRewards()
     if (rewards.length === 0) return 'no adjustment is waiting for the finance audit'
     return rewards
-      .map((reward) => `${reward.id}  ${reward.cardName}  ${reward.jobName}  ${REWARD_NAMES[reward.rewardType]} ${reward.rewardMoney} yuan  ${reward.rewardMsg}`)
+      .map(
+        (reward) => `${reward.id}  ${reward.cardName}  ${reward.jobName}  ${REWARD_NAMES[reward.rewardType]} ${reward.rewardMoney} yuan  ${reward.rewardMsg}`,
+      )
       .join('\n')
   },
 
@@ -69,7 +71,10 @@ export const wageCommands: Record<string, WageCommand> = {
     const clearings = wages.paidClearings()
     if (clearings.length === 0) return 'no wage has been paid yet'
     return clearings
-      .map((row) => `${row.clearingId}  ${row.cardName}  ${row.jobName} ${row.taskTime}  ${row.realSalary} yuan  company ${row.companyPhone}${row.openComplaint ? '  (complaint open)' : ''}`)
+      .map(
+        (row) =>
+          `${row.clearingId}  ${row.cardName}  ${row.jobName} ${row.taskTime}  ${row.realSalary} yuan  company ${row.companyPhone}${row.openComplaint ? '  (complaint open)' : ''}`,
+      )
       .join('\n')
   },
 
@@ -82,7 +87,10 @@ export const wageCommands: Record<string, WageCommand> = {
     const complaints = wages.complaints()
     if (complaints.length === 0) return 'no complaint yet'
     return complaints
-      .map((row) => `${row.id}  ${row.cardName}  ${row.jobName} ${row.taskTime}  ${CONSULT_NAMES[row.consultStatus]}${row.salaryReissuedId ? `  reissue ${row.salaryReissuedId}` : ''}  ${row.remark}`)
+      .map(
+        (row) =>
+          `${row.id}  ${row.cardName}  ${row.jobName} ${row.taskTime}  ${CONSULT_NAMES[row.consultStatus]}${row.salaryReissuedId ? `  reissue ${row.salaryReissuedId}` : ''}  ${row.remark}`,
+      )
       .join('\n')
   },
 

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { sandboxControl } from '../testing/harness'
-import {
-  PATHS,
-  confirmedWorkers,
-  eachWithWageCompany,
-  finishedWorkers,
-  ordered,
-  submitted,
-  type Company,
-  type WageHarness,
-} from '../testing/wages'
+import { PATHS, confirmedWorkers, eachWithWageCompany, finishedWorkers, ordered, submitted, type Company, type WageHarness } from '../testing/wages'
 import { wageCommands } from './wageCli'
 import { createWageControls } from './wageControls'
 

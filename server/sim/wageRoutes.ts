@@ -17,7 +17,10 @@ export async function wageControlRoutes(app: FastifyInstance) {
   )
 
   app.get('/rewards/pending', async () => ({ rewards: wages.pendingRewards() }))
-  for (const [action, approve] of [['approve', true], ['reject', false]] as const) {
+  for (const [action, approve] of [
+    ['approve', true],
+    ['reject', false],
+  ] as const) {
     app.post<IdParams>(`/rewards/:id/${action}`, { schema: { params: idParams } }, async (request) => wages.auditReward(request.params.id, approve))
   }
 
@@ -28,7 +31,10 @@ export async function wageControlRoutes(app: FastifyInstance) {
     async (request) => wages.fileComplaint(request.params.id, request.body?.remark ?? ''),
   )
   app.get('/complaints', async () => ({ complaints: wages.complaints() }))
-  for (const [action, run] of [['withdraw', wages.withdrawComplaint], ['refuse', wages.refuseComplaint]] as const) {
+  for (const [action, run] of [
+    ['withdraw', wages.withdrawComplaint],
+    ['refuse', wages.refuseComplaint],
+  ] as const) {
     app.post<IdParams>(`/complaints/:id/${action}`, { schema: { params: idParams } }, async (request) => {
       run(request.params.id)
       return { ok: true }

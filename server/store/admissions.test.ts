@@ -28,9 +28,7 @@ function setUp(store: Store, count: number): { companyId: number; periodId: numb
   const companyId = store.accounts.signInAccount('13900000001').id
   store.calendar.setToday('2025-03-01')
   const projectId = store.projects.add(companyId, '并发项目')
-  const input = parseTaskBody(
-    taskBody(projectId, { endTime: '2025-03-03', taskChildrenList: [{ taskTime: '2025-03-03', needPeopleNum: HEADCOUNT }] }),
-  )
+  const input = parseTaskBody(taskBody(projectId, { endTime: '2025-03-03', taskChildrenList: [{ taskTime: '2025-03-03', needPeopleNum: HEADCOUNT }] }))
   const taskId = store.tasks.save(companyId, input, '2')
   store.tasks.review(taskId, { decision: 'approve' })
   const periodId = store.tasks.detail(companyId, taskId).taskChildrenList[0].id

@@ -58,18 +58,14 @@ export function createAttendanceStore(
   )
   const insertClockIn = db.prepare<[number, string, number]>('INSERT INTO clock_ins (enrolment_id, shown_at, created_at) VALUES (?, ?, ?)')
   const insertPhoto = db.prepare<[number, number, number]>('INSERT INTO clock_in_photos (clock_in_id, position, file_id) VALUES (?, ?, ?)')
-  const clockIns = db.prepare<[number], { id: number; shownAt: string }>(
-    'SELECT id, shown_at AS shownAt FROM clock_ins WHERE enrolment_id = ? ORDER BY id',
-  )
+  const clockIns = db.prepare<[number], { id: number; shownAt: string }>('SELECT id, shown_at AS shownAt FROM clock_ins WHERE enrolment_id = ? ORDER BY id')
   const photosOf = db.prepare<[number], number>('SELECT file_id FROM clock_in_photos WHERE clock_in_id = ? ORDER BY position').pluck()
   const upsertVoucher = db.prepare<[number, number, string, number]>(
     `INSERT INTO no_show_vouchers (enrolment_id, company_id, message, filed_at) VALUES (?, ?, ?, ?)
      ON CONFLICT (enrolment_id) DO UPDATE SET message = excluded.message, filed_at = excluded.filed_at`,
   )
   const dropVoucherPhotos = db.prepare<[number]>('DELETE FROM no_show_voucher_photos WHERE enrolment_id = ?')
-  const insertVoucherPhoto = db.prepare<[number, number, number]>(
-    'INSERT INTO no_show_voucher_photos (enrolment_id, position, file_id) VALUES (?, ?, ?)',
-  )
+  const insertVoucherPhoto = db.prepare<[number, number, number]>('INSERT INTO no_show_voucher_photos (enrolment_id, position, file_id) VALUES (?, ?, ?)')
 
   function owned(companyId: number, enrolmentId: number): EnrolmentRow {
     const row = enrolment.get(enrolmentId)

@@ -11,9 +11,7 @@ const TODAY_KEY = 'today'
  */
 export function createCalendar(db: Db, clock: Clock) {
   const read = db.prepare<[string], string>('SELECT value FROM runtime_settings WHERE key = ?').pluck()
-  const write = db.prepare<[string, string]>(
-    'INSERT INTO runtime_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-  )
+  const write = db.prepare<[string, string]>('INSERT INTO runtime_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value')
   const clear = db.prepare<[string]>('DELETE FROM runtime_settings WHERE key = ?')
 
   return {

@@ -94,12 +94,8 @@ export function createCertificationStore({ db, clock, persons, applications, upl
     `UPDATE company_certifications SET portrait_file_id = ?, legal_name = ?, legal_id_number = ?, updated_at = ?
      WHERE account_id = ?`,
   )
-  const setEmblem = db.prepare<[number | null, number, number]>(
-    'UPDATE company_certifications SET emblem_file_id = ?, updated_at = ? WHERE account_id = ?',
-  )
-  const markSubmitted = db.prepare<[number, number, number]>(
-    'UPDATE company_certifications SET submitted_at = ?, updated_at = ? WHERE account_id = ?',
-  )
+  const setEmblem = db.prepare<[number | null, number, number]>('UPDATE company_certifications SET emblem_file_id = ?, updated_at = ? WHERE account_id = ?')
+  const markSubmitted = db.prepare<[number, number, number]>('UPDATE company_certifications SET submitted_at = ?, updated_at = ? WHERE account_id = ?')
   const personOf = db.prepare<[number], PersonApplication>(
     `SELECT remark, contacts, contact_number AS contactNumber, submitted_at AS submittedAt
      FROM person_certifications WHERE account_id = ?`,
@@ -153,9 +149,7 @@ export function createCertificationStore({ db, clock, persons, applications, upl
         throw new Refusal(reading.message)
       }
       const { companyName, creditCode } = reading.values
-      onMaterial(accountId, (now) =>
-        setLicence.run(contacts, contactNumber, shortName, file.id, companyName, creditCode, now, accountId),
-      )
+      onMaterial(accountId, (now) => setLicence.run(contacts, contactNumber, shortName, file.id, companyName, creditCode, now, accountId))
       return { file, companyName, creditCode }
     },
 

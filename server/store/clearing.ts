@@ -133,8 +133,7 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
     }
     const amounts = amountsFor(workTime, row.priceCents, row.adjustmentCents)
     if (type === 1 && amounts.realSalaryCents < 0) throw new Refusal(CLEARING_REFUSALS.negative)
-    const status =
-      type === 1 ? CLEARING_STATUS.submitted : row.detailedStatus === CLEARING_STATUS.rejected ? CLEARING_STATUS.rejected : CLEARING_STATUS.saved
+    const status = type === 1 ? CLEARING_STATUS.submitted : row.detailedStatus === CLEARING_STATUS.rejected ? CLEARING_STATUS.rejected : CLEARING_STATUS.saved
     const realSalaryCents = Math.max(0, amounts.realSalaryCents)
     const now = clock()
     const text = plainDecimal(workTime)
@@ -160,7 +159,12 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
 
   const createOrder = db.transaction((companyId: number, fields: Fields): OrderRecord => {
     const rows = orderItemIds(fields).map((id) => owned(companyId, id))
-    const again = orderAskedAgain(orders, fields, rows, rows.map((row) => orders.openOrderOf({ clearingId: row.clearingId as number })))
+    const again = orderAskedAgain(
+      orders,
+      fields,
+      rows,
+      rows.map((row) => orders.openOrderOf({ clearingId: row.clearingId as number })),
+    )
     if (again) return again
     for (const row of rows) {
       if (row.detailedStatus === CLEARING_STATUS.paid) throw new Refusal(CLEARING_REFUSALS.paid)

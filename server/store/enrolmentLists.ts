@@ -53,37 +53,54 @@ export function createEnrolmentListStore(db: Db, calendar: Calendar) {
      WHERE t.company_id = ? AND (? IS NULL OR instr(t.job_name, ?) > 0)
      GROUP BY t.id ORDER BY lastEnrolment DESC LIMIT ? OFFSET ?`,
   )
-  const taskApplyCount = db.prepare<[number, string | null, string | null], number>(
-    `SELECT COUNT(DISTINCT t.id) FROM tasks t JOIN enrolments e ON e.task_id = t.id
+  const taskApplyCount = db
+    .prepare<[number, string | null, string | null], number>(
+      `SELECT COUNT(DISTINCT t.id) FROM tasks t JOIN enrolments e ON e.task_id = t.id
      WHERE t.company_id = ? AND (? IS NULL OR instr(t.job_name, ?) > 0)`,
-  ).pluck()
+    )
+    .pluck()
   const newPage = db.prepare<[number, string | null, string | null, number, number], EnrolmentRow>(
     `${ENROLMENT} WHERE e.company_id = ? AND e.apply_status = 1 AND (? IS NULL OR instr(w.card_name, ?) > 0)
      ORDER BY e.id DESC LIMIT ? OFFSET ?`,
   )
-  const newCount = db.prepare<[number, string | null, string | null], number>(
-    `SELECT COUNT(*) FROM enrolments e JOIN workers w ON w.id = e.worker_id
+  const newCount = db
+    .prepare<[number, string | null, string | null], number>(
+      `SELECT COUNT(*) FROM enrolments e JOIN workers w ON w.id = e.worker_id
      WHERE e.company_id = ? AND e.apply_status = 1 AND (? IS NULL OR instr(w.card_name, ?) > 0)`,
-  ).pluck()
-  const taskSummary = db.prepare<[number], { companyId: number; taskId: number; taskNo: string; jobName: string; salaryCents: number; unit: number; workAddr: string; taskStatus: number }>(
+    )
+    .pluck()
+  const taskSummary = db.prepare<
+    [number],
+    { companyId: number; taskId: number; taskNo: string; jobName: string; salaryCents: number; unit: number; workAddr: string; taskStatus: number }
+  >(
     `SELECT company_id AS companyId, id AS taskId, task_no AS taskNo, job_name AS jobName, salary_cents AS salaryCents,
        unit, work_addr AS workAddr, task_status AS taskStatus FROM tasks WHERE id = ?`,
   )
-  const periodPage = db.prepare<[number, number, number], { id: number; taskTime: string; beginTaskTime: string; endTaskTime: string; needPeopleNum: number; admissions: number; confirmDutyCount: number; restDays: string }>(
-    `${PERIOD_ROW} WHERE p.task_id = ? ORDER BY p.position LIMIT ? OFFSET ?`,
-  )
+  const periodPage = db.prepare<
+    [number, number, number],
+    {
+      id: number
+      taskTime: string
+      beginTaskTime: string
+      endTaskTime: string
+      needPeopleNum: number
+      admissions: number
+      confirmDutyCount: number
+      restDays: string
+    }
+  >(`${PERIOD_ROW} WHERE p.task_id = ? ORDER BY p.position LIMIT ? OFFSET ?`)
   const periodCount = db.prepare<[number], number>('SELECT COUNT(*) FROM task_periods WHERE task_id = ?').pluck()
-  const periodOwner = db.prepare<[number], number>(
-    'SELECT t.company_id FROM task_periods p JOIN tasks t ON t.id = p.task_id WHERE p.id = ?',
-  ).pluck()
+  const periodOwner = db.prepare<[number], number>('SELECT t.company_id FROM task_periods p JOIN tasks t ON t.id = p.task_id WHERE p.id = ?').pluck()
   const periodApplicants = db.prepare<[number, number | null, number | null, string | null, string | null, number, number], EnrolmentRow>(
     `${ENROLMENT} WHERE e.period_id = ? AND (? IS NULL OR e.apply_status = ?) AND (? IS NULL OR instr(w.card_name, ?) > 0)
      ORDER BY e.id DESC LIMIT ? OFFSET ?`,
   )
-  const periodApplicantCount = db.prepare<[number, number | null, number | null, string | null, string | null], number>(
-    `SELECT COUNT(*) FROM enrolments e JOIN workers w ON w.id = e.worker_id
+  const periodApplicantCount = db
+    .prepare<[number, number | null, number | null, string | null, string | null], number>(
+      `SELECT COUNT(*) FROM enrolments e JOIN workers w ON w.id = e.worker_id
      WHERE e.period_id = ? AND (? IS NULL OR e.apply_status = ?) AND (? IS NULL OR instr(w.card_name, ?) > 0)`,
-  ).pluck()
+    )
+    .pluck()
   const byId = db.prepare<[number, number], EnrolmentRow>(`${ENROLMENT} WHERE e.id = ? AND e.company_id = ?`)
 
   function record(row: EnrolmentRow) {

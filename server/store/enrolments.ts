@@ -93,16 +93,12 @@ export function createEnrolmentStore(db: Db, clock: Clock, calendar: Calendar, w
        t.need_sex AS needSex, t.need_min_age AS needMinAge, t.need_max_age AS needMaxAge
      FROM task_periods p JOIN tasks t ON t.id = p.task_id WHERE p.id = ?`,
   )
-  const alreadyEnrolled = db.prepare<[number, number], number>(
-    'SELECT id FROM enrolments WHERE period_id = ? AND worker_id = ?',
-  ).pluck()
+  const alreadyEnrolled = db.prepare<[number, number], number>('SELECT id FROM enrolments WHERE period_id = ? AND worker_id = ?').pluck()
   const insert = db.prepare<[number, number, number, number, number, number]>(
     `INSERT INTO enrolments (company_id, task_id, period_id, worker_id, apply_status, enrolled_at, updated_at)
      VALUES (?, ?, ?, ?, 1, ?, ?)`,
   )
-  const moveStatus = db.prepare<[number, number, number, number]>(
-    'UPDATE enrolments SET apply_status = ?, updated_at = ? WHERE id = ? AND apply_status = ?',
-  )
+  const moveStatus = db.prepare<[number, number, number, number]>('UPDATE enrolments SET apply_status = ?, updated_at = ? WHERE id = ? AND apply_status = ?')
   const countAdmissions = db.prepare<[number, number]>('UPDATE task_periods SET admissions = admissions + ? WHERE id = ?')
   // Type "1" admissions only land while the period has room; the check and the count are one statement.
   const countAdmissionsWithinHeadcount = db.prepare<[number, number, number]>(

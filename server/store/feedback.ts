@@ -29,7 +29,10 @@ export function createFeedbackStore(db: Db, clock: Clock, uploads: Pick<UploadSt
     add(accountId: number, message: string, phone: string, imgUrl: string): number {
       if (message.trim() === '') throw new Refusal('请填写反馈信息')
       if ([...message].length > MAX_MESSAGE_LENGTH) throw new Refusal(`反馈信息不能超过${MAX_MESSAGE_LENGTH}个字`)
-      const addresses = imgUrl.split(',').map((url) => url.trim()).filter((url) => url !== '')
+      const addresses = imgUrl
+        .split(',')
+        .map((url) => url.trim())
+        .filter((url) => url !== '')
       if (addresses.length === 0) throw new Refusal('请上传反馈照片')
       if (addresses.length > MAX_PICTURES) throw new Refusal(`反馈照片最多${MAX_PICTURES}张`)
       const paths = uploads.ownedPaths(accountId, addresses)

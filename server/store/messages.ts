@@ -99,15 +99,13 @@ export function createMessageStore(db: Db, clock: Clock) {
     `SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN message_types t ON t.id = m.type_id
      WHERE m.company_id = ? AND t.name = ? ORDER BY m.released_at DESC, m.id DESC LIMIT ? OFFSET ?`,
   )
-  const countOfType = db.prepare<[number, string], number>(
-    'SELECT COUNT(*) FROM messages m JOIN message_types t ON t.id = m.type_id WHERE m.company_id = ? AND t.name = ?',
-  ).pluck()
+  const countOfType = db
+    .prepare<[number, string], number>('SELECT COUNT(*) FROM messages m JOIN message_types t ON t.id = m.type_id WHERE m.company_id = ? AND t.name = ?')
+    .pluck()
   const byId = db.prepare<[number, number], MessageRow>(
     `SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN message_types t ON t.id = m.type_id WHERE m.id = ? AND m.company_id = ?`,
   )
-  const markRead = db.prepare<[number, number, number]>(
-    'UPDATE messages SET read_at = ? WHERE id = ? AND company_id = ? AND read_at IS NULL',
-  )
+  const markRead = db.prepare<[number, number, number]>('UPDATE messages SET read_at = ? WHERE id = ? AND company_id = ? AND read_at IS NULL')
 
   const read = db.transaction((companyId: number, messageId: number): Message => {
     const row = byId.get(messageId, companyId)

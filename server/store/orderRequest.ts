@@ -21,12 +21,7 @@ export function sameTaskOrder(fields: Fields, taskId: number, taskOrderId: numbe
  * The order already made for exactly these records, given the open order of each: asking again
  * (the payment screen left without paying) answers it, as long as the body still names its task.
  */
-export function orderAskedAgain(
-  orders: OrderStore,
-  fields: Fields,
-  rows: { taskId: number }[],
-  openOrders: (number | undefined)[],
-): OrderRecord | undefined {
+export function orderAskedAgain(orders: OrderStore, fields: Fields, rows: { taskId: number }[], openOrders: (number | undefined)[]): OrderRecord | undefined {
   const open = new Set(openOrders)
   if (open.size !== 1 || open.has(undefined)) return undefined
   const existing = orders.get([...open][0] as number)

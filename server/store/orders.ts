@@ -92,15 +92,13 @@ export type OrderRecord = ReturnType<typeof orderRecord>
 /** Pay orders and what each pays, with the platform's fees. */
 export function createOrderStore(db: Db, clock: Clock, settings: WageSettings) {
   const byId = db.prepare<[number], OrderRow>(`${ORDER_SELECT} WHERE o.id = ?`)
-  const itemIds = db.prepare<[number], number>(
-    'SELECT COALESCE(clearing_id, reissue_id) FROM pay_order_items WHERE order_id = ? ORDER BY position',
-  ).pluck()
-  const openOfClearing = db.prepare<[number], number>(
-    `SELECT o.id FROM pay_order_items i JOIN pay_orders o ON o.id = i.order_id WHERE i.clearing_id = ? AND o.status = 0`,
-  ).pluck()
-  const openOfReissue = db.prepare<[number], number>(
-    `SELECT o.id FROM pay_order_items i JOIN pay_orders o ON o.id = i.order_id WHERE i.reissue_id = ? AND o.status = 0`,
-  ).pluck()
+  const itemIds = db.prepare<[number], number>('SELECT COALESCE(clearing_id, reissue_id) FROM pay_order_items WHERE order_id = ? ORDER BY position').pluck()
+  const openOfClearing = db
+    .prepare<[number], number>(`SELECT o.id FROM pay_order_items i JOIN pay_orders o ON o.id = i.order_id WHERE i.clearing_id = ? AND o.status = 0`)
+    .pluck()
+  const openOfReissue = db
+    .prepare<[number], number>(`SELECT o.id FROM pay_order_items i JOIN pay_orders o ON o.id = i.order_id WHERE i.reissue_id = ? AND o.status = 0`)
+    .pluck()
   const insert = db.prepare<[number, number, number, string, number, number, number, number, number]>(
     `INSERT INTO pay_orders (company_id, road, task_order_id, subject, original_cents, service_cents, insurance_cents,
        pay_cents, status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
@@ -110,9 +108,7 @@ export function createOrderStore(db: Db, clock: Clock, settings: WageSettings) {
     'INSERT INTO pay_order_items (order_id, position, clearing_id, reissue_id, amount_cents) VALUES (?, ?, ?, ?, ?)',
   )
   const close = db.prepare<[number, number]>('UPDATE pay_orders SET status = 20, closed_at = ? WHERE id = ? AND status = 0')
-  const cancelPayments = db.prepare<[number, number]>(
-    `UPDATE payments SET state = 'cancelled', finished_at = ? WHERE order_id = ? AND state = 'pending'`,
-  )
+  const cancelPayments = db.prepare<[number, number]>(`UPDATE payments SET state = 'cancelled', finished_at = ? WHERE order_id = ? AND state = 'pending'`)
 
   return {
     get(orderId: number): OrderRow | undefined {

@@ -23,13 +23,9 @@ export function createProfileStore(db: Db, uploads: Pick<UploadStore, 'ownedPath
     `INSERT INTO company_profiles (company_id, status) VALUES (?, ?)
      ON CONFLICT (company_id) DO UPDATE SET status = excluded.status`,
   )
-  const images = db.prepare<[number, ImageKind], string>(
-    'SELECT url FROM company_images WHERE company_id = ? AND kind = ? ORDER BY position',
-  ).pluck()
+  const images = db.prepare<[number, ImageKind], string>('SELECT url FROM company_images WHERE company_id = ? AND kind = ? ORDER BY position').pluck()
   const dropImages = db.prepare<[number, ImageKind]>('DELETE FROM company_images WHERE company_id = ? AND kind = ?')
-  const insertImage = db.prepare<[number, ImageKind, number, string]>(
-    'INSERT INTO company_images (company_id, kind, position, url) VALUES (?, ?, ?, ?)',
-  )
+  const insertImage = db.prepare<[number, ImageKind, number, string]>('INSERT INTO company_images (company_id, kind, position, url) VALUES (?, ?, ?, ?)')
 
   const replaceImages = db.transaction((companyId: number, kind: ImageKind, urls: string[]) => {
     dropImages.run(companyId, kind)

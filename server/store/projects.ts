@@ -20,9 +20,9 @@ export function createProjectStore(db: Db, clock: Clock) {
      WHERE p.company_id = ? AND (? IS NULL OR instr(p.project_name, ?) > 0)
      ORDER BY p.id DESC LIMIT ? OFFSET ?`,
   )
-  const count = db.prepare<[number, string | null, string | null], number>(
-    'SELECT COUNT(*) FROM projects WHERE company_id = ? AND (? IS NULL OR instr(project_name, ?) > 0)',
-  ).pluck()
+  const count = db
+    .prepare<[number, string | null, string | null], number>('SELECT COUNT(*) FROM projects WHERE company_id = ? AND (? IS NULL OR instr(project_name, ?) > 0)')
+    .pluck()
   const all = db.prepare<[number], { id: number; projectName: string }>(
     'SELECT id, project_name AS projectName FROM projects WHERE company_id = ? ORDER BY id DESC',
   )

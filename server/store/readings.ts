@@ -30,9 +30,7 @@ export function createReadingStore(db: Db, clock: Clock) {
   // One statement takes and removes, so two readings at once cannot both use the same one.
   const takeOne = db.prepare<[string], string>('DELETE FROM next_readings WHERE kind = ? RETURNING outcome').pluck()
   const remove = db.prepare<[string]>('DELETE FROM next_readings WHERE kind = ?')
-  const all = db.prepare<[], { kind: ReadingKind; outcome: string; setAt: number }>(
-    'SELECT kind, outcome, set_at AS setAt FROM next_readings ORDER BY kind',
-  )
+  const all = db.prepare<[], { kind: ReadingKind; outcome: string; setAt: number }>('SELECT kind, outcome, set_at AS setAt FROM next_readings ORDER BY kind')
 
   return {
     set<K extends ReadingKind>(kind: K, outcome: Reading<K>): void {

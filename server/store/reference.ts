@@ -28,9 +28,7 @@ export function createReferenceStore(db: Db) {
   const tagPage = db.prepare<[number, number], WelfareTag>('SELECT id, name FROM welfare_tags ORDER BY position LIMIT ? OFFSET ?')
   const tagCount = db.prepare<[], number>('SELECT COUNT(*) FROM welfare_tags').pluck()
   const tagIds = db.prepare<[], number>('SELECT id FROM welfare_tags').pluck()
-  const reasons = db.prepare<[], ClosureReason & { needsText: number }>(
-    'SELECT key, label, needs_text AS needsText FROM closure_reasons ORDER BY key',
-  )
+  const reasons = db.prepare<[], ClosureReason & { needsText: number }>('SELECT key, label, needs_text AS needsText FROM closure_reasons ORDER BY key')
   const help = db.prepare<[string], { title: string; content: string }>('SELECT title, content FROM help_centres WHERE key = ?')
 
   return {

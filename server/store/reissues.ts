@@ -74,9 +74,7 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
   const update = db.prepare<[string, number, string, number, number, number, number]>(
     'UPDATE reissues SET work_time = ?, money_cents = ?, message = ?, review_status = ?, updated_at = ? WHERE id = ? AND review_status = ?',
   )
-  const setStatus = db.prepare<[number, number, number, number]>(
-    'UPDATE reissues SET review_status = ?, updated_at = ? WHERE id = ? AND review_status = ?',
-  )
+  const setStatus = db.prepare<[number, number, number, number]>('UPDATE reissues SET review_status = ?, updated_at = ? WHERE id = ? AND review_status = ?')
 
   function owned(companyId: number, reissueId: number): ReissueRow {
     const row = byId.get(reissueId)
@@ -92,7 +90,8 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     if (result.changes !== 1) throw new Error(`Reissue ${reissueId} changed under the transaction`)
   }
 
-  const submitStatus = (fields: Fields) => (codeOf(fields.submitType, [1, 2] as const, '提交类型不正确') === 1 ? REISSUE_STATUS.submitted : REISSUE_STATUS.saved)
+  const submitStatus = (fields: Fields) =>
+    codeOf(fields.submitType, [1, 2] as const, '提交类型不正确') === 1 ? REISSUE_STATUS.submitted : REISSUE_STATUS.saved
 
   /** A reissue for the company's enrolment; the task's wage bill is opened when it has none. */
   function insertReissue(companyId: number, enrolmentId: number, taskId: number, values: ReissueValues, status: number, isQuestion: 0 | 1): number {
@@ -129,7 +128,12 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
 
   const createOrder = db.transaction((companyId: number, fields: Fields): OrderRecord => {
     const rows = orderItemIds(fields).map((id) => owned(companyId, id))
-    const again = orderAskedAgain(orders, fields, rows, rows.map((row) => orders.openOrderOf({ reissueId: row.id })))
+    const again = orderAskedAgain(
+      orders,
+      fields,
+      rows,
+      rows.map((row) => orders.openOrderOf({ reissueId: row.id })),
+    )
     if (again) return again
     for (const row of rows) {
       if (row.reviewStatus === REISSUE_STATUS.paid) throw new Refusal(REISSUE_REFUSALS.paid)

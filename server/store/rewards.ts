@@ -74,9 +74,7 @@ export function createRewardStore(db: Db, clock: Clock, uploads: Pick<UploadStor
   )
   const insertFile = db.prepare<[number, number, number]>('INSERT INTO reward_files (reward_id, position, file_id) VALUES (?, ?, ?)')
   const remove = db.prepare<[number, number]>('DELETE FROM rewards WHERE id = ? AND company_id = ?')
-  const setAudit = db.prepare<[number, number, number, number]>(
-    'UPDATE rewards SET is_finance_audit = ?, audited_at = ? WHERE id = ? AND is_finance_audit = ?',
-  )
+  const setAudit = db.prepare<[number, number, number, number]>('UPDATE rewards SET is_finance_audit = ?, audited_at = ? WHERE id = ? AND is_finance_audit = ?')
 
   function record(row: RewardRow, address: Address) {
     return {

@@ -8,15 +8,15 @@ export interface NewSession {
 }
 
 export function createSessionStore(db: Db, clock: Clock, sessionDays: number) {
-  const insert = db.prepare<[number, string, number, number]>(
-    'INSERT INTO sessions (account_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  )
+  const insert = db.prepare<[number, string, number, number]>('INSERT INTO sessions (account_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
   const dropExpired = db.prepare<[number, number]>('DELETE FROM sessions WHERE account_id = ? AND expires_at <= ?')
-  const accountOf = db.prepare<[string, number], number>(
-    `SELECT sessions.account_id FROM sessions
+  const accountOf = db
+    .prepare<[string, number], number>(
+      `SELECT sessions.account_id FROM sessions
      JOIN accounts ON accounts.id = sessions.account_id
      WHERE sessions.token_hash = ? AND sessions.expires_at > ? AND accounts.closed_at IS NULL`,
-  ).pluck()
+    )
+    .pluck()
   const dropOne = db.prepare<[string]>('DELETE FROM sessions WHERE token_hash = ?')
   const dropAll = db.prepare<[number]>('DELETE FROM sessions WHERE account_id = ?')
 

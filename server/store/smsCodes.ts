@@ -37,9 +37,7 @@ export function createSmsCodeStore(db: Db, clock: Clock) {
      FROM sms_codes WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1`,
   )
   const spendOpen = db.prepare<[number, string]>('UPDATE sms_codes SET spent_at = ? WHERE phone = ? AND spent_at IS NULL')
-  const insert = db.prepare<[string, string, number, number]>(
-    'INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)',
-  )
+  const insert = db.prepare<[string, string, number, number]>('INSERT INTO sms_codes (phone, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)')
   const countFailure = db.prepare<[number, number, number]>(
     `UPDATE sms_codes SET failed_tries = failed_tries + 1,
        spent_at = CASE WHEN failed_tries + 1 >= ? THEN ? ELSE spent_at END

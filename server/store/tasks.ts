@@ -253,9 +253,7 @@ export function createTaskStore({ db, clock, projects, reference, messages }: Ta
     return rewrite(companyId, { ...input, id: input.id }, 'update', TASK_TRANSITIONS.update.to)
   })
 
-  const act = db.transaction((companyId: number, taskId: number, name: 'recall' | 'end'): TaskStatus =>
-    change(owned(companyId, taskId), name),
-  )
+  const act = db.transaction((companyId: number, taskId: number, name: 'recall' | 'end'): TaskStatus => change(owned(companyId, taskId), name))
 
   const suspend = db.transaction((companyId: number, taskId: number, statusSeen: number): TaskStatus => {
     const row = owned(companyId, taskId)

@@ -29,21 +29,23 @@ export function createWageBillStore(db: Db) {
      WHERE o.company_id = ? AND o.status = 10
      GROUP BY t.id ORDER BY MAX(o.paid_at) DESC, t.id DESC LIMIT ? OFFSET ?`,
   )
-  const summaryCount = db.prepare<[number], number>(
-    `SELECT COUNT(DISTINCT k.task_id) FROM pay_orders o JOIN task_orders k ON k.id = o.task_order_id
+  const summaryCount = db
+    .prepare<[number], number>(
+      `SELECT COUNT(DISTINCT k.task_id) FROM pay_orders o JOIN task_orders k ON k.id = o.task_order_id
      WHERE o.company_id = ? AND o.status = 10`,
-  ).pluck()
+    )
+    .pluck()
   const ordersPage = db.prepare<[number, number | null, number | null, number, number], OrderRow>(
     `${ORDER_SELECT} WHERE o.company_id = ? AND (? IS NULL OR t.task_id = ?) ORDER BY o.id DESC LIMIT ? OFFSET ?`,
   )
-  const orderCount = db.prepare<[number, number | null, number | null], number>(
-    `SELECT COUNT(*) FROM pay_orders o JOIN task_orders t ON t.id = o.task_order_id
+  const orderCount = db
+    .prepare<[number, number | null, number | null], number>(
+      `SELECT COUNT(*) FROM pay_orders o JOIN task_orders t ON t.id = o.task_order_id
      WHERE o.company_id = ? AND (? IS NULL OR t.task_id = ?)`,
-  ).pluck()
+    )
+    .pluck()
   const orderById = db.prepare<[number], OrderRow>(`${ORDER_SELECT} WHERE o.id = ?`)
-  const itemIds = db.prepare<[number], number>(
-    'SELECT COALESCE(clearing_id, reissue_id) FROM pay_order_items WHERE order_id = ? ORDER BY position',
-  ).pluck()
+  const itemIds = db.prepare<[number], number>('SELECT COALESCE(clearing_id, reissue_id) FROM pay_order_items WHERE order_id = ? ORDER BY position').pluck()
   const lines = db.prepare<[number, number, number], LineRow>(
     `SELECT i.position, i.amount_cents AS amountCents, w.card_name AS cardName, t.job_name AS jobName,
        p.first_day AS firstDay, p.last_day AS lastDay

@@ -8,9 +8,7 @@ export function addWageMatters(db: Db, matters: Pick<MatterStore, 'addSource'>, 
     `SELECT (SELECT COUNT(*) FROM clearings WHERE company_id = ? AND detailed_status IN (2, 4)) AS clearings,
        (SELECT COUNT(*) FROM reissues WHERE company_id = ? AND review_status IN (2, 4)) AS reissues`,
   )
-  const openComplaints = db.prepare<[number], number>(
-    'SELECT COUNT(*) FROM complaints WHERE company_id = ? AND consult_status IN (1, 2)',
-  ).pluck()
+  const openComplaints = db.prepare<[number], number>('SELECT COUNT(*) FROM complaints WHERE company_id = ? AND consult_status IN (1, 2)').pluck()
 
   matters.addSource((companyId) => {
     // The home screen is read on every return to it: a good moment to move the workers of

@@ -6,10 +6,7 @@ import type { Environment } from '../settings'
 import { createHarness, type Harness } from './harness'
 
 /** A 1×1 PNG. */
-export const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
+export const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 /** Pictures of each accepted format, told apart by their first bytes. */
 export const PICTURES = {
@@ -51,7 +48,10 @@ export interface UploadOptions {
 }
 
 /** A multipart body written by hand, so tests control every part and its order. */
-export function multipartBody({ file, extraFiles = [], fields = {}, fieldsLast = false }: Omit<UploadOptions, 'token'>): { payload: Buffer; contentType: string } {
+export function multipartBody({ file, extraFiles = [], fields = {}, fieldsLast = false }: Omit<UploadOptions, 'token'>): {
+  payload: Buffer
+  contentType: string
+} {
   const boundary = '----velnorTestBoundary7MA4YWxkTrZu0gW'
   const fieldParts = Object.entries(fields).map(([name, value]) =>
     Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),

@@ -29,7 +29,10 @@ export async function createWageHarness(): Promise<WageHarness> {
   h.store.calendar.setToday('2025-03-01')
   return {
     ...h,
-    as: (company) => (path, body = {}) => h.call(path, body, company.token),
+    as:
+      (company) =>
+      (path, body = {}) =>
+        h.call(path, body, company.token),
     async picture(company) {
       const answer = await h.upload('/api/app/partner/index/tencent/upload/reward', { token: company.token, file: { content: PNG } })
       return answer.url as string

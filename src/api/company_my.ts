@@ -17,15 +17,19 @@ export interface Closure {
 export const company_my = {
   getMyDetail: () => request({ url: '/api/app/partner/myhome/getMyTaskInfo' }),
   getCompany: () => request({ url: '/api/app/partner/myhome/getEnterpriseInfo' }),
-  updCompanyCards: (fileUrl: string[]) =>
-    request({ url: '/api/app/partner/myhome/updateCredentialsImgUrl?' + queryText([['fileUrl', fileUrl.join(',')]]) }),
+  updCompanyCards: (fileUrl: string[]) => request({ url: '/api/app/partner/myhome/updateCredentialsImgUrl?' + queryText([['fileUrl', fileUrl.join(',')]]) }),
   updCompanyPhotos: (body: Body = {}) => request({ url: '/api/app/partner/myhome/updatePartnerImgUrl', data: body }),
   getHelp: (key: string | number) => request({ url: '/api/user/info/getHelpCenter/' + segment(key) }),
   // The backend reads feedback from the query; every address is followed by a comma.
   addProblem: ({ message, phone, imgUrl }: FeedbackQuery) =>
     request({
-      url: '/api/user/feedback/addFeedback?' +
-        queryText([['message', message], ['phone', phone], ['imgUrl', imgUrl.map((url) => `${url},`).join('')]]),
+      url:
+        '/api/user/feedback/addFeedback?' +
+        queryText([
+          ['message', message],
+          ['phone', phone],
+          ['imgUrl', imgUrl.map((url) => `${url},`).join('')],
+        ]),
     }),
   getUser: () => request({ url: '/api/app/partner/myhome/getAccountInfo' }),
   getCloseType: () => request({ url: '/api/user/center/bind/getLogoutCause' }),

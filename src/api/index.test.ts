@@ -54,7 +54,12 @@ const operations: [string, () => Promise<unknown>, string, unknown][] = [
   ['wage_clearing.wait_list', () => api.wage_clearing.wait_list(body), '/api/app/partner/attendance/attendanceRecordList', body],
   ['wage_clearing.waitPay_list', () => api.wage_clearing.waitPay_list(body), '/api/app/partner/attendance/attendanceExamineRecordList', body],
   ['wage_clearing.pay_list', () => api.wage_clearing.pay_list(body), '/api/app/partner/attendance/attendanceExamineSalaryPaidList', body],
-  ['wage_clearing.wageClearing_detail', () => api.wage_clearing.wageClearing_detail(tricky), `/api/app/partner/attendance/getUserAttendanceDetailed/${trickyEncoded}`, {}],
+  [
+    'wage_clearing.wageClearing_detail',
+    () => api.wage_clearing.wageClearing_detail(tricky),
+    `/api/app/partner/attendance/getUserAttendanceDetailed/${trickyEncoded}`,
+    {},
+  ],
   ['wage_clearing.userVoucher', () => api.wage_clearing.userVoucher(body), '/api/app/partner/taskPeople/getUserVoucherList', body],
   ['wage_clearing.setNotWork', () => api.wage_clearing.setNotWork(body), '/api/partner/voucherNotWork/addVoucher', body],
   ['wage_clearing.userJx', () => api.wage_clearing.userJx(body), '/api/app/partner/attendance/getUserRewardsInfo', body],
@@ -85,10 +90,20 @@ const operations: [string, () => Promise<unknown>, string, unknown][] = [
   ['message.getMessageDetail_list', () => api.message.getMessageDetail_list(tricky), `/api/app/partner/message/query/${trickyEncoded}`, {}],
   ['company_my.getMyDetail', () => api.company_my.getMyDetail(), '/api/app/partner/myhome/getMyTaskInfo', {}],
   ['company_my.getCompany', () => api.company_my.getCompany(), '/api/app/partner/myhome/getEnterpriseInfo', {}],
-  ['company_my.updCompanyCards', () => api.company_my.updCompanyCards(['https://i/x.png?a=1&b=2', 'y z']), '/api/app/partner/myhome/updateCredentialsImgUrl?fileUrl=https%3A%2F%2Fi%2Fx.png%3Fa%3D1%26b%3D2%2Cy%20z', {}],
+  [
+    'company_my.updCompanyCards',
+    () => api.company_my.updCompanyCards(['https://i/x.png?a=1&b=2', 'y z']),
+    '/api/app/partner/myhome/updateCredentialsImgUrl?fileUrl=https%3A%2F%2Fi%2Fx.png%3Fa%3D1%26b%3D2%2Cy%20z',
+    {},
+  ],
   ['company_my.updCompanyPhotos', () => api.company_my.updCompanyPhotos(body), '/api/app/partner/myhome/updatePartnerImgUrl', body],
   ['company_my.getHelp', () => api.company_my.getHelp(tricky), `/api/user/info/getHelpCenter/${trickyEncoded}`, {}],
-  ['company_my.addProblem', () => api.company_my.addProblem({ message: 'a&b=c 好', phone: '138', imgUrl: ['u1?x=1', 'u2'] }), '/api/user/feedback/addFeedback?message=a%26b%3Dc%20%E5%A5%BD&phone=138&imgUrl=u1%3Fx%3D1%2Cu2%2C', {}],
+  [
+    'company_my.addProblem',
+    () => api.company_my.addProblem({ message: 'a&b=c 好', phone: '138', imgUrl: ['u1?x=1', 'u2'] }),
+    '/api/user/feedback/addFeedback?message=a%26b%3Dc%20%E5%A5%BD&phone=138&imgUrl=u1%3Fx%3D1%2Cu2%2C',
+    {},
+  ],
   ['company_my.getUser', () => api.company_my.getUser(), '/api/app/partner/myhome/getAccountInfo', {}],
   ['company_my.getCloseType', () => api.company_my.getCloseType(), '/api/user/center/bind/getLogoutCause', {}],
   ['company_my.closeUser', () => api.company_my.closeUser({ LogoutType: 1 }), '/api/user/center/bind/cancellation', { LogoutType: 1 }],
@@ -130,7 +145,11 @@ describe('api catalogue', () => {
     await api.company_my.addProblem({ message: 'x&phone=999', phone: '1=2', imgUrl: [] })
     await api.company_my.updCompanyCards(['a&fileUrl=b'])
     const queries = sent().map(({ path }) => new URLSearchParams(path.slice(path.indexOf('?') + 1)))
-    expect([...queries[0].entries()]).toEqual([['message', 'x&phone=999'], ['phone', '1=2'], ['imgUrl', '']])
+    expect([...queries[0].entries()]).toEqual([
+      ['message', 'x&phone=999'],
+      ['phone', '1=2'],
+      ['imgUrl', ''],
+    ])
     expect([...queries[1].entries()]).toEqual([['fileUrl', 'a&fileUrl=b']])
   })
 })

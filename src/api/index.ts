@@ -13,7 +13,18 @@ import { company_my } from './company_my'
 
 /** Every backend operation by namespace and name: `api.task.getTask_list(body)`. */
 export const api = {
-  user, home, company, task, pm, apply, wage_clearing, wage_complain, wage_bf, task_wage, message, company_my,
+  user,
+  home,
+  company,
+  task,
+  pm,
+  apply,
+  wage_clearing,
+  wage_complain,
+  wage_bf,
+  task_wage,
+  message,
+  company_my,
 }
 
 export type Api = typeof api

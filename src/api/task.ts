@@ -15,6 +15,5 @@ export const task = {
   cancel_task: (taskId: Id) => request({ url: '/api/app/partner/task/recallTask/' + segment(taskId) }),
   off_task: (taskId: Id) => request({ url: '/api/app/partner/task/endTask/' + segment(taskId) }),
   // The server suspends or resumes depending on the status the task had when the user acted.
-  stop_task: (taskId: Id, taskStatus: Id) =>
-    request({ url: '/api/app/partner/task/suspendTask/' + segment(taskId) + '/' + segment(taskStatus) }),
+  stop_task: (taskId: Id, taskStatus: Id) => request({ url: '/api/app/partner/task/suspendTask/' + segment(taskId) + '/' + segment(taskStatus) }),
 }

@@ -4,8 +4,14 @@ import { queryText } from './path'
 
 /** Business licence reading; the contact details typed on the same form travel in the query. */
 export function businessLicenseUploadPath({ contactNumber, contacts, forShort }: { contactNumber: string; contacts: string; forShort: string }): string {
-  return '/api/user/ocr/businessLicenseAnalysis?' +
-    queryText([['contactNumber', contactNumber], ['contacts', contacts], ['forShort', forShort]])
+  return (
+    '/api/user/ocr/businessLicenseAnalysis?' +
+    queryText([
+      ['contactNumber', contactNumber],
+      ['contacts', contacts],
+      ['forShort', forShort],
+    ])
+  )
 }
 
 /** Legal representative's identity card; form field `idCardType` "1" portrait side, "2" national-emblem side. */

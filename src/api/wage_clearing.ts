@@ -8,8 +8,7 @@ export const wage_clearing = {
   wait_list: (body: Body = {}) => request({ url: '/api/app/partner/attendance/attendanceRecordList', data: body }),
   waitPay_list: (body: Body = {}) => request({ url: '/api/app/partner/attendance/attendanceExamineRecordList', data: body }),
   pay_list: (body: Body = {}) => request({ url: '/api/app/partner/attendance/attendanceExamineSalaryPaidList', data: body }),
-  wageClearing_detail: (attendanceId: Id) =>
-    request({ url: '/api/app/partner/attendance/getUserAttendanceDetailed/' + segment(attendanceId) }),
+  wageClearing_detail: (attendanceId: Id) => request({ url: '/api/app/partner/attendance/getUserAttendanceDetailed/' + segment(attendanceId) }),
   userVoucher: (body: Body = {}) => request({ url: '/api/app/partner/taskPeople/getUserVoucherList', data: body }),
   setNotWork: (body: Body = {}) => request({ url: '/api/partner/voucherNotWork/addVoucher', data: body }),
   userJx: (body: Body = {}) => request({ url: '/api/app/partner/attendance/getUserRewardsInfo', data: body }),
@@ -17,7 +16,6 @@ export const wage_clearing = {
   delPerformance: (rewardId: Id) => request({ url: '/api/app/partner/reward/delete/' + segment(rewardId) }),
   saveWorkTime: (body: Body = {}) => request({ url: '/api/app/partner/attendance/submitReview', data: body }),
   addOrder: (body: Body = {}) => request({ url: '/api/app/partner/attendance/createOrder', data: body }),
-  rejectClearing: (attendanceId: Id) =>
-    request({ url: '/api/app/partner/attendance/rejectAttendance/' + segment(attendanceId) }),
+  rejectClearing: (attendanceId: Id) => request({ url: '/api/app/partner/attendance/rejectAttendance/' + segment(attendanceId) }),
   timePay: (body: Body = {}) => request({ url: '/api/app/partner/attendance/pay', data: body }),
 }

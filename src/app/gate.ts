@@ -4,9 +4,7 @@ import { sameValue } from '@/utils/value'
 import { ENTRY_PAGE } from './pages'
 import { session } from './session'
 
-export type Route =
-  | { kind: 'switchTab'; path: string }
-  | { kind: 'open'; path: string; query?: Query }
+export type Route = { kind: 'switchTab'; path: string } | { kind: 'open'; path: string; query?: Query }
 
 export const HOME_TAB = 'pages/index/index'
 export const REALNAME_PAGE = 'pagesMy/realname/realname'
@@ -21,9 +19,7 @@ export function gateRoute(auditStatus: unknown): Route {
 }
 
 export function follow(route: Route): Promise<boolean> {
-  return route.kind === 'switchTab'
-    ? platform.navigator.switchTab(route.path)
-    : platform.navigator.open(route.path, route.query)
+  return route.kind === 'switchTab' ? platform.navigator.switchTab(route.path) : platform.navigator.open(route.path, route.query)
 }
 
 /** The startup gate. A failed call ends it; the request client has shown what went wrong. */

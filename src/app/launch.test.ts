@@ -53,9 +53,18 @@ describe('toLogin', () => {
   })
 
   it.each([
-    [{ auditStatus: 0, enrollType: 2 }, { operation: 'open', path: company, query: { step: '1' } }],
-    [{ auditStatus: 2, enrollType: 2 }, { operation: 'open', path: company, query: { step: '2' } }],
-    [{ auditStatus: 1, enrollType: 1 }, { operation: 'switchTab', path: 'pages/index/index' }],
+    [
+      { auditStatus: 0, enrollType: 2 },
+      { operation: 'open', path: company, query: { step: '1' } },
+    ],
+    [
+      { auditStatus: 2, enrollType: 2 },
+      { operation: 'open', path: company, query: { step: '2' } },
+    ],
+    [
+      { auditStatus: 1, enrollType: 1 },
+      { operation: 'switchTab', path: 'pages/index/index' },
+    ],
   ])('routes %j by certification state alone', async (judge, call) => {
     const fake = withBackend('张三', judge)
     await toLogin()
@@ -88,7 +97,10 @@ describe('updateApp and the network watch', () => {
     }
     const fake = fakePlatform({ storage: { token: 'abc' }, backend: () => ({ code: 200, msg: 'ok', data: { cardName: '' } }) })
     const undo = installPlatform({ upgrade })
-    restore = () => { undo(); fake.restore() }
+    restore = () => {
+      undo()
+      fake.restore()
+    }
     return { fake, requests, shown }
   }
 

@@ -55,7 +55,13 @@ export function useCompanyApplication(onSubmitted: () => void) {
   }
 
   /** Sends one picture to be read; answers the envelope when its entry still stands and was read. */
-  async function read(list: RecognitionList, entry: UploadEntry, file: PickedFile, path: string, formData?: Record<string, string>): Promise<Envelope | undefined> {
+  async function read(
+    list: RecognitionList,
+    entry: UploadEntry,
+    file: PickedFile,
+    path: string,
+    formData?: Record<string, string>,
+  ): Promise<Envelope | undefined> {
     const reading = uploadRecognition(path, file, formData)
     readings.add(reading)
     let answer: Envelope

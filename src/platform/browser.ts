@@ -12,5 +12,15 @@ import { device } from './device'
 import { webview } from './webview'
 
 export const browserPlatform: Platform = {
-  http, navigator, events, storage, network, feedback, upgrade, oneTap, media, device, webview,
+  http,
+  navigator,
+  events,
+  storage,
+  network,
+  feedback,
+  upgrade,
+  oneTap,
+  media,
+  device,
+  webview,
 }

@@ -22,9 +22,13 @@ describe('http', () => {
 
   it('rejects with an errMsg when no answer comes in time', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal('fetch', (_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
-    }))
+    vi.stubGlobal(
+      'fetch',
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+        }),
+    )
     const call = http.request({ ...request, timeout: 1000 })
     const outcome = expect(call).rejects.toEqual({ errMsg: 'request:fail timeout' })
     await vi.advanceTimersByTimeAsync(1000)
@@ -32,7 +36,9 @@ describe('http', () => {
   })
 
   it('rejects with an errMsg when the network fails', async () => {
-    vi.stubGlobal('fetch', async () => { throw new TypeError('Failed to fetch') })
+    vi.stubGlobal('fetch', async () => {
+      throw new TypeError('Failed to fetch')
+    })
     await expect(http.request(request)).rejects.toEqual({ errMsg: 'request:fail Failed to fetch' })
   })
 })

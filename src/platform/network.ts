@@ -1,7 +1,9 @@
 import type { NetworkModule, NetworkType } from './types'
 
 // Network Information API: present in Chromium-based browsers only, hence optional.
-interface ConnectionInfo { type?: string }
+interface ConnectionInfo {
+  type?: string
+}
 
 function connectionType(): string | undefined {
   return (window.navigator as Navigator & { connection?: ConnectionInfo }).connection?.type

@@ -22,7 +22,7 @@ function provider(answers: { phone: Answer; confirm?: Answer[] }) {
     http: {
       async request(request): Promise<HttpResponse> {
         sent.push(request)
-        const answer = request.url.endsWith('/phone') ? answers.phone : confirms.shift() ?? 'offline'
+        const answer = request.url.endsWith('/phone') ? answers.phone : (confirms.shift() ?? 'offline')
         if (answer === 'offline') throw { errMsg: 'request:fail offline' }
         return { ...answer, header: {} }
       },
@@ -45,7 +45,7 @@ afterEach(() => {
 configurePlatform({ oneTapUrl: 'http://provider.test/outside/onetap' })
 
 describe('one-tap login', () => {
-  it('shows the masked number on a screen styled as asked, and resolves with the provider\'s grant', async () => {
+  it("shows the masked number on a screen styled as asked, and resolves with the provider's grant", async () => {
     const fake = provider({ phone: numberShown, confirm: [granted] })
     restore = fake.restore
     await oneTap.prepare()

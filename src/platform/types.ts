@@ -57,7 +57,9 @@ export interface NetworkModule {
   restartApp(): void
 }
 
-export interface ToastPlace { position?: 'top' | 'middle' | 'bottom' }
+export interface ToastPlace {
+  position?: 'top' | 'middle' | 'bottom'
+}
 
 export interface FeedbackModule {
   showLoading(text: string): void
@@ -68,15 +70,30 @@ export interface FeedbackModule {
   confirm(options: { title?: string; content: string; confirmText?: string; cancelText?: string; showCancel?: boolean }): Promise<boolean>
 }
 
-export interface VersionCheckRequest { action: 'checkVersion'; appid: string; appVersion: string; wgtVersion: string }
-export interface VersionCheckResult { code: number; title?: string; contents?: string; url?: string; isForce?: boolean; [key: string]: unknown }
+export interface VersionCheckRequest {
+  action: 'checkVersion'
+  appid: string
+  appVersion: string
+  wgtVersion: string
+}
+export interface VersionCheckResult {
+  code: number
+  title?: string
+  contents?: string
+  url?: string
+  isForce?: boolean
+  [key: string]: unknown
+}
 
 export interface UpgradeModule {
   check(request: VersionCheckRequest): Promise<VersionCheckResult>
   showUpdatePage(result: VersionCheckResult): void
 }
 
-export interface OneTapResult { access_token: string; openid: string }
+export interface OneTapResult {
+  access_token: string
+  openid: string
+}
 
 export interface OneTapStartOptions {
   buttonText: string
@@ -95,7 +112,11 @@ export interface OneTapModule {
   isShown(): boolean
 }
 
-export interface PickedFile { path: string; file: Blob; name: string }
+export interface PickedFile {
+  path: string
+  file: Blob
+  name: string
+}
 
 export interface UploadRequest {
   url: string
@@ -107,7 +128,10 @@ export interface UploadRequest {
   timeout: number
 }
 
-export interface UploadResponse { statusCode: number; data: string }
+export interface UploadResponse {
+  statusCode: number
+  data: string
+}
 
 export interface MediaModule {
   chooseImages(options?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<PickedFile[]>
@@ -134,14 +158,20 @@ export interface HttpRequest {
 }
 
 /** What came back over the wire: the body parsed as JSON when it is JSON, else the raw text. */
-export interface HttpResponse { statusCode: number; header: Record<string, string>; data: unknown }
+export interface HttpResponse {
+  statusCode: number
+  header: Record<string, string>
+  data: unknown
+}
 
 /** Rejected with a TransferError when no answer came (no network, time-out). */
 export interface HttpModule {
   request(request: HttpRequest): Promise<HttpResponse>
 }
 
-export interface TransferError { errMsg: string }
+export interface TransferError {
+  errMsg: string
+}
 
 export interface Platform {
   http: HttpModule

@@ -21,18 +21,19 @@ export function fakeMedia() {
       if (!next) throw { errMsg: 'chooseImage:fail cancel' }
       return next
     },
-    uploadFile: (request) => new Promise((resolve, reject) => {
-      const upload: PendingUpload = {
-        request,
-        settled: false,
-        settle: (reply) => {
-          upload.settled = true
-          if ('errMsg' in reply) reject(reply)
-          else resolve(reply)
-        },
-      }
-      uploads.push(upload)
-    }),
+    uploadFile: (request) =>
+      new Promise((resolve, reject) => {
+        const upload: PendingUpload = {
+          request,
+          settled: false,
+          settle: (reply) => {
+            upload.settled = true
+            if ('errMsg' in reply) reject(reply)
+            else resolve(reply)
+          },
+        }
+        uploads.push(upload)
+      }),
     previewImages: (urls, current) => void previews.push({ urls, current }),
   }
 

@@ -3,7 +3,13 @@ import type { Component } from 'vue'
 import { installPlatform, type FeedbackModule, type HttpRequest, type HttpResponse, type NavigatorModule, type Query, type StorageModule } from '@/platform'
 import { emptyHooks, PAGE_HOOKS, runHooks } from '@/platform/navigator/hooks'
 
-export interface NavigationCall { operation: keyof NavigatorModule; path?: string; query?: Query; count?: number; value?: string | number }
+export interface NavigationCall {
+  operation: keyof NavigatorModule
+  path?: string
+  query?: Query
+  count?: number
+  value?: string | number
+}
 
 export function fakeNavigator() {
   const calls: NavigationCall[] = []
@@ -25,16 +31,32 @@ export function fakeNavigator() {
   return { module, calls }
 }
 
-export interface FeedbackEvent { kind: keyof FeedbackModule; text?: string; options?: unknown }
+export interface FeedbackEvent {
+  kind: keyof FeedbackModule
+  text?: string
+  options?: unknown
+}
 
 export function fakeFeedback(confirmAnswers: boolean[] = []) {
   const events: FeedbackEvent[] = []
   let loading: string | null = null
   const module: FeedbackModule = {
-    showLoading: (text) => { loading = text; events.push({ kind: 'showLoading', text }) },
-    hideLoading: () => { loading = null; events.push({ kind: 'hideLoading' }) },
-    toast: (text, options) => { loading = null; events.push({ kind: 'toast', text, options }) },
-    toastError: (text, options) => { loading = null; events.push({ kind: 'toastError', text, options }) },
+    showLoading: (text) => {
+      loading = text
+      events.push({ kind: 'showLoading', text })
+    },
+    hideLoading: () => {
+      loading = null
+      events.push({ kind: 'hideLoading' })
+    },
+    toast: (text, options) => {
+      loading = null
+      events.push({ kind: 'toast', text, options })
+    },
+    toastError: (text, options) => {
+      loading = null
+      events.push({ kind: 'toastError', text, options })
+    },
     toastSuccess: (text, options) => {
       loading = null
       events.push({ kind: 'toastSuccess', text, options })
@@ -53,8 +75,12 @@ export function memoryStorage(initial: Record<string, string> = {}): StorageModu
   return {
     values,
     get: (key) => values[key] ?? '',
-    set: (key, value) => { values[key] = value },
-    remove: (key) => { delete values[key] },
+    set: (key, value) => {
+      values[key] = value
+    },
+    remove: (key) => {
+      delete values[key]
+    },
   }
 }
 
@@ -94,10 +120,25 @@ export async function mountPage(page: Component, query: Query = {}) {
   return {
     wrapper,
     hooks,
-    async show() { runHooks(hooks, 'show'); await flushPromises() },
-    async hide() { runHooks(hooks, 'hide'); await flushPromises() },
-    async pullDown() { runHooks(hooks, 'pullDownRefresh'); await flushPromises() },
-    async reachBottom() { runHooks(hooks, 'reachBottom'); await flushPromises() },
-    unmount() { runHooks(hooks, 'unload'); wrapper.unmount() },
+    async show() {
+      runHooks(hooks, 'show')
+      await flushPromises()
+    },
+    async hide() {
+      runHooks(hooks, 'hide')
+      await flushPromises()
+    },
+    async pullDown() {
+      runHooks(hooks, 'pullDownRefresh')
+      await flushPromises()
+    },
+    async reachBottom() {
+      runHooks(hooks, 'reachBottom')
+      await flushPromises()
+    },
+    unmount() {
+      runHooks(hooks, 'unload')
+      wrapper.unmount()
+    },
   }
 }

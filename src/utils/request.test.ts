@@ -39,9 +39,24 @@ describe('request: answers and failures', () => {
   it.each([
     { name: 'code 200 with HTTP 500 succeeds', outcome: answer({ code: 200, msg: 'ok', data: 1 }, 500), succeeds: true, toast: undefined },
     { name: 'code "200" as text fails quietly', outcome: answer({ code: '200', msg: 'ok' }), succeeds: false, toast: undefined },
-    { name: 'code 500 shows msg at the bottom', outcome: answer({ code: 500, msg: 'x' }), succeeds: false, toast: { text: 'x', options: { position: 'bottom' } } },
-    { name: 'code "500" as text counts as 500', outcome: answer({ code: '500', msg: 'y' }), succeeds: false, toast: { text: 'y', options: { position: 'bottom' } } },
-    { name: 'code 403 shows the no-permission text', outcome: answer({ code: 403, msg: 'ignored' }), succeeds: false, toast: { text: noPermission, options: undefined } },
+    {
+      name: 'code 500 shows msg at the bottom',
+      outcome: answer({ code: 500, msg: 'x' }),
+      succeeds: false,
+      toast: { text: 'x', options: { position: 'bottom' } },
+    },
+    {
+      name: 'code "500" as text counts as 500',
+      outcome: answer({ code: '500', msg: 'y' }),
+      succeeds: false,
+      toast: { text: 'y', options: { position: 'bottom' } },
+    },
+    {
+      name: 'code 403 shows the no-permission text',
+      outcome: answer({ code: 403, msg: 'ignored' }),
+      succeeds: false,
+      toast: { text: noPermission, options: undefined },
+    },
     { name: 'code "403" as text counts as 403', outcome: answer({ code: '403' }), succeeds: false, toast: { text: noPermission, options: undefined } },
     { name: 'another code fails quietly', outcome: answer({ code: 404, msg: 'nope' }), succeeds: false, toast: undefined },
     { name: 'an envelope without code fails quietly', outcome: answer({ msg: 'no code' }), succeeds: false, toast: undefined },
@@ -92,13 +107,15 @@ describe('request: what goes out', () => {
     const env = setUp(answer({ code: 200 }), stored)
     restore = env.restore
     await request({ url: '/api/a/b', isToken })
-    expect(env.sent).toEqual([{
-      url: `${config.baseURL}/api/a/b`,
-      method: 'POST',
-      data: {},
-      header: { 'Content-Type': 'application/json', Authorization: authorization },
-      timeout: 60000,
-    }])
+    expect(env.sent).toEqual([
+      {
+        url: `${config.baseURL}/api/a/b`,
+        method: 'POST',
+        data: {},
+        header: { 'Content-Type': 'application/json', Authorization: authorization },
+        timeout: 60000,
+      },
+    ])
   })
 
   it('reads the token at the moment of each call, and passes the body through', async () => {

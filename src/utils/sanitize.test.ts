@@ -14,9 +14,13 @@ function dangers(markup: string): string[] {
     if (['script', 'iframe', 'object', 'embed', 'form', 'style', 'base', 'meta', 'link'].includes(tag)) found.push(`<${tag}>`)
     for (const attribute of element.attributes) {
       const name = attribute.name.toLowerCase()
-      const value = [...attribute.value].filter((character) => character.charCodeAt(0) > 32).join('').toLowerCase()
+      const value = [...attribute.value]
+        .filter((character) => character.charCodeAt(0) > 32)
+        .join('')
+        .toLowerCase()
       if (name.startsWith('on')) found.push(`${tag}[${name}]`)
-      if (['href', 'src', 'action', 'formaction', 'xlink:href', 'srcdoc'].includes(name) && /^(javascript|vbscript|data:text\/html)/.test(value)) found.push(`${tag}[${name}=${value}]`)
+      if (['href', 'src', 'action', 'formaction', 'xlink:href', 'srcdoc'].includes(name) && /^(javascript|vbscript|data:text\/html)/.test(value))
+        found.push(`${tag}[${name}=${value}]`)
     }
   }
   return found
@@ -50,7 +54,8 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps the ordinary formatting of a message', () => {
-    const markup = '<p style="color: red">您的任务<strong>已通过</strong>审核</p><ul><li>第一条</li></ul><a href="https://velnor.example/help">帮助</a><img src="https://img.example/a.png">'
+    const markup =
+      '<p style="color: red">您的任务<strong>已通过</strong>审核</p><ul><li>第一条</li></ul><a href="https://velnor.example/help">帮助</a><img src="https://img.example/a.png">'
     const clean = sanitizeHtml(markup)
     const container = document.createElement('div')
     container.innerHTML = clean

@@ -13,9 +13,10 @@ function manualMedia() {
   const media: MediaModule = {
     chooseImages: async () => [],
     previewImages: () => undefined,
-    uploadFile: (request) => new Promise((resolve, reject) => {
-      pending.push({ request, settle: (reply) => ('errMsg' in reply ? reject(reply) : resolve(reply)) })
-    }),
+    uploadFile: (request) =>
+      new Promise((resolve, reject) => {
+        pending.push({ request, settle: (reply) => ('errMsg' in reply ? reject(reply) : resolve(reply)) })
+      }),
   }
   return { media, pending }
 }
@@ -102,7 +103,9 @@ describe('upload list', () => {
     const list = useUploadList({ path: '/api/app/partner/index/tencent/upload/reward' })
     const done = list.add([picked('a'), picked('b'), picked('c')])
     expect(list.entries.value.map(({ state, message }) => [state, message])).toEqual([
-      ['uploading', '正在上传'], ['uploading', '正在上传'], ['uploading', '正在上传'],
+      ['uploading', '正在上传'],
+      ['uploading', '正在上传'],
+      ['uploading', '正在上传'],
     ])
     await settled()
     expect(pending.map((upload) => upload.request.filePath)).toEqual(['blob:a'])
@@ -141,7 +144,9 @@ describe('upload list', () => {
     const list = useUploadList({ path: '/x' })
     await list.add([picked('a'), picked('b'), picked('c')])
     expect(list.entries.value.map(({ state, message, url }) => [state, message, url])).toEqual([
-      ['success', '上传成功', 'url-a'], ['failed', '上传失败', ''], ['failed', '上传失败', ''],
+      ['success', '上传成功', 'url-a'],
+      ['failed', '上传失败', ''],
+      ['failed', '上传失败', ''],
     ])
     expect(sent).toHaveLength(2)
     expect(list.urls()).toEqual(['url-a'])

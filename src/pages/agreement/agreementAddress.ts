@@ -9,7 +9,5 @@ export interface AgreementDocument {
 /** Which document the viewer shows: always the production web host's, whatever the build. */
 export function agreementDocument(title: string | undefined): AgreementDocument {
   const host = webHost('production')
-  return sameValue(title, 1)
-    ? { title: '用户服务协议', url: `${host}/agreement` }
-    : { title: '隐私政策', url: `${host}/privacy` }
+  return sameValue(title, 1) ? { title: '用户服务协议', url: `${host}/agreement` } : { title: '隐私政策', url: `${host}/privacy` }
 }

@@ -40,10 +40,15 @@ const input = (wrapper: VueWrapper, name: string) => wrapper.find(`input[name="$
 const valueOf = (wrapper: VueWrapper, name: string) => (input(wrapper, name).element as HTMLInputElement).value
 const grid = (wrapper: VueWrapper, picture: 'licence' | 'portrait' | 'emblem') => wrapper.find(`[data-picture="${picture}"]`)
 const entryStates = (wrapper: VueWrapper, picture: 'licence' | 'portrait' | 'emblem') =>
-  grid(wrapper, picture).findAll('[data-upload-state]').map((tile) => [tile.attributes('data-upload-state'), tile.text()])
+  grid(wrapper, picture)
+    .findAll('[data-upload-state]')
+    .map((tile) => [tile.attributes('data-upload-state'), tile.text()])
 const errorToasts = () => fake.feedback.events.filter((event) => event.kind === 'toastError').map((event) => event.text)
 const subScreen = (wrapper: VueWrapper) =>
-  wrapper.findAll('[data-sub-screen]').filter((screen) => (screen.element as HTMLElement).style.display !== 'none').map((screen) => screen.attributes('data-sub-screen'))
+  wrapper
+    .findAll('[data-sub-screen]')
+    .filter((screen) => (screen.element as HTMLElement).style.display !== 'none')
+    .map((screen) => screen.attributes('data-sub-screen'))
 
 function fieldError(wrapper: VueWrapper, name: string): string | undefined {
   const message = input(wrapper, name).element.closest('.van-field')!.querySelector('.van-field__error-message')
@@ -192,7 +197,9 @@ describe('company certification: licence', () => {
     expect(entryStates(wrapper, 'licence')).toEqual([['uploading', '正在上传']])
     const sent = media.uploads[0].request
     expect(sent.url).toMatch(LICENCE)
-    expect(new URL(sent.url).searchParams.toString()).toBe('contactNumber=13800138000&contacts=%E6%9D%8E%E5%9B%9B&forShort=%E5%BC%A0%E8%AE%B0%26%E6%90%AC%E5%AE%B6')
+    expect(new URL(sent.url).searchParams.toString()).toBe(
+      'contactNumber=13800138000&contacts=%E6%9D%8E%E5%9B%9B&forShort=%E5%BC%A0%E8%AE%B0%26%E6%90%AC%E5%AE%B6',
+    )
     expect(sent).toMatchObject({ filePath: picked, name: 'file', header: { Authorization: 'Bearer tok' } })
     expect(sent.formData).toBeUndefined()
     media.answer(licenceRead)
@@ -278,7 +285,7 @@ describe('company certification: legal representative', () => {
     expect([valueOf(wrapper, 'fr_name'), valueOf(wrapper, 'fr_idNumber')]).toEqual(['', ''])
   })
 
-  it.each([['portrait' as const], ['emblem' as const]])('a refused %s side is removed with the server\'s message', async (side) => {
+  it.each([['portrait' as const], ['emblem' as const]])("a refused %s side is removed with the server's message", async (side) => {
     const wrapper = await atIdCardScreen()
     await addPicture(wrapper, side)
     media.answer({ code: 500, msg: '请上传清晰的身份证照片' })

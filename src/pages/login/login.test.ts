@@ -42,7 +42,9 @@ function fakeOneTap(outcomes: (OneTapResult | { code: string; message: string })
     isShown: () => shown,
   }
   /** The user closes the screen while the app signs in with a result already handed over. */
-  const dismiss = () => { shown = false }
+  const dismiss = () => {
+    shown = false
+  }
   return { module, starts, log, dismiss }
 }
 
@@ -293,11 +295,18 @@ describe('login page: one-tap login', () => {
   it('starts the styled confirmation screen, signs in with its result and closes it', async () => {
     const wrapper = await consented({ oneTap: [grant] })
     await tap(wrapper, '本机号码一键登录')
-    expect(oneTap.starts).toEqual([{
-      buttonText: '本机号码一键登录', buttonColor: '#3974F6', buttonTextColor: '#FFFFFF', buttonRadius: 24, hideOtherLogin: true,
-    }])
+    expect(oneTap.starts).toEqual([
+      {
+        buttonText: '本机号码一键登录',
+        buttonColor: '#3974F6',
+        buttonTextColor: '#FFFFFF',
+        buttonRadius: 24,
+        hideOtherLogin: true,
+      },
+    ])
     expect(fake.http.requests[0]).toMatchObject({
-      path: ONE_TAP_LOGIN, body: { access_token: 'provider-token', openid: 'provider-openid', uniappid: appId },
+      path: ONE_TAP_LOGIN,
+      body: { access_token: 'provider-token', openid: 'provider-openid', uniappid: appId },
     })
     expect(oneTap.log).toEqual(['prepare', 'start', 'close'])
     expect(fake.storage.values).toEqual({ token: 'fresh-token' })
@@ -320,9 +329,9 @@ describe('login page: one-tap login', () => {
     expect(toasts('toastError')).toEqual([])
   })
 
-  it('a refused sign-in shows the answer\'s message, keeps the screen and waits for another confirmation', async () => {
+  it("a refused sign-in shows the answer's message, keeps the screen and waits for another confirmation", async () => {
     const wrapper = await consented({
-      backend: (path) => path === ONE_TAP_LOGIN ? { code: 500, msg: '该号码已被冻结' } : certifiedBackend(path, {}, {} as never),
+      backend: (path) => (path === ONE_TAP_LOGIN ? { code: 500, msg: '该号码已被冻结' } : certifiedBackend(path, {}, {} as never)),
       oneTap: [grant],
     })
     await tap(wrapper, '本机号码一键登录')
@@ -336,9 +345,12 @@ describe('login page: one-tap login', () => {
   it('a screen closed during a refused sign-in stays closed', async () => {
     let refuse: () => void = () => undefined
     const wrapper = await consented({
-      backend: (path) => path === ONE_TAP_LOGIN
-        ? new Promise((resolve) => { refuse = () => resolve({ code: 500, msg: '该号码已被冻结' }) })
-        : certifiedBackend(path, {}, {} as never),
+      backend: (path) =>
+        path === ONE_TAP_LOGIN
+          ? new Promise((resolve) => {
+              refuse = () => resolve({ code: 500, msg: '该号码已被冻结' })
+            })
+          : certifiedBackend(path, {}, {} as never),
       oneTap: [grant],
     })
     await tap(wrapper, '本机号码一键登录')

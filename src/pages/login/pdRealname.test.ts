@@ -25,8 +25,16 @@ describe('loginRoute', () => {
   })
 
   it.each([
-    [1, 0], [1, 4], [1, undefined], [1, ''], [2, 0], [2, null],
-    [3, 1], [undefined, 1], ['', 2], [null, 3],
+    [1, 0],
+    [1, 4],
+    [1, undefined],
+    [1, ''],
+    [2, 0],
+    [2, null],
+    [3, 1],
+    [undefined, 1],
+    ['', 2],
+    [null, 3],
   ])('enrollType %j with auditStatus %j is not routed', (enrollType, auditStatus) => {
     expect(loginRoute(enrollType, auditStatus)).toBeNull()
   })
@@ -45,14 +53,10 @@ describe('pdRealname', () => {
 
   it('asks for the certification of a verified person and follows the route', async () => {
     fake = fakePlatform({
-      backend: (path) => path === '/api/user/info/getAuthInfo'
-        ? { code: 200, data: { cardName: '张三' } }
-        : { code: 200, enrollType: 2, auditStatus: '2' },
+      backend: (path) => (path === '/api/user/info/getAuthInfo' ? { code: 200, data: { cardName: '张三' } } : { code: 200, enrollType: 2, auditStatus: '2' }),
     })
     await pdRealname()
-    expect(fake.http.requests.map((request) => request.path)).toEqual([
-      '/api/user/info/getAuthInfo', '/api/app/partner/index/query/isCertified',
-    ])
+    expect(fake.http.requests.map((request) => request.path)).toEqual(['/api/user/info/getAuthInfo', '/api/app/partner/index/query/isCertified'])
     expect(fake.navigator.calls).toEqual([{ operation: 'open', path: person, query: { step: '2' } }])
   })
 
@@ -61,7 +65,7 @@ describe('pdRealname', () => {
     ['a failed certification answer', { code: 500, msg: '服务异常' }],
   ])('leaves the login page in place after %s', async (_case, certification) => {
     fake = fakePlatform({
-      backend: (path) => path === '/api/user/info/getAuthInfo' ? { code: 200, data: { cardName: '张三' } } : certification,
+      backend: (path) => (path === '/api/user/info/getAuthInfo' ? { code: 200, data: { cardName: '张三' } } : certification),
     })
     await pdRealname()
     expect(fake.navigator.calls).toEqual([])

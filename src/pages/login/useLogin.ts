@@ -157,7 +157,22 @@ export function useLogin() {
   }
 
   return {
-    login_show, phoneNumber, cdk, seconds, tips, login_css, consent_checked, consent_checked2, show,
-    tickConsent, enterSmsMode, leaveSmsMode, openAgreement, oneTapLogin, requestCode, smsLogin, agree,
+    login_show,
+    phoneNumber,
+    cdk,
+    seconds,
+    tips,
+    login_css,
+    consent_checked,
+    consent_checked2,
+    show,
+    tickConsent,
+    enterSmsMode,
+    leaveSmsMode,
+    openAgreement,
+    oneTapLogin,
+    requestCode,
+    smsLogin,
+    agree,
   }
 }

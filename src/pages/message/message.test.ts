@@ -93,7 +93,10 @@ describe('message centre badge and reloads', () => {
 
   it('reads the badge from a second call and leaves it alone when that call fails', async () => {
     await openCentre(scripted((_body, call) => (call === 0 ? { code: 200, rows: typeRows, other1: 9 } : { code: 500, msg: '服务繁忙' })))
-    expect(listRequests()).toEqual([{ pageNum: 1, pageSize: 100 }, { pageNum: 1, pageSize: 100 }])
+    expect(listRequests()).toEqual([
+      { pageNum: 1, pageSize: 100 },
+      { pageNum: 1, pageSize: 100 },
+    ])
     expect(badgeCalls()).toEqual([])
   })
 
@@ -119,7 +122,10 @@ describe('message centre pull-down refresh', () => {
     const page = await openCentre(scripted((body) => ({ code: 200, rows: many.slice(0, body.pageSize), other: systemRow, other1: 2 })))
     fake.http.requests.length = 0
     await page.pullDown()
-    expect(listRequests()).toEqual([{ pageNum: 1, pageSize: 10 }, { pageNum: 1, pageSize: 100 }])
+    expect(listRequests()).toEqual([
+      { pageNum: 1, pageSize: 10 },
+      { pageNum: 1, pageSize: 100 },
+    ])
     expect(page.wrapper.findAll('[data-message-row="type"]')).toHaveLength(10)
   })
 

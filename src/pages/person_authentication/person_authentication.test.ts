@@ -183,7 +183,12 @@ describe('personal certification: submission', () => {
 
   it('a double tap sends one application', async () => {
     let answer: (value: unknown) => void = () => undefined
-    const backend: Backend = (path, body, request) => (path === SUBMIT ? new Promise((resolve) => { answer = resolve }) : verified(path, body, request))
+    const backend: Backend = (path, body, request) =>
+      path === SUBMIT
+        ? new Promise((resolve) => {
+            answer = resolve
+          })
+        : verified(path, body, request)
     const wrapper = await open('1', backend)
     await fill(wrapper, contacts)
     await tap(wrapper, '提交审核')

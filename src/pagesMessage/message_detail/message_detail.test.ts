@@ -20,7 +20,8 @@ const message = {
   id: 7,
   messageType: '审核通知',
   title: '任务审核通过',
-  content: '<p>您的任务<strong>搬运工</strong>已通过审核</p><img src="x" onerror="window.hacked = true"><a href="javascript:window.hacked = true">查看</a><script>window.hacked = true</script>',
+  content:
+    '<p>您的任务<strong>搬运工</strong>已通过审核</p><img src="x" onerror="window.hacked = true"><a href="javascript:window.hacked = true">查看</a><script>window.hacked = true</script>',
   messagePhoto: 'https://img.example/p.png',
   releaseTime: '2024-05-02 10:00',
 }

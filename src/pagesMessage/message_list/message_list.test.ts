@@ -19,7 +19,14 @@ afterEach(() => {
 })
 
 const messages = [
-  { id: 11, messageType: '报名通知', title: '新报名', content: '<p>张三报名了<b>搬运工</b></p>', messagePhoto: 'https://img.example/a.png', releaseTime: '2024-05-01 09:00' },
+  {
+    id: 11,
+    messageType: '报名通知',
+    title: '新报名',
+    content: '<p>张三报名了<b>搬运工</b></p>',
+    messagePhoto: 'https://img.example/a.png',
+    releaseTime: '2024-05-01 09:00',
+  },
   { id: 12, messageType: '报名通知', title: '新报名', content: '李四报名了分拣员', messagePhoto: '', releaseTime: '2024-04-30 08:00' },
   { id: 13, messageType: '报名通知', title: '新报名', content: '王五报名了', releaseTime: '2024-04-29 08:00' },
 ]
@@ -27,9 +34,7 @@ const messages = [
 describe('message list', () => {
   it.each([['系统消息'], ['审核 通知'], ['Ärger & Co=1?#%']])('asks for the type %j exactly as received', async (messageType) => {
     await openList(messageType, () => ({ code: 200, rows: [] }))
-    expect(fake.http.requests.map((request) => [request.path, request.body])).toEqual([
-      [TYPE_LIST, { messageType, pageNum: 1, pageSize: 100 }],
-    ])
+    expect(fake.http.requests.map((request) => [request.path, request.body])).toEqual([[TYPE_LIST, { messageType, pageNum: 1, pageSize: 100 }]])
   })
 
   it('shows one card per message in order, the body as plain text and a picture frame only with a picture', async () => {

@@ -41,7 +41,10 @@ async function tapBox(wrapper: VueWrapper, side: '1' | '2') {
 }
 
 async function submit(wrapper: VueWrapper) {
-  await wrapper.findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((button) => button.text() === '提交')!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -61,8 +64,14 @@ describe('photo real name: boxes', () => {
     const wrapper = await open()
     const picked = media.willPick()
     await tapBox(wrapper, side)
-    expect(media.uploads.map(({ request }) => ({ url: request.url, formData: request.formData, header: request.header, name: request.name })))
-      .toEqual([{ url: expect.stringMatching(/\/prod-api\/api\/user\/ocr\/userIdCardAuth$/), formData: { idCardType: side }, header: { Authorization: 'Bearer tok' }, name: 'file' }])
+    expect(media.uploads.map(({ request }) => ({ url: request.url, formData: request.formData, header: request.header, name: request.name }))).toEqual([
+      {
+        url: expect.stringMatching(/\/prod-api\/api\/user\/ocr\/userIdCardAuth$/),
+        formData: { idCardType: side },
+        header: { Authorization: 'Bearer tok' },
+        name: 'file',
+      },
+    ])
     expect(fake.feedback.loadingText()).toBe(label)
     await vi.advanceTimersByTimeAsync(999)
     expect(boxPicture(wrapper, side)).not.toBe(picked)
@@ -135,7 +144,7 @@ describe('photo real name: submission', () => {
     expect(fake.navigator.calls).toEqual([COMPANY])
   })
 
-  it('a refusal shows only the request client\'s message and opens nothing', async () => {
+  it("a refusal shows only the request client's message and opens nothing", async () => {
     const wrapper = await open(() => ({ code: 500, msg: '请上传身份证国徽面' }))
     await submit(wrapper)
     await vi.advanceTimersByTimeAsync(3000)

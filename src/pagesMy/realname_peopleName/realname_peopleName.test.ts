@@ -34,7 +34,10 @@ async function fill(wrapper: VueWrapper, name: string, idCard: string) {
 }
 
 async function submit(wrapper: VueWrapper) {
-  await wrapper.findAll('button').find((button) => button.text() === '提交')!.trigger('click')
+  await wrapper
+    .findAll('button')
+    .find((button) => button.text() === '提交')!
+    .trigger('click')
   await flushPromises()
 }
 
@@ -97,8 +100,7 @@ describe('manual real name: submission', () => {
     await fill(wrapper, ' 张三 ', VALID_NUMBER)
     await submit(wrapper)
     expect(fake.http.requests.map(({ path, body }) => ({ path, body }))).toEqual([{ path: REAL_CARD, body: { name: '张三', idCard: VALID_NUMBER } }])
-    expect(fake.feedback.events.filter((event) => event.kind === 'showLoading').map((event) => event.text))
-      .toEqual(['信息验证中', '加载中...', '实名认证成功'])
+    expect(fake.feedback.events.filter((event) => event.kind === 'showLoading').map((event) => event.text)).toEqual(['信息验证中', '加载中...', '实名认证成功'])
     expect(fake.feedback.loadingText()).toBe('实名认证成功')
     await vi.advanceTimersByTimeAsync(1999)
     expect(fake.navigator.calls).toEqual([])
@@ -118,7 +120,7 @@ describe('manual real name: submission', () => {
     expect(fake.navigator.calls).toEqual([COMPANY])
   })
 
-  it('a refusal shows only the request client\'s message and keeps the fields as typed', async () => {
+  it("a refusal shows only the request client's message and keeps the fields as typed", async () => {
     const wrapper = await open(() => ({ code: 500, msg: '姓名与身份证号不一致' }))
     await fill(wrapper, '张三', VALID_NUMBER)
     await submit(wrapper)

@@ -54,7 +54,10 @@ function prefetchTabs(): void {
   tabsPrefetched = true
   const idle = window.requestIdleCallback ?? ((work: () => void) => window.setTimeout(work, 200))
   idle(() => {
-    for (const path of catalogue.tabOrder) void catalogue.loaders.get(path)?.().catch(() => undefined)
+    for (const path of catalogue.tabOrder)
+      void catalogue.loaders
+        .get(path)?.()
+        .catch(() => undefined)
   })
 }
 

@@ -14,14 +14,18 @@ function page(name: string) {
     setup() {
       const typed = ref('')
       const query = ref<Record<string, string>>({})
-      onLoad((q) => { query.value = q; log.push(`${name} load`) })
+      onLoad((q) => {
+        query.value = q
+        log.push(`${name} load`)
+      })
       onShow(() => log.push(`${name} show`))
       onHide(() => log.push(`${name} hide`))
       onUnload(() => log.push(`${name} unload`))
-      return () => h('div', { class: name }, [
-        h('input', { value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }),
-        h('pre', JSON.stringify(query.value)),
-      ])
+      return () =>
+        h('div', { class: name }, [
+          h('input', { value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }),
+          h('pre', JSON.stringify(query.value)),
+        ])
     },
   })
 }
@@ -37,11 +41,15 @@ const definitions: PageDefinition[] = [
   { path: 'pages/message/message', options: { tab: true, quitPage: true, ownTitleBar: true } },
 ]
 const loaders = Object.fromEntries(
-  ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm']
-    .map((path) => [path, async () => page(path.split('/')[1])]),
+  ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm'].map((path) => [
+    path,
+    async () => page(path.split('/')[1]),
+  ]),
 )
 // A page whose code cannot be fetched: the connection dropped after launch.
-const unreachable = async () => { throw new TypeError('Failed to fetch dynamically imported module') }
+const unreachable = async () => {
+  throw new TypeError('Failed to fetch dynamically imported module')
+}
 Object.assign(loaders, { 'pagesIndex/offline/offline': unreachable, 'pages/message/message': unreachable })
 
 let view: VueWrapper
