@@ -1,23 +1,38 @@
-import { closeToast, showLoadingToast, showToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style'
+import './feedback.css'
+import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay'
 import type { FeedbackModule } from './types'
 
-// Vant keeps a single toast instance: every show below reuses it, so the loading overlay and
-// the toasts are one overlay for the whole app. The last one shown wins; any hide hides it.
+// One overlay for the whole app: the loading overlay (our own light element, shown around
+// every call) and Vant's single toast instance never show together. The last one shown wins;
+// any hide hides both.
+let toastShown = false
+
+function beforeToast(): void {
+  hideLoadingOverlay()
+  toastShown = true
+}
 
 const defaultDuration = 1500
 
 export const feedback: FeedbackModule = {
   showLoading(text) {
-    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    if (toastShown) closeToast()
+    toastShown = false
+    showLoadingOverlay(text)
   },
   hideLoading() {
-    closeToast()
+    hideLoadingOverlay()
+    if (toastShown) closeToast()
+    toastShown = false
   },
   toast(text, options = {}) {
+    beforeToast()
     showToast({ type: 'text', message: text, position: options.position ?? 'middle', duration: defaultDuration })
   },
   toastError(text, options = {}) {
+    beforeToast()
     showToast({
       type: 'fail',
       message: text,
@@ -34,6 +49,7 @@ export const feedback: FeedbackModule = {
       ended = true
       onEnd?.()
     }
+    beforeToast()
     showToast({
       type: 'success',
       message: text,
