@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { configurePlatform } from '@/platform/config'
 import { installPages } from '@/platform/navigator'
 import { attachBrowserBack } from '@/platform/navigator/history'
-import { appId, getProcess, oneTapUrl, upgradeUrl, webHost } from '@/utils/env'
+import { appId, getProcess, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
 import { ENTRY_PAGE, pageDefinitions, pageLoaders } from './pages'
 import { APP_VERSION, RESOURCE_VERSION } from './version'
@@ -61,6 +61,7 @@ export async function launch(app: App): Promise<void> {
   configurePlatform({
     upgradeUrl: upgradeUrl(),
     oneTapUrl: oneTapUrl(),
+    payUrl: payUrl(),
     webOrigins: webOrigins(),
   })
   installPages(pageDefinitions, pageLoaders())
