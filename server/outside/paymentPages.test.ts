@@ -37,7 +37,13 @@ const text = (html: string) =>
     .replace(/<[^>]+>/g, ' ')
     .replace(/\s+/g, ' ')
 const dataAttribute = (html: string, name: string) => html.match(new RegExp(`data-${name}="([^"]*)"`))?.[1]
-const unescape = (value: string) => value.replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&amp;/g, '&')
+const unescape = (value: string) =>
+  value
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&')
 
 describe('the providers’ confirmation pages', () => {
   it('WeChat Pay: names the amount, the payee and the item, and carries the parameters for its buttons', async () => {
@@ -98,7 +104,12 @@ describe('the providers’ confirmation pages', () => {
   const keys = () => paymentKeysOf(h.store.db, { dataDir: h.settings.dataDir, wechatMerchantKey: h.settings.wages.wechatMerchantKey })
   it.each([
     { case: 'a missing parameter', status: 400, message: '支付参数不完整', spoil: ({ sign: _sign, ...rest }: Record<string, string>) => rest },
-    { case: 'a changed amount field', status: 400, message: '支付参数签名错误', spoil: (params: Record<string, string>) => ({ ...params, noncestr: 'x'.repeat(32) }) },
+    {
+      case: 'a changed amount field',
+      status: 400,
+      message: '支付参数签名错误',
+      spoil: (params: Record<string, string>) => ({ ...params, noncestr: 'x'.repeat(32) }),
+    },
     {
       case: 'a prepay id it never gave',
       status: 404,

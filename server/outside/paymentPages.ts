@@ -127,27 +127,29 @@ function refusal(message: string): string {
 }
 
 function send(reply: FastifyReply, status: number, appOrigin: string, nonce: string, html: string) {
-  return reply
-    .code(status)
-    .header(
-      'Content-Security-Policy',
-      [
-        "default-src 'none'",
-        `script-src 'nonce-${nonce}'`,
-        `style-src 'nonce-${nonce}'`,
-        "connect-src 'self'",
-        "base-uri 'none'",
-        "form-action 'none'",
-        // Only the app that asked for the payment may show this page.
-        `frame-ancestors ${appOrigin || "'none'"}`,
-      ].join('; '),
-    )
-    // The address carries the payment's parameters; no other site learns them.
-    .header('Referrer-Policy', 'no-referrer')
-    .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', 'no-store')
-    .type('text/html; charset=utf-8')
-    .send(html)
+  return (
+    reply
+      .code(status)
+      .header(
+        'Content-Security-Policy',
+        [
+          "default-src 'none'",
+          `script-src 'nonce-${nonce}'`,
+          `style-src 'nonce-${nonce}'`,
+          "connect-src 'self'",
+          "base-uri 'none'",
+          "form-action 'none'",
+          // Only the app that asked for the payment may show this page.
+          `frame-ancestors ${appOrigin || "'none'"}`,
+        ].join('; '),
+      )
+      // The address carries the payment's parameters; no other site learns them.
+      .header('Referrer-Policy', 'no-referrer')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(html)
+  )
 }
 
 /**
@@ -188,7 +190,13 @@ export async function paymentPageRoutes(app: FastifyInstance) {
         return send(reply, 200, appOrigin, nonce, html)
       } catch (error) {
         if (!(error instanceof Refusal)) throw error
-        return send(reply, error.code >= 400 && error.code < 500 ? error.code : 400, appOrigin, nonce, page(provider, nonce, { 'app-origin': appOrigin }, refusal(error.message)))
+        return send(
+          reply,
+          error.code >= 400 && error.code < 500 ? error.code : 400,
+          appOrigin,
+          nonce,
+          page(provider, nonce, { 'app-origin': appOrigin }, refusal(error.message)),
+        )
       }
     })
   }
