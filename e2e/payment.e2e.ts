@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { harnessForFile, HOME_TAB, waitForActivePage } from './harness'
+import { harnessForFile, PAGES, waitForActivePage } from './harness'
 
 const DEMO_COMPANY = '13800000003'
 
@@ -86,7 +86,7 @@ describe('payment providers', () => {
   before(async () => {
     page = await harness.openApp()
     await harness.signInBySms(page, DEMO_COMPANY)
-    await waitForActivePage(page, HOME_TAB)
+    await waitForActivePage(page, PAGES.index)
     token = await page.evaluate(() => window.localStorage.getItem('token') ?? '')
     assert.ok(token)
   })
