@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { configurePlatform } from '../config'
+import { backKeyTaker } from '../navigator/backKey'
 import type { PayOrder, PayResult } from '../types'
 import { PAY_MESSAGE_SOURCE, showProvider } from './providerScreen'
 
@@ -114,6 +115,7 @@ describe('the provider screen', () => {
   it.each([
     { way: 'the close button', leave: () => screen()!.querySelector<HTMLButtonElement>('[data-payment-close]')!.click() },
     { way: 'Escape', leave: () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })) },
+    { way: 'the back key', leave: () => backKeyTaker()!() },
   ])('leaving by $way is a cancel and gives focus back to the app', async ({ leave }) => {
     const payment = showProvider(ALIPAY)
     leave()
@@ -121,6 +123,8 @@ describe('the provider screen', () => {
     expect(screen()).toBeNull()
     expect(document.activeElement).toBe(app)
     expect(app.hasAttribute('inert')).toBe(false)
+    // Back belongs to the pages again.
+    expect(backKeyTaker()).toBeUndefined()
   })
 
   it('keeps focus inside while shown: the app below is inert', () => {

@@ -1,4 +1,5 @@
 import { platformConfig } from '../config'
+import { takeBackKey } from '../navigator/backKey'
 import type { PayOrder, PayResult } from '../types'
 import './providerScreen.css'
 
@@ -16,6 +17,7 @@ interface Shown {
   returnFocus: Element | null
   /** Elements made inert while the screen is up, so focus and taps stay on it. */
   inerted: Element[]
+  giveBackKey: () => void
   settle: (result: PayResult) => void
 }
 
@@ -69,8 +71,9 @@ function onFocusIn(event: FocusEvent): void {
 
 function close(result: PayResult): void {
   if (!shown) return
-  const { host, returnFocus, inerted, settle } = shown
+  const { host, returnFocus, inerted, giveBackKey, settle } = shown
   shown = null
+  giveBackKey()
   window.removeEventListener('message', onMessage)
   document.removeEventListener('keydown', onKeyDown)
   document.removeEventListener('focusin', onFocusIn)
@@ -117,7 +120,7 @@ function build(name: string, address: URL): { host: HTMLElement; frame: HTMLIFra
 
 /**
  * Shows the provider's confirmation page over the app, as the provider's own app would come to
- * the front, and answers how the user left it. Leaving by the close button or Escape is a cancel.
+ * the front, and answers how the user left it. Leaving by the close button, Escape or back is a cancel.
  */
 export function showProvider(order: PayOrder): Promise<PayResult> {
   const address = pageAddress(order)
@@ -133,7 +136,9 @@ export function showProvider(order: PayOrder): Promise<PayResult> {
   document.body.append(host)
 
   return new Promise<PayResult>((resolve) => {
-    shown = { host, frame, payOrigin: address.origin, returnFocus, inerted, settle: resolve }
+    // Back leaves the provider's app for ours, as on a phone: the payment was not made.
+    const giveBackKey = takeBackKey(() => close('cancelled'))
+    shown = { host, frame, payOrigin: address.origin, returnFocus, inerted, giveBackKey, settle: resolve }
     window.addEventListener('message', onMessage)
     document.addEventListener('keydown', onKeyDown)
     document.addEventListener('focusin', onFocusIn)
