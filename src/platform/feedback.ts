@@ -1,6 +1,5 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { FeedbackModule } from './types'
 
 // Vant keeps a single toast instance: every show below reuses it, so the loading overlay and
@@ -47,6 +46,8 @@ export const feedback: FeedbackModule = {
     if (onEnd) setTimeout(end, duration)
   },
   async confirm({ title, content, confirmText, cancelText, showCancel = true }) {
+    // The dialog's code is fetched the first time a page asks: the login page never does.
+    const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
     const dialog = showCancel ? showConfirmDialog : showDialog
     try {
       await dialog({
