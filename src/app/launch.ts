@@ -5,7 +5,7 @@ import { configurePlatform } from '@/platform/config'
 import { installPages } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
 import { attachBrowserBack } from '@/platform/navigator/history'
-import { appId, getProcess, oneTapUrl, upgradeUrl, webHost } from '@/utils/env'
+import { appId, getProcess, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
 import { session } from './session'
 import { ENTRY_PAGE, pageDefinitions, pageLoaders } from './pages'
@@ -80,6 +80,7 @@ export async function launch(app: App): Promise<void> {
   configurePlatform({
     upgradeUrl: upgradeUrl(),
     oneTapUrl: oneTapUrl(),
+    payUrl: payUrl(),
     webOrigins: webOrigins(),
   })
   installPages(pageDefinitions, pageLoaders())
