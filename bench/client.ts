@@ -1,41 +1,44 @@
-// Client figures: what the login page costs to fetch, and how soon it shows on a slow phone.
-// Prints figures against their budgets; never fails a run.
+// Client figures: what the login page costs to fetch, and how it scores in Lighthouse's mobile
+// preset. Prints figures against their budgets.
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { Browser } from 'playwright-core'
 import { launchChromium, phoneContext, startSandbox, type Sandbox } from '../e2e/harness'
+import { figure } from './figures'
+import { lighthouseMobile, type LighthouseFigures } from './lighthouse'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const WELCOME = '欢迎登录Velnor'
-const BUDGET = { jsKb: 90, cssKb: 15, firstRenderMs: 1000 }
+const BUDGET = { jsKb: 50, cssKb: 9, lcpMs: 1400, score: 0.99 }
 const RUNS = 5
-const CPU_SLOWDOWN = 4
-
 interface Transfer {
   js: number
   css: number
-  files: { url: string; kind: 'js' | 'css'; gzipped: number }[]
+  fonts: string[]
+  files: { url: string; kind: 'js' | 'css'; gzipped: number; encoding: string }[]
 }
 
-const kb = (bytes: number) => (bytes / 1024).toFixed(1)
-const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET')
+const kb = (bytes: number) => bytes / 1024
 
 async function measureTransfer(browser: Browser, sandbox: Sandbox): Promise<Transfer> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   const pending: Promise<void>[] = []
-  const transfer: Transfer = { js: 0, css: 0, files: [] }
+  const transfer: Transfer = { js: 0, css: 0, fonts: [], files: [] }
   page.on('response', (response) => {
+    if (!response.url().startsWith(sandbox.url)) return
     const type = response.request().resourceType()
+    const url = response.url().slice(sandbox.url.length)
+    if (type === 'font') transfer.fonts.push(url)
     const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null
-    if (!kind || !response.url().startsWith(sandbox.url)) return
+    if (!kind) return
     pending.push(
-      response.body().then((body) => {
+      Promise.all([response.body(), response.allHeaders()]).then(([body, headers]) => {
         const gzipped = gzipSync(body).length
         transfer[kind] += gzipped
-        transfer.files.push({ url: response.url().slice(sandbox.url.length), kind, gzipped })
+        transfer.files.push({ url, kind, gzipped, encoding: headers['content-encoding'] ?? 'none' })
       }),
     )
   })
@@ -45,28 +48,6 @@ async function measureTransfer(browser: Browser, sandbox: Sandbox): Promise<Tran
   await Promise.all(pending)
   await context.close()
   return transfer
-}
-
-async function firstRender(browser: Browser, sandbox: Sandbox): Promise<number> {
-  const context = await phoneContext(browser)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await page.goto(sandbox.url, { waitUntil: 'commit' })
-  // Time since the navigation started, read by the page itself once the text is on screen.
-  const handle = await page.waitForFunction((text) => (document.body?.innerText.includes(text) ? performance.now() : false), WELCOME, {
-    polling: 'raf',
-    timeout: 30000,
-  })
-  const elapsed = (await handle.jsonValue()) as number
-  await context.close()
-  return elapsed
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
 }
 
 export async function benchClient(): Promise<void> {
@@ -81,18 +62,22 @@ export async function benchClient(): Promise<void> {
     sandbox = await startSandbox()
     browser = await launchChromium()
     const transfer = await measureTransfer(browser, sandbox)
-    console.log(`  JS loaded, gzipped:  ${kb(transfer.js)} KB (budget ${BUDGET.jsKb} KB, ${verdict(transfer.js <= BUDGET.jsKb * 1024)})`)
-    console.log(`  CSS loaded, gzipped: ${kb(transfer.css)} KB (budget ${BUDGET.cssKb} KB, ${verdict(transfer.css <= BUDGET.cssKb * 1024)})`)
+    console.log(figure('login page JS, gzipped', [kb(transfer.js)], { limit: BUDGET.jsKb, unit: 'KB', digits: 1 }))
+    console.log(figure('login page CSS, gzipped', [kb(transfer.css)], { limit: BUDGET.cssKb, unit: 'KB', digits: 1 }))
+    console.log(`  icon font fetched: ${transfer.fonts.length ? `yes (${transfer.fonts.join(', ')}), OVER BUDGET` : 'no, within budget'}`)
     for (const file of transfer.files.sort((a, b) => b.gzipped - a.gzipped)) {
-      console.log(`    ${file.kind.padEnd(3)} ${kb(file.gzipped).padStart(6)} KB  ${file.url}`)
+      console.log(`    ${file.kind.padEnd(3)} ${kb(file.gzipped).toFixed(1).padStart(6)} KB  ${file.url}  (sent ${file.encoding})`)
     }
-    const times: number[] = []
-    for (let run = 0; run < RUNS; run++) times.push(await firstRender(browser, sandbox))
-    const typical = median(times)
+    const runs: LighthouseFigures[] = []
+    for (let run = 0; run < RUNS; run++) runs.push(await lighthouseMobile(`${sandbox.url}/`))
+    const scores = runs.map((run) => run.score)
+    console.log(figure('Lighthouse mobile performance (login)', scores, { limit: BUDGET.score, kind: 'at least', unit: '', digits: 2 }))
     console.log(
-      `  First render at ${CPU_SLOWDOWN}x CPU slowdown: median ${typical.toFixed(0)} ms of ${RUNS} runs ` +
-        `(${times.map((time) => time.toFixed(0)).join(', ')} ms; budget ${BUDGET.firstRenderMs} ms, ` +
-        `${verdict(typical <= BUDGET.firstRenderMs)})`,
+      figure(
+        'Lighthouse LCP (login)',
+        runs.map((run) => run.lcpMs / 1000),
+        { limit: BUDGET.lcpMs / 1000, unit: 's', digits: 2 },
+      ),
     )
   } catch (error) {
     console.log(`  could not measure: ${error instanceof Error ? error.message : String(error)}`)

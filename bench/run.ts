@@ -1,15 +1,21 @@
 // `npm run bench`: every benchmark in turn. Each prints its figures against its budget and
 // never fails the run. The script builds the client first for the browser figures.
 import { benchClient } from './client'
+import { benchFlows } from './flows'
+import { benchMemory } from './memory'
 import { benchIsRealName } from './sandbox-latency'
 import { benchTaskList } from './task-list'
+import { benchTaskSearch } from './task-search'
 import { benchTabs } from './tabs'
 
 const benches: [string, () => Promise<unknown>][] = [
-  ['Login page: bundle and first render', benchClient],
+  ['Login page: files and Lighthouse', benchClient],
+  ['Launch, one-tap and pushed pages', benchFlows],
   ['Tab switching', benchTabs],
   ['Sandbox isRealName latency', benchIsRealName],
   ['Sandbox getTask_list over 10,000 tasks', benchTaskList],
+  ['Sandbox jobName search over 100,000 tasks', benchTaskSearch],
+  ['npm start memory', benchMemory],
 ]
 
 for (const [name, bench] of benches) {

@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
 import { phoneContext, startHarness, waitForActivePage, type Harness } from '../e2e/harness'
+import { countRequests } from './pageTiming'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const DEMO_COMPANY = '13800000003'
@@ -17,36 +18,6 @@ const TABS = [
   { index: 1, path: 'pages/message/message', name: '消息' },
   { index: 2, path: 'pages/my/my', name: '我的' },
 ]
-
-// Counts the app's backend calls, so a measurement can wait for the loads a showing starts. A call
-// counts as running until its body has been read, which is when the page gets to apply it.
-function countRequests(): void {
-  const counter = { started: 0, running: 0 }
-  Object.assign(window, { __requests: counter })
-  const original = window.fetch.bind(window)
-  window.fetch = async (...args: Parameters<typeof fetch>) => {
-    const address = args[0] instanceof Request ? args[0].url : String(args[0])
-    if (!address.includes('/prod-api/')) return original(...args)
-    counter.started += 1
-    counter.running += 1
-    let response: Response
-    try {
-      response = await original(...args)
-    } catch (error) {
-      counter.running -= 1
-      throw error
-    }
-    const read = response.text.bind(response)
-    response.text = async () => {
-      try {
-        return await read()
-      } finally {
-        counter.running -= 1
-      }
-    }
-    return response
-  }
-}
 
 /** Taps a tab inside the page and answers the milliseconds until its first full render. */
 function switchAndTime(page: Page, tab: { index: number; path: string }): Promise<number> {

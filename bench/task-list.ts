@@ -27,16 +27,16 @@ const AHEAD_DAYS = 30
 const JOBS = ['仓库分拣员', '装卸工', '理货员', '服务员', '后厨帮工', '包装工', '礼仪接待', '保洁员', '收银员', '快递派送员']
 
 /**
- * 10,000 tasks in one company, as years of use leave them: starting from three years ago up
- * to a month ahead, one every two to three hours; those that are over ended (or never went
- * out), the current and coming ones live, paused, under review or drafts.
+ * `count` tasks in one company, as years of use leave them: starting from three years ago up
+ * to a month ahead, evenly spread; those that are over ended (or never went out), the current
+ * and coming ones live, paused, under review or drafts.
  */
-function fill(store: Store, companyId: number): void {
+export function fill(store: Store, companyId: number, count = TASKS): void {
   const today = store.calendar.today()
   const projects = ['仓储项目', '餐饮项目', '会展项目'].map((name) => store.projects.add(companyId, name))
   store.db.transaction(() => {
-    for (let index = 0; index < TASKS; index += 1) {
-      const start = addDays(today, Math.floor((index * HISTORY_DAYS) / TASKS) - HISTORY_DAYS + AHEAD_DAYS)
+    for (let index = 0; index < count; index += 1) {
+      const start = addDays(today, Math.floor((index * HISTORY_DAYS) / count) - HISTORY_DAYS + AHEAD_DAYS)
       const days = [start, addDays(start, 1), addDays(start, 2)]
       const input = parseTaskBody({
         area: '天河区',
