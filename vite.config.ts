@@ -4,14 +4,18 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vantIconFont.ts'
+import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
+    preloadEntryPage({ file: 'src/pages/login/login.vue', picture: 'business.png' }),
     // Vant components are imported per use, so each page chunk carries only what it renders.
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
+  // Every component, Vant's included, is written with `setup`: Vue's options API code stays out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -17,7 +17,7 @@ interface Transfer {
   js: number
   css: number
   fonts: string[]
-  files: { url: string; kind: 'js' | 'css'; gzipped: number; encoding: string }[]
+  files: { url: string; kind: 'js' | 'css'; gzipped: number; encoding: string; later: boolean }[]
 }
 
 const kb = (bytes: number) => bytes / 1024
@@ -25,8 +25,19 @@ const kb = (bytes: number) => bytes / 1024
 async function measureTransfer(browser: Browser, sandbox: Sandbox): Promise<Transfer> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
-  const pending: Promise<void>[] = []
   const transfer: Transfer = { js: 0, css: 0, fonts: [], files: [] }
+  // What the page asks for once it has painted (code fetched while the phone is idle) is listed
+  // apart: the page notes the frame that first shows the welcome text.
+  // tsx names inner functions through a helper of its own; the page needs it for the code sent there.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target)')
+  await context.addInitScript((text) => {
+    const check = () => {
+      if (document.body?.innerText.includes(text)) Object.assign(window, { __shownAt: performance.now() })
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, WELCOME)
+  const bodies: { url: string; kind: 'js' | 'css'; body: Promise<[Buffer, Record<string, string>]> }[] = []
   page.on('response', (response) => {
     if (!response.url().startsWith(sandbox.url)) return
     const type = response.request().resourceType()
@@ -34,18 +45,22 @@ async function measureTransfer(browser: Browser, sandbox: Sandbox): Promise<Tran
     if (type === 'font') transfer.fonts.push(url)
     const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : null
     if (!kind) return
-    pending.push(
-      Promise.all([response.body(), response.allHeaders()]).then(([body, headers]) => {
-        const gzipped = gzipSync(body).length
-        transfer[kind] += gzipped
-        transfer.files.push({ url, kind, gzipped, encoding: headers['content-encoding'] ?? 'none' })
-      }),
-    )
+    bodies.push({ url, kind, body: Promise.all([response.body(), response.allHeaders()]) })
   })
   await page.goto(sandbox.url)
   await page.getByText(WELCOME, { exact: true }).waitFor()
   await page.waitForLoadState('networkidle')
-  await Promise.all(pending)
+  const { shownAt, started } = await page.evaluate(() => ({
+    shownAt: (window as unknown as { __shownAt: number }).__shownAt,
+    started: Object.fromEntries(performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime])),
+  }))
+  for (const { url, kind, body } of bodies) {
+    const [content, headers] = await body
+    const gzipped = gzipSync(content).length
+    const later = (started[url] ?? 0) > shownAt
+    if (!later) transfer[kind] += gzipped
+    transfer.files.push({ url, kind, gzipped, encoding: headers['content-encoding'] ?? 'none', later })
+  }
   await context.close()
   return transfer
 }
@@ -62,11 +77,13 @@ export async function benchClient(): Promise<void> {
     sandbox = await startSandbox()
     browser = await launchChromium()
     const transfer = await measureTransfer(browser, sandbox)
+    console.log('  first load (files asked for before the login page showed):')
     console.log(figure('login page JS, gzipped', [kb(transfer.js)], { limit: BUDGET.jsKb, unit: 'KB', digits: 1 }))
     console.log(figure('login page CSS, gzipped', [kb(transfer.css)], { limit: BUDGET.cssKb, unit: 'KB', digits: 1 }))
     console.log(`  icon font fetched: ${transfer.fonts.length ? `yes (${transfer.fonts.join(', ')}), OVER BUDGET` : 'no, within budget'}`)
     for (const file of transfer.files.sort((a, b) => b.gzipped - a.gzipped)) {
-      console.log(`    ${file.kind.padEnd(3)} ${kb(file.gzipped).toFixed(1).padStart(6)} KB  ${file.url}  (sent ${file.encoding})`)
+      const when = file.later ? ', fetched once the page showed' : ''
+      console.log(`    ${file.kind.padEnd(3)} ${kb(file.gzipped).toFixed(1).padStart(6)} KB  ${file.url}  (sent ${file.encoding}${when})`)
     }
     const runs: LighthouseFigures[] = []
     for (let run = 0; run < RUNS; run++) runs.push(await lighthouseMobile(`${sandbox.url}/`))

@@ -5,4 +5,4 @@ import { launch } from './app/launch'
 
 const app = createApp(App)
 app.mount('#app')
-void launch(app)
+void launch()

@@ -1,33 +1,13 @@
-import { user } from './user'
-import { home } from './home'
-import { company } from './company'
-import { task } from './task'
-import { pm } from './pm'
-import { apply } from './apply'
-import { wage_clearing } from './wage_clearing'
-import { wage_complain } from './wage_complain'
-import { wage_bf } from './wage_bf'
-import { task_wage } from './task_wage'
-import { message } from './message'
-import { company_my } from './company_my'
+import type * as catalogue from './catalogue'
 
-/** Every backend operation by namespace and name: `api.task.getTask_list(body)`. */
-export const api = {
-  user,
-  home,
-  company,
-  task,
-  pm,
-  apply,
-  wage_clearing,
-  wage_complain,
-  wage_bf,
-  task_wage,
-  message,
-  company_my,
-}
+/**
+ * Every backend operation by namespace and name: `api.task.getTask_list(body)`. A module
+ * namespace rather than an object, so the login page's first load carries only the namespaces
+ * it calls.
+ */
+export * as api from './catalogue'
 
-export type Api = typeof api
+export type Api = typeof catalogue
 
 export * from './uploads'
 export type { Body } from './path'

@@ -1,14 +1,14 @@
-import type { App } from 'vue'
-import { api } from '@/api'
 import { platform, type Query } from '@/platform'
 import { configurePlatform } from '@/platform/config'
+import { loadToasts } from '@/platform/feedback'
 import { installPages } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
 import { attachBrowserBack } from '@/platform/navigator/history'
+import { whenIdle } from '@/utils/idle'
 import { appId, getProcess, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
 import { session } from './session'
-import { ENTRY_PAGE, pageDefinitions, pageLoaders } from './pages'
+import { ENTRY_PAGE, pageDefinitions, pageLoaders, preloadPageFiles } from './pages'
 import { APP_VERSION, RESOURCE_VERSION } from './version'
 
 export function versionCheckAppId(): string {
@@ -74,9 +74,7 @@ function hideSplash(): void {
   document.getElementById('splash')?.remove()
 }
 
-export async function launch(app: App): Promise<void> {
-  app.config.globalProperties.$api = api
-  app.provide('api', api)
+export async function launch(): Promise<void> {
   configurePlatform({
     upgradeUrl: upgradeUrl(),
     oneTapUrl: oneTapUrl(),
@@ -90,8 +88,11 @@ export async function launch(app: App): Promise<void> {
   // navigator runs the gate's move after the login page is up. A signed-in user sees the
   // splash until the gate has decided, never a login page that looks ready to tap.
   const entry = platform.navigator.restart(ENTRY_PAGE)
+  // A signed-in launch goes on to another page: fetch the page-file table alongside.
+  if (session.hasToken()) preloadPageFiles().catch(() => undefined)
   const gate = updateApp(address)
   await entry
+  whenIdle(() => void loadToasts())
   if (!session.hasToken()) hideSplash()
   void gate.finally(hideSplash)
   void watchNetwork()

@@ -1,4 +1,3 @@
-import type { Component } from 'vue'
 import type { PageDefinition, PageLoader } from '@/platform'
 import homeIcon from '../static/home.png'
 import homeSelectedIcon from '../static/home_select.png'
@@ -92,15 +91,17 @@ export const pageDefinitions: (PageDefinition & { path: PagePath })[] = [
 
 export const ENTRY_PAGE = PAGES.login
 
-// One chunk per page: a page's code is fetched the first time it is opened.
-const files = import.meta.glob<{ default: Component }>(['../pages/*/*.vue', '../pagesIndex/*/*.vue', '../pagesMessage/*/*.vue', '../pagesMy/*/*.vue'])
+/** Fetches the table of page files ahead of need, e.g. while a signed-in launch's calls run. */
+export const preloadPageFiles = () => import('./pageFiles')
 
-/** The loaders of the pages that exist as files: `pagesIndex/task/task` is `src/pagesIndex/task/task.vue`. */
+/**
+ * A loader for every page of the catalogue. The entry page's code comes straight; any other
+ * page's through the page-file table, and a page with no file yet loads as undefined.
+ */
 export function pageLoaders(): Record<string, PageLoader> {
   const loaders: Record<string, PageLoader> = {}
-  for (const [file, load] of Object.entries(files)) {
-    const match = /^\.\.\/(pages\w*)\/(\w+)\/(\w+)\.vue$/.exec(file)
-    if (match && match[2] === match[3]) loaders[`${match[1]}/${match[2]}/${match[3]}`] = load
+  for (const { path } of pageDefinitions) {
+    loaders[path] = path === ENTRY_PAGE ? () => import('../pages/login/login.vue') : () => preloadPageFiles().then((table) => table.loadPageFile(path))
   }
   return loaders
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { feedback } from './feedback'
 import { loadingOverlayText } from './loadingOverlay'
@@ -26,14 +26,21 @@ describe('the one overlay', () => {
   it('a toast replaces the loading overlay, and a loading text replaces the toast', async () => {
     feedback.showLoading('加载中...')
     feedback.toastError('提交失败')
-    await flushPromises()
     expect(loadingOverlayText()).toBeUndefined()
-    expect(toastText()).toContain('提交失败')
+    await vi.waitFor(() => expect(toastText()).toContain('提交失败'), { timeout: 5000 })
     feedback.showLoading('更新中...')
     // The toast leaves through its closing transition.
     await new Promise((resolve) => setTimeout(resolve, 100))
     expect(loadingOverlayText()).toBe('更新中...')
     expect(toastText()).not.toContain('提交失败')
+  })
+
+  it('a toast hidden right away never stays, and the next one shows', async () => {
+    feedback.toast('已保存')
+    feedback.hideLoading()
+    feedback.toast('已提交')
+    await vi.waitFor(() => expect(toastText()).toContain('已提交'), { timeout: 5000 })
+    expect(toastText()).not.toContain('已保存')
   })
 
   it('the overlay is announced to screen readers', () => {

@@ -1,5 +1,4 @@
-import { closeToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+import type { ToastOptions } from 'vant'
 import './feedback.css'
 import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay'
 import type { FeedbackModule } from './types'
@@ -9,30 +8,57 @@ import type { FeedbackModule } from './types'
 // any hide hides both.
 let toastShown = false
 
-function beforeToast(): void {
+// Vant's toast (and the popup it stands on) is fetched after the first page is up or at the
+// first toast, whichever comes first: the login page's first load does without it, and a toast
+// later still shows when the connection has gone.
+type Toasts = typeof import('vant/es/toast/function-call')
+let toasts: Promise<Toasts> | undefined
+let loaded: Toasts | undefined
+
+export function loadToasts(): Promise<Toasts> {
+  toasts ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style'), import('virtual:vant-icon-glyphs.css')]).then(
+    ([module]) => (loaded = module),
+  )
+  return toasts
+}
+
+// Each show or hide takes a turn; a toast whose code arrives after a later turn stays unshown.
+let turn = 0
+
+function showToast(options: ToastOptions): void {
   hideLoadingOverlay()
   toastShown = true
+  const mine = ++turn
+  if (loaded) {
+    loaded.showToast(options)
+    return
+  }
+  void loadToasts().then((module) => {
+    if (mine === turn) module.showToast(options)
+  })
+}
+
+function closeToast(): void {
+  turn += 1
+  if (toastShown) loaded?.closeToast()
+  toastShown = false
 }
 
 const defaultDuration = 1500
 
 export const feedback: FeedbackModule = {
   showLoading(text) {
-    if (toastShown) closeToast()
-    toastShown = false
+    closeToast()
     showLoadingOverlay(text)
   },
   hideLoading() {
     hideLoadingOverlay()
-    if (toastShown) closeToast()
-    toastShown = false
+    closeToast()
   },
   toast(text, options = {}) {
-    beforeToast()
     showToast({ type: 'text', message: text, position: options.position ?? 'middle', duration: defaultDuration })
   },
   toastError(text, options = {}) {
-    beforeToast()
     showToast({
       type: 'fail',
       message: text,
@@ -49,7 +75,6 @@ export const feedback: FeedbackModule = {
       ended = true
       onEnd?.()
     }
-    beforeToast()
     showToast({
       type: 'success',
       message: text,

@@ -78,6 +78,8 @@ const sheetVisible = () => {
   const sheet = document.querySelector<HTMLElement>('[data-agreement-sheet]')
   return !!sheet && sheet.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
 }
+// The sheet's code arrives on its own after the tap that opens it.
+const sheetShows = () => vi.waitFor(() => expect(sheetVisible()).toBe(true))
 const boxTicked = (wrapper: VueWrapper) => wrapper.find('.van-checkbox').attributes('aria-checked') === 'true'
 const paths = () => fake.http.requests.map((request) => request.path)
 const toasts = (kind: string) => fake.feedback.events.filter((event) => event.kind === kind).map((event) => event.text)
@@ -88,6 +90,7 @@ async function tap(wrapper: VueWrapper, text: string) {
 }
 
 async function agree(wrapper: VueWrapper) {
+  await sheetShows()
   const agreeButton = wrapper.findAll('[data-agreement-sheet] button').find((candidate) => candidate.text() === '同意')!
   await agreeButton.trigger('click')
   await flushPromises()
@@ -95,6 +98,8 @@ async function agree(wrapper: VueWrapper) {
 
 async function smsMode(wrapper: VueWrapper, fields: { phone?: string; code?: string } = {}) {
   await tap(wrapper, '手机验证码登录/注册')
+  // The form's field code arrives on its own after the tap.
+  await vi.waitFor(() => expect(wrapper.findAll('[data-mode="sms"] input')).toHaveLength(2))
   const [phone, code] = wrapper.findAll('input')
   if (fields.phone !== undefined) await phone.setValue(fields.phone)
   if (fields.code !== undefined) await code.setValue(fields.code)
@@ -116,7 +121,7 @@ describe('login page: consent', () => {
   it('one-tap with the box empty opens the agreement; agreeing ticks the box and starts nothing', async () => {
     const wrapper = await open()
     await tap(wrapper, '本机号码一键登录')
-    expect(sheetVisible()).toBe(true)
+    await sheetShows()
     expect(oneTap.starts).toHaveLength(0)
     await agree(wrapper)
     expect(sheetVisible()).toBe(false)
@@ -129,7 +134,7 @@ describe('login page: consent', () => {
     const wrapper = await open()
     await wrapper.find('.van-checkbox').trigger('click')
     await flushPromises()
-    expect(sheetVisible()).toBe(true)
+    await sheetShows()
     await agree(wrapper)
     expect(boxTicked(wrapper)).toBe(true)
     expect(sheetVisible()).toBe(false)
@@ -149,7 +154,7 @@ describe('login page: consent', () => {
     const wrapper = await open()
     await smsMode(wrapper, { phone: '13800000002', code: '123456' })
     await tap(wrapper, '登录')
-    expect(sheetVisible()).toBe(true)
+    await sheetShows()
     expect(fake.http.requests).toHaveLength(0)
     await agree(wrapper)
     expect(fake.http.requests[0]).toMatchObject({ path: CODE_LOGIN, body: { code: '123456', phone: '13800000002' } })

@@ -2,7 +2,7 @@ import type { NavigatorModule, PageDefinition, Query } from '../types'
 import { platform } from '../seam'
 import { runHooks } from './hooks'
 import { splitPath } from './query'
-import { catalogue, createEntry, state, topEntry, type PageEntry, type PageLoader } from './state'
+import { catalogue, createEntry, state, tabBar, topEntry, type PageEntry, type PageLoader } from './state'
 
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom } from './hooks'
 export { state as navigatorState } from './state'
@@ -40,9 +40,15 @@ function resolve(target: string, query: Query | undefined, mode: Mode): Resolved
 // A page's code is fetched the first time it opens, so a lost connection shows up here.
 async function build(resolved: Resolved): Promise<PageEntry | false> {
   try {
-    const loaded = await resolved.loader()
+    const { options } = resolved.definition
+    const [loaded, refresher] = await Promise.all([
+      resolved.loader(),
+      options.pullDownRefresh ? import('./PageRefresh.vue').then((module) => module.default) : undefined,
+      options.tab && !tabBar.value ? import('./TabBar.vue').then((module) => (tabBar.value = module.default)) : undefined,
+    ])
+    if (!loaded) return refuse(`该页面尚未开放：${resolved.definition.title || resolved.definition.path}`)
     const component = 'default' in loaded ? loaded.default : loaded
-    return createEntry(resolved.definition, component, resolved.query)
+    return createEntry(resolved.definition, component, resolved.query, refresher)
   } catch {
     return refuse('页面加载失败，请检查网络后重试')
   }

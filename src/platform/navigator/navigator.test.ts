@@ -42,6 +42,7 @@ const definitions: PageDefinition[] = [
   { path: 'pagesIndex/offline/offline', title: '断网', options: {} },
   { path: 'pages/message/message', options: { tab: { text: 'tab', icon: '', selectedIcon: '' }, quitPage: true, ownTitleBar: true } },
   { path: 'pagesIndex/needsJson/needsJson', title: '参数', options: {} },
+  { path: 'pagesIndex/noFile/noFile', title: '无文件', options: {} },
 ]
 const loaders = Object.fromEntries(
   ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm'].map((path) => [
@@ -66,6 +67,8 @@ const needsJson = defineComponent({
   },
 })
 Object.assign(loaders, { 'pagesIndex/needsJson/needsJson': async () => needsJson })
+// The page-file table answers that this page has no file yet.
+Object.assign(loaders, { 'pagesIndex/noFile/noFile': async () => undefined })
 
 let view: VueWrapper
 let feedback: ReturnType<typeof fakeFeedback>
@@ -141,6 +144,7 @@ describe('navigator operations', () => {
     ['switchTab to a plain page', () => navigator.switchTab('pagesIndex/task/task'), '只能切换到标签页：pagesIndex/task/task'],
     ['a path with no page', () => navigator.open('pagesIndex/nothing/nothing'), '页面不存在：pagesIndex/nothing/nothing'],
     ['a page not built yet', () => navigator.open('pagesIndex/unbuilt/unbuilt'), '该页面尚未开放：未建'],
+    ['a page the file table does not hold', () => navigator.open('pagesIndex/noFile/noFile'), '该页面尚未开放：无文件'],
   ])('refuses %s with a clear message', async (_name, operation, message) => {
     expect(await operation()).toBe(false)
     expect(stackPaths()).toEqual(['pages/login/login'])

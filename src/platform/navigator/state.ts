@@ -1,4 +1,4 @@
-import { reactive, markRaw, type Component } from 'vue'
+import { reactive, markRaw, shallowRef, type Component } from 'vue'
 import type { PageDefinition, Query, VersionCheckResult } from '../types'
 import { emptyHooks, type PageHooks } from './hooks'
 
@@ -8,12 +8,15 @@ export interface PageEntry {
   query: Query
   definition: PageDefinition
   component: Component
+  /** The pull-down wrapper, loaded with the page when the page refreshes. */
+  refresher?: Component
   hooks: PageHooks
   title: string
   refreshing: boolean
 }
 
-export type PageLoader = () => Promise<Component | { default: Component }>
+/** Loads a page's component; undefined when the page has no file yet. */
+export type PageLoader = () => Promise<Component | { default: Component } | undefined>
 
 interface NavigatorState {
   /** The page stack, bottom first. A tab page can only be at the bottom. */
@@ -32,10 +35,14 @@ export const catalogue = {
   tabOrder: [] as string[],
 }
 
+/** The tab bar, fetched with the first tab page (the login page's first load does without it). */
+export const tabBar = shallowRef<Component>()
+
 let nextId = 1
 
-export function createEntry(definition: PageDefinition, component: Component, query: Query): PageEntry {
+export function createEntry(definition: PageDefinition, component: Component, query: Query, refresher?: Component): PageEntry {
   return {
+    refresher: refresher && markRaw(refresher),
     id: nextId++,
     path: definition.path,
     query,
