@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
+import { precompress } from './scripts/precompress.ts'
 
 export default defineConfig({
   plugins: [
@@ -13,6 +14,7 @@ export default defineConfig({
     preloadEntryPage({ file: 'src/pages/login/login.vue', picture: 'business.png' }),
     // Vant components are imported per use, so each page chunk carries only what it renders.
     Components({ resolvers: [VantResolver()], dts: false }),
+    precompress(),
   ],
   // Every component, Vant's included, is written with `setup`: Vue's options API code stays out.
   define: { __VUE_OPTIONS_API__: 'false' },

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -11,6 +12,12 @@ beforeAll(async () => {
   mkdirSync(join(clientDir, 'assets'))
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><div id="app"></div>')
   writeFileSync(join(clientDir, 'assets', 'app.js'), 'console.log(1)')
+  // As the build leaves them: a brotli and a gzip copy beside each text file.
+  const script = 'export const greeting = "你好"; '.repeat(50)
+  writeFileSync(join(clientDir, 'assets', 'entry-abc123.js'), script)
+  writeFileSync(join(clientDir, 'assets', 'entry-abc123.js.br'), brotliCompressSync(script))
+  writeFileSync(join(clientDir, 'assets', 'entry-abc123.js.gz'), gzipSync(script))
+  writeFileSync(join(clientDir, 'index.html.br'), brotliCompressSync('<!doctype html><div id="app"></div>'))
   h = await createHarness({ VELNOR_CLIENT_DIR: clientDir })
 })
 afterAll(async () => {
@@ -28,6 +35,36 @@ describe('client host', () => {
   it('serves the built files', async () => {
     const response = await h.app.inject({ method: 'GET', url: '/assets/app.js' })
     expect(response.body).toBe('console.log(1)')
+  })
+
+  const script = 'export const greeting = "你好"; '.repeat(50)
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['identity', undefined, (body: Buffer) => body],
+  ])('sends a built file as the browser takes it (%s)', async (accepted, encoding, decode) => {
+    const response = await h.app.inject({ method: 'GET', url: '/assets/entry-abc123.js', headers: { 'accept-encoding': accepted } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-encoding']).toBe(encoding)
+    expect(response.headers['content-type']).toMatch(/javascript/)
+    expect(response.headers.vary).toMatch(/accept-encoding/i)
+    expect(decode(response.rawPayload).toString()).toBe(script)
+  })
+
+  it.each([
+    ['a hashed file', '/assets/entry-abc123.js', 'public, max-age=31536000, immutable'],
+    ['index.html', '/', 'no-cache'],
+    ['index.html for a page path', '/pagesIndex/task/task', 'no-cache'],
+  ])('caches %s by its rule', async (_name, url, rule) => {
+    const response = await h.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['cache-control']).toBe(rule)
+  })
+
+  it('sends index.html compressed to a page path too', async () => {
+    const response = await h.app.inject({ method: 'GET', url: '/pages/login/login', headers: { 'accept-encoding': 'br' } })
+    expect(response.headers['content-encoding']).toBe('br')
+    expect(brotliDecompressSync(response.rawPayload).toString()).toContain('<div id="app">')
   })
 
   it.each([

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
+import { relative, resolve, sep } from 'node:path'
 import { UNKNOWN_OPERATION } from './api/envelope'
 
 // Paths of the services: an unknown address there is a real 404, never the app's page.
@@ -12,14 +12,34 @@ function isPageRequest(request: FastifyRequest): boolean {
   return !SERVICE_PREFIXES.some((prefix) => request.url.startsWith(prefix))
 }
 
+// The build names every file under assets/ by its content, so such a file never changes.
+const FOREVER = 'public, max-age=31536000, immutable'
+// index.html (and anything else without a content name) is checked with the host on each use.
+const CHECK_EACH_TIME = 'no-cache'
+
+/** The cache rule for a file sent from the client folder (its precompressed copy included). */
+function cacheControlOf(root: string, path: string): string {
+  const name = relative(root, path).split(sep).join('/')
+  return name.startsWith('assets/') ? FOREVER : CHECK_EACH_TIME
+}
+
 /**
- * Serves the built client at `/` when its folder exists. Unknown page paths answer index.html,
- * so a reload on any page of the single-page app still opens it.
+ * Serves the built client at `/` when its folder exists: the brotli or gzip copy the build made
+ * when the browser takes it, hashed files cached for good. Unknown page paths answer
+ * index.html, so a reload on any page of the single-page app still opens it.
  */
 export async function hostClient(app: FastifyInstance, clientDir: string): Promise<boolean> {
   const root = resolve(clientDir)
   if (!existsSync(root)) return false
-  await app.register(fastifyStatic, { root, prefix: '/', wildcard: true, index: 'index.html' })
+  await app.register(fastifyStatic, {
+    root,
+    prefix: '/',
+    wildcard: true,
+    index: 'index.html',
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (reply, path) => void reply.header('cache-control', cacheControlOf(root, path)),
+  })
   return true
 }
 

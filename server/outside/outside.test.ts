@@ -130,6 +130,19 @@ describe('image host', () => {
     expect(response.json()).toEqual({ error: '图片名称不正确' })
   })
 
+  it('lets a phone keep a picture for a day, and answers 304 when it asks again with its tag', async () => {
+    const first = await h.app.inject({ method: 'GET', url: '/images/business.png' })
+    expect(first.headers['cache-control']).toBe('public, max-age=86400')
+    const tag = String(first.headers.etag)
+    expect(tag).toMatch(/^"[\w-]+"$/)
+    const again = await h.app.inject({ method: 'GET', url: '/images/business.png', headers: { 'if-none-match': tag } })
+    expect(again.statusCode).toBe(304)
+    expect(again.rawPayload).toHaveLength(0)
+    const other = await h.app.inject({ method: 'GET', url: '/images/company.png', headers: { 'if-none-match': tag } })
+    expect(other.statusCode).toBe(200)
+    expect(other.headers.etag).not.toBe(tag)
+  })
+
   it('answers 404 for a picture it does not have', async () => {
     const response = await h.app.inject({ method: 'GET', url: '/images/missing.png' })
     expect(response.statusCode).toBe(404)
