@@ -10,6 +10,7 @@ import { messageRoutes } from './api/message'
 import { pmRoutes } from './api/pm'
 import { realNameRoutes } from './api/realName'
 import { checkSessions } from './api/session'
+import { checkCompanyScope } from './api/scope'
 import { taskRoutes } from './api/task'
 import { storageUploadRoutes } from './api/storageUploads'
 import { UPLOAD_LIMITS } from './api/upload'
@@ -111,6 +112,7 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
   await app.register(
     async (api) => {
       checkSessions(api)
+      checkCompanyScope(api)
       api.setNotFoundHandler(async () => UNKNOWN_OPERATION)
       for (const routes of apiRoutes) await api.register(routes)
     },

@@ -7,7 +7,7 @@ import { fromIdCardNo } from '../store/workers'
 import { text, type Fields } from '../store/values'
 import { success } from './envelope'
 import { signedInAccount } from './session'
-import { ANY_BODY, absoluteAddress, certifiedCompany } from './scope'
+import { ANY_BODY, absoluteAddress } from './scope'
 
 /** The role a company's own account holds; the sandbox has one account per company. */
 const ROLE_INFO = '管理员'
@@ -28,13 +28,13 @@ export async function companyMyRoutes(app: FastifyInstance) {
       .map((path) => absoluteAddress(request, path))
       .join(',')
 
-  app.post('/api/app/partner/myhome/getMyTaskInfo', async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post('/api/app/partner/myhome/getMyTaskInfo', { config: { scope: 'company' } }, async (request) => {
+    const { companyId } = request
     return success({ data: { cardName: store.persons.get(companyId)?.cardName ?? '', ...store.taskList.counts(companyId) } })
   })
 
-  app.post('/api/app/partner/myhome/getEnterpriseInfo', async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post('/api/app/partner/myhome/getEnterpriseInfo', { config: { scope: 'company' } }, async (request) => {
+    const { companyId } = request
     return success({
       data: {
         partnerName: store.profile.partnerName(companyId),
@@ -48,16 +48,16 @@ export async function companyMyRoutes(app: FastifyInstance) {
 
   app.post<{ Querystring: { fileUrl?: string } }>(
     '/api/app/partner/myhome/updateCredentialsImgUrl',
-    { schema: { querystring: { type: 'object', properties: { fileUrl: { type: 'string' } } } } },
+    { config: { scope: 'company' }, schema: { querystring: { type: 'object', properties: { fileUrl: { type: 'string' } } } } },
     async (request) => {
-      const companyId = certifiedCompany(app, request)
+      const { companyId } = request
       store.profile.replaceImages(companyId, 'credentials', (request.query.fileUrl ?? '').split(','))
       return success({}, '保存成功')
     },
   )
 
-  app.post<{ Body: Fields }>('/api/app/partner/myhome/updatePartnerImgUrl', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<{ Body: Fields }>('/api/app/partner/myhome/updatePartnerImgUrl', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
+    const { companyId } = request
     store.profile.replaceImages(companyId, 'album', addressList(request.body.fileUrlList, 'fileUrlList'))
     return success({}, '保存成功')
   })

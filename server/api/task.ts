@@ -4,7 +4,7 @@ import { parseTaskBody } from '../store/taskBody'
 import type { TaskFilter, TaskListStatus } from '../store/taskList'
 import { optionalId, pageOf, searchText, text, wholeNumber, type Fields } from '../store/values'
 import { success } from './envelope'
-import { ANY_BODY, certifiedCompany, pathId } from './scope'
+import { ANY_BODY, pathId } from './scope'
 
 type TaskParams = { Params: { taskId: string } }
 
@@ -28,37 +28,35 @@ function listStatusOf(value: unknown): TaskListStatus {
 export async function taskRoutes(app: FastifyInstance) {
   const { store } = app
 
-  app.post('/api/app/partner/task/industryTypeTree', async (request) => {
-    certifiedCompany(app, request)
+  app.post('/api/app/partner/task/industryTypeTree', { config: { scope: 'company' } }, async () => {
     return success({ data: store.reference.industryTree() })
   })
 
-  app.post('/api/app/partner/task/listByUserId', async (request) => {
-    const rows = store.projects.choices(certifiedCompany(app, request))
+  app.post('/api/app/partner/task/listByUserId', { config: { scope: 'company' } }, async (request) => {
+    const rows = store.projects.choices(request.companyId)
     return success({ rows, total: rows.length })
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/table/list', { schema: ANY_BODY }, async (request) => {
-    certifiedCompany(app, request)
+  app.post<{ Body: Fields }>('/api/app/partner/task/table/list', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
     return success(store.reference.welfareTags(pageOf(request.body)))
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/save', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<{ Body: Fields }>('/api/app/partner/task/save', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
+    const { companyId } = request
     const submitType = submitTypeOf(request.body.submitType, ['1', '2'])
     const taskId = store.tasks.save(companyId, parseTaskBody(request.body), submitType)
     return success({ data: taskId }, submitType === '2' ? '发布成功' : '保存成功')
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/update', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<{ Body: Fields }>('/api/app/partner/task/update', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
+    const { companyId } = request
     if (request.body.submitType !== undefined) submitTypeOf(request.body.submitType, ['1'])
     const taskId = store.tasks.update(companyId, parseTaskBody(request.body))
     return success({ data: taskId }, '修改成功')
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/list', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<{ Body: Fields }>('/api/app/partner/task/list', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
+    const { companyId } = request
     const filter: TaskFilter = {
       taskListStatus: listStatusOf(request.body.taskListStatus),
       jobName: searchText(request.body.jobName),
@@ -68,26 +66,30 @@ export async function taskRoutes(app: FastifyInstance) {
     return success(store.taskList.list(companyId, filter, pageOf(request.body)))
   })
 
-  app.post<TaskParams>('/api/app/partner/task/:taskId', async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<TaskParams>('/api/app/partner/task/:taskId', { config: { scope: 'company' } }, async (request) => {
+    const { companyId } = request
     return success({ data: store.tasks.detail(companyId, taskIdOf(request.params.taskId)) })
   })
 
-  app.post<TaskParams>('/api/app/partner/task/recallTask/:taskId', async (request) => {
-    store.tasks.recall(certifiedCompany(app, request), taskIdOf(request.params.taskId))
+  app.post<TaskParams>('/api/app/partner/task/recallTask/:taskId', { config: { scope: 'company' } }, async (request) => {
+    store.tasks.recall(request.companyId, taskIdOf(request.params.taskId))
     return success({}, '撤销成功')
   })
 
-  app.post<TaskParams>('/api/app/partner/task/endTask/:taskId', async (request) => {
-    store.tasks.end(certifiedCompany(app, request), taskIdOf(request.params.taskId))
+  app.post<TaskParams>('/api/app/partner/task/endTask/:taskId', { config: { scope: 'company' } }, async (request) => {
+    store.tasks.end(request.companyId, taskIdOf(request.params.taskId))
     return success({}, '截止成功')
   })
 
-  app.post<{ Params: { taskId: string; taskStatus: string } }>('/api/app/partner/task/suspendTask/:taskId/:taskStatus', async (request) => {
-    const companyId = certifiedCompany(app, request)
-    const seen = wholeNumber(request.params.taskStatus)
-    if (seen === undefined) throw new Refusal('任务状态不正确')
-    const status = store.tasks.suspend(companyId, taskIdOf(request.params.taskId), seen)
-    return success({}, status === 6 ? '恢复成功' : '暂停成功')
-  })
+  app.post<{ Params: { taskId: string; taskStatus: string } }>(
+    '/api/app/partner/task/suspendTask/:taskId/:taskStatus',
+    { config: { scope: 'company' } },
+    async (request) => {
+      const { companyId } = request
+      const seen = wholeNumber(request.params.taskStatus)
+      if (seen === undefined) throw new Refusal('任务状态不正确')
+      const status = store.tasks.suspend(companyId, taskIdOf(request.params.taskId), seen)
+      return success({}, status === 6 ? '恢复成功' : '暂停成功')
+    },
+  )
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { Refusal } from '../shared/refusal'
 import { optionalId, pageOf, text, type Fields } from '../store/values'
 import { success } from './envelope'
-import { ANY_BODY, certifiedCompany } from './scope'
+import { ANY_BODY } from './scope'
 
 /** `taskId` as the wage orders page sends it: a number, its text, the same as JSON text, or none. */
 function taskFilterOf(value: unknown): number | null {
@@ -17,17 +17,17 @@ function taskFilterOf(value: unknown): number | null {
 export async function taskWageRoutes(app: FastifyInstance) {
   const { store } = app
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/salaryOrder/list', { schema: ANY_BODY }, async (request) => {
-    return success(store.wageBills.summaries(certifiedCompany(app, request), pageOf(request.body)))
+  app.post<{ Body: Fields }>('/api/app/partner/task/salaryOrder/list', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
+    return success(store.wageBills.summaries(request.companyId, pageOf(request.body)))
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/salaryOrder/order/List', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<{ Body: Fields }>('/api/app/partner/task/salaryOrder/order/List', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
+    const { companyId } = request
     return success(store.wageBills.orders(companyId, taskFilterOf(request.body.taskId), pageOf(request.body)))
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/salaryOrder/detailList', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<{ Body: Fields }>('/api/app/partner/task/salaryOrder/detailList', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
+    const { companyId } = request
     const orderId = optionalId(request.body.id, '账单')
     if (orderId === null) throw new Refusal('账单不存在')
     return success(store.wageBills.lines(companyId, orderId, pageOf(request.body)))
