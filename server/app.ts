@@ -34,6 +34,7 @@ import type { Settings } from './settings'
 import type { Clock } from './shared/clock'
 import { sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
 import { createStore, type Store } from './store'
+import { createReader } from './outside/ocr'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -96,11 +97,12 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
     // A call without a body may still say it is JSON; it means the empty object.
     const text = body as string
     if (text === '') return done(null, {})
-    defaultJsonParser(request, text, done)
+    // It answers through done; its type also allows the promise form.
+    void defaultJsonParser(request, text, done)
   })
 
   // Store and services.
-  const store = createStore({ db, settings, clock })
+  const store = createStore({ db, settings, clock, createReader })
   app.decorate('settings', settings)
   app.decorate('store', store)
   app.decorate('smsGateway', createSmsGateway(store.smsOutbox, printSms ?? ((line) => app.log.info(line))))

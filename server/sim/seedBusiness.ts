@@ -1,4 +1,4 @@
-import { escapeHtml } from '../outside/html'
+import { escapeHtml } from '../shared/html'
 import type { Store } from '../store'
 import { addDays } from '../store/days'
 import { MESSAGE_TYPE } from '../store/messages'

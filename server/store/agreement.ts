@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { escapeHtml } from '../outside/html'
+import { escapeHtml } from '../shared/html'
 import { maskIdCardNo } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import type { PersonStore } from './persons'

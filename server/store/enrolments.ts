@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { escapeHtml } from '../outside/html'
+import { escapeHtml } from '../shared/html'
 import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
 import type { Calendar } from './calendar'

@@ -6,6 +6,7 @@ import { createApplicationStore } from './applications'
 import { createDomainStore } from './domain'
 import { createOneTapStore } from './oneTap'
 import { createPersonStore } from './persons'
+import type { Reader, ReadingStore } from './readings'
 import { createRuntimeSettingsStore } from './runtimeSettings'
 import { createSessionStore } from './sessions'
 import { createSmsCodeStore } from './smsCodes'
@@ -17,10 +18,12 @@ export interface StoreOptions {
   db: Db
   settings: Settings
   clock?: Clock
+  /** The recognition service over the lined-up readings (the OCR stand-in, `createReader` of server/outside/ocr). */
+  createReader: (readings: ReadingStore) => Reader
 }
 
 /** Every store module over one connection. Methods taking an `accountId` touch only that account's rows. */
-export function createStore({ db, settings, clock = systemClock }: StoreOptions) {
+export function createStore({ db, settings, clock = systemClock, createReader }: StoreOptions) {
   const base = {
     db,
     accounts: createAccountStore(db, clock),
@@ -32,7 +35,7 @@ export function createStore({ db, settings, clock = systemClock }: StoreOptions)
     applications: createApplicationStore(db, clock),
     runtime: createRuntimeSettingsStore(db, settings),
   }
-  const verification = createVerificationStores(base, settings, clock)
+  const verification = createVerificationStores({ ...base, createReader }, settings, clock)
   const domain = createDomainStore({ ...base, ...verification }, clock)
   return { ...base, ...verification, ...domain, ...createWageStores({ ...base, ...verification, ...domain }, settings.wages, clock) }
 }

@@ -15,6 +15,11 @@ export interface ReadingValues {
 
 export type Reading<K extends ReadingKind> = { ok: true; values: ReadingValues[K] } | { ok: false; message: string }
 
+/** Reads a picture of a kind; the sandbox's OCR stand-in is the one given to the store. */
+export interface Reader {
+  read<K extends ReadingKind>(kind: K, content: Buffer): Reading<K>
+}
+
 export interface NextReading<K extends ReadingKind = ReadingKind> {
   kind: K
   outcome: Reading<K>

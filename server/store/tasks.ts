@@ -1,6 +1,6 @@
 import type { Db } from '../db'
-import { escapeHtml } from '../outside/html'
-import { districtOf } from '../outside/places'
+import { escapeHtml } from '../shared/html'
+import { districtOf } from '../shared/places'
 import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
 import { MESSAGE_TYPE, type MessageStore } from './messages'
