@@ -11,6 +11,7 @@ import { pmRoutes } from './api/pm'
 import { realNameRoutes } from './api/realName'
 import { checkSessions } from './api/session'
 import { checkCompanyScope } from './api/scope'
+import { exactValidator } from './api/schema'
 import { taskRoutes } from './api/task'
 import { storageUploadRoutes } from './api/storageUploads'
 import { UPLOAD_LIMITS } from './api/upload'
@@ -113,6 +114,7 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
   // Routes.
   await app.register(
     async (api) => {
+      api.setValidatorCompiler(exactValidator)
       checkSessions(api)
       checkCompanyScope(api)
       api.setNotFoundHandler(async () => UNKNOWN_OPERATION)
