@@ -45,19 +45,27 @@ export function refusalFor(schema: unknown, error: FastifySchemaValidationError)
   return found
 }
 
-/** A whole number as the pages send it: a number or its digit text (the digits are checked when it is read). */
-export const Digits = Type.Union([Type.Integer(), Type.String()])
+// Each field below takes the JSON types its reader takes, and refuses any other type with the
+// sentence that reader would answer; a missing field is left to the reader, which knows its default.
 
-/** A record id that may be left out: absent, null or "" is no record. */
-export const MaybeId = Type.Optional(Type.Union([Type.Integer(), Type.String(), Type.Null()]))
+const WHOLE_NUMBER = Type.Union([Type.Integer(), Type.String(), Type.Null()])
+
+/** A record id (a number or its digit text); a wrong type is "<what>不正确", as a malformed id. */
+export const id = (what: string) => Type.Optional(refused(WHOLE_NUMBER, `${what}不正确`))
+
+/** One of a few codes, sent as a number or its digit text. */
+export const code = (refusal: string) => Type.Optional(refused(WHOLE_NUMBER, refusal))
+
+/** A list the reader walks item by item. */
+export const list = <T extends TSchema>(item: T, refusal: string) => Type.Optional(refused(Type.Array(item), refusal))
 
 /** A text field as the pages send it: text, a number typed into it, or null. */
-export const Text = Type.Optional(Type.Union([Type.String(), Type.Number(), Type.Null()]))
+export const Text = Type.Optional(refused(Type.Union([Type.String(), Type.Number(), Type.Null()]), '请求参数有误：应为文本'))
 
 /** `pageNum` from 1 and `pageSize` of a list. */
 export const PAGE = {
-  pageNum: Type.Optional(refused(Digits, '页码应为从1开始的整数')),
-  pageSize: Type.Optional(refused(Digits, '每页条数应为1到100的整数')),
+  pageNum: code('页码应为从1开始的整数'),
+  pageSize: code('每页条数应为1到100的整数'),
 }
 
 /** A body of the given fields; others may come along (the pages send more than an operation reads). */
