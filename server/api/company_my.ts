@@ -1,22 +1,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import Type, { type Static } from 'typebox'
 import { maskIdCardNo } from '../shared/identity'
-import { Refusal } from '../shared/refusal'
 import { ageOn } from '../store/days'
 import type { ImageKind } from '../store/profile'
 import { fromIdCardNo } from '../store/workers'
-import { text, type Fields } from '../store/values'
+import { text, wholeNumber } from '../store/values'
 import { success } from './envelope'
 import { signedInAccount } from './session'
-import { ANY_BODY, absoluteAddress } from './scope'
+import { TEXT, body, refused } from './schema'
+import { absoluteAddress } from './scope'
 
 /** The role a company's own account holds; the sandbox has one account per company. */
 const ROLE_INFO = '管理员'
 
-function addressList(value: unknown, name: string): string[] {
-  if (value === undefined || value === null || value === '') return []
-  if (!Array.isArray(value)) throw new Refusal(`${name}应为图片地址列表`)
-  return value.map((item) => text(item))
-}
+const ImagesBody = body({
+  // Left out, null or "" is no picture.
+  fileUrlList: Type.Optional(refused(Type.Union([Type.Array(TEXT), Type.Null(), Type.Literal('')]), 'fileUrlList应为图片地址列表')),
+})
+
+const NO_REASON = '请选择注销原因'
+const ClosureBody = body({
+  LogoutType: Type.Optional(refused(Type.Union([Type.Integer(), Type.String(), Type.Null()]), NO_REASON)),
+  TogoutInfo: Type.Optional(refused(Type.String(), '请填写注销原因')),
+})
 
 /** Namespace `company_my`: the my tab's records, the company profile, help, feedback and the account. */
 export async function companyMyRoutes(app: FastifyInstance) {
@@ -56,11 +62,15 @@ export async function companyMyRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: Fields }>('/api/app/partner/myhome/updatePartnerImgUrl', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
-    const { companyId } = request
-    store.profile.replaceImages(companyId, 'album', addressList(request.body.fileUrlList, 'fileUrlList'))
-    return success({}, '保存成功')
-  })
+  app.post<{ Body: Static<typeof ImagesBody> }>(
+    '/api/app/partner/myhome/updatePartnerImgUrl',
+    { config: { scope: 'company' }, schema: { body: ImagesBody } },
+    async (request) => {
+      const { fileUrlList } = request.body
+      store.profile.replaceImages(request.companyId, 'album', Array.isArray(fileUrlList) ? fileUrlList.map((item) => text(item)) : [])
+      return success({}, '保存成功')
+    },
+  )
 
   app.post<{ Params: { key: string } }>('/api/user/info/getHelpCenter/:key', async (request) => {
     signedInAccount(request)
@@ -106,8 +116,9 @@ export async function companyMyRoutes(app: FastifyInstance) {
     return success({ data: store.reference.closureReasons() })
   })
 
-  app.post<{ Body: Fields }>('/api/user/center/bind/cancellation', { schema: ANY_BODY }, async (request) => {
-    store.closures.close(signedInAccount(request), request.body.LogoutType, request.body.TogoutInfo)
+  app.post<{ Body: Static<typeof ClosureBody> }>('/api/user/center/bind/cancellation', { schema: { body: ClosureBody } }, async (request) => {
+    const { LogoutType, TogoutInfo = '' } = request.body
+    store.closures.close(signedInAccount(request), wholeNumber(LogoutType), TogoutInfo.trim())
     return success({}, '账号已注销')
   })
 }

@@ -60,7 +60,8 @@ export const code = (refusal: string) => Type.Optional(refused(WHOLE_NUMBER, ref
 export const list = <T extends TSchema>(item: T, refusal: string) => Type.Optional(refused(Type.Array(item), refusal))
 
 /** A text field as the pages send it: text, a number typed into it, or null. */
-export const Text = Type.Optional(refused(Type.Union([Type.String(), Type.Number(), Type.Null()]), '请求参数有误：应为文本'))
+export const TEXT = refused(Type.Union([Type.String(), Type.Number(), Type.Null()]), '请求参数有误：应为文本')
+export const Text = Type.Optional(TEXT)
 
 /** `pageNum` from 1 and `pageSize` of a list. */
 export const PAGE = {

@@ -4,7 +4,6 @@ import { Refusal } from '../shared/refusal'
 import type { AccountStore } from './accounts'
 import type { ReferenceStore } from './reference'
 import type { SessionStore } from './sessions'
-import { wholeNumber } from './values'
 
 const MAX_REASON_LENGTH = 1000
 
@@ -23,11 +22,9 @@ export function createClosureStore(db: Db, clock: Clock, accounts: AccountStore,
 
   return {
     /** `LogoutType` is a reason's key; the reason that asks for it needs `TogoutInfo`. */
-    close(accountId: number, logoutTypeValue: unknown, togoutInfo: unknown): void {
-      const logoutType = wholeNumber(logoutTypeValue)
+    close(accountId: number, logoutType: number | undefined, written: string): void {
       const reason = logoutType === undefined ? undefined : reference.closureReason(logoutType)
       if (!reason) throw new Refusal('请选择注销原因')
-      const written = typeof togoutInfo === 'string' ? togoutInfo.trim() : ''
       if (reason.needsText && written === '') throw new Refusal('请填写注销原因')
       if ([...written].length > MAX_REASON_LENGTH) throw new Refusal(`注销原因不能超过${MAX_REASON_LENGTH}个字`)
       close(accountId, reason.key, reason.needsText ? written : reason.label)
