@@ -8,7 +8,7 @@ import { DATABASE_FILE, openDatabase } from './db'
 import { settingsFromEnv } from './settings'
 import { idCardCheckCharacter } from './shared/identity'
 import { createStore } from './store'
-import { parseTaskBody } from './store/taskBody'
+import { parseTaskBody } from './api/taskBody'
 import { taskBody } from './testing/companies'
 import { createReader } from './outside/ocr'
 

@@ -4,7 +4,7 @@ import { Refusal } from '../shared/refusal'
 import type { AdmitType } from '../store/enrolments'
 import { pageOf, requiredId, searchText, text, wholeNumber } from '../store/values'
 import { success } from './envelope'
-import { PAGE, Text, body, id, list } from './schema'
+import { PAGE, Text, body, id, idValue, list } from './schema'
 import { pathId } from './scope'
 
 const NO_ENROLMENT = '报名记录不存在'
@@ -35,7 +35,7 @@ const TasksBody = body({ jobName: Text, ...PAGE })
 const NewBody = body({ cardName: Text, ...PAGE })
 const StaffingBody = body({ id: id('任务不存在'), ...PAGE })
 const PeriodBody = body({ taskChildrenId: id('需求周期不存在'), applyStatus: Text, cardName: Text, ...PAGE })
-const RefuseBody = body({ ids: list(id(NO_ENROLMENT), NO_ONE_CHOSEN) })
+const RefuseBody = body({ ids: list(idValue(NO_ENROLMENT), NO_ONE_CHOSEN) })
 const AdmitBody = body({ ...RefuseBody.properties, type: Text })
 
 const COMPANY = { scope: 'company' } as const

@@ -51,7 +51,8 @@ export function refusalFor(schema: unknown, error: FastifySchemaValidationError)
 const WHOLE_NUMBER = Type.Union([Type.Integer(), Type.String(), Type.Null()])
 
 /** A record id (a number or its digit text); a wrong type is "<what>不正确", as a malformed id. */
-export const id = (what: string) => Type.Optional(refused(WHOLE_NUMBER, `${what}不正确`))
+export const idValue = (what: string) => refused(WHOLE_NUMBER, `${what}不正确`)
+export const id = (what: string) => Type.Optional(idValue(what))
 
 /** One of a few codes, sent as a number or its digit text. */
 export const code = (refusal: string) => Type.Optional(refused(WHOLE_NUMBER, refusal))

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
+import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import { parseTaskBody } from '../store/taskBody'
+import { TaskBody, parseTaskBody, type TaskBodyFields } from './taskBody'
 import type { TaskFilter, TaskListStatus } from '../store/taskList'
-import { optionalId, pageOf, searchText, text, wholeNumber, type Fields } from '../store/values'
+import { optionalId, pageOf, searchText, text, wholeNumber } from '../store/values'
 import { success } from './envelope'
-import { ANY_BODY, pathId } from './scope'
+import { PAGE, Text, body, id } from './schema'
+import { pathId } from './scope'
 
 type TaskParams = { Params: { taskId: string } }
 
@@ -24,6 +26,9 @@ function listStatusOf(value: unknown): TaskListStatus {
   throw new Refusal('任务筛选条件应为“1”（进行中）、“2”（急招）或空（全部）')
 }
 
+const WelfareBody = body(PAGE)
+const TaskListBody = body({ taskListStatus: Text, jobName: Text, projectId: id('项目'), ...PAGE })
+
 /** Namespace `task`: the task form's lists, saving and publishing, the list, detail and lifecycle. */
 export async function taskRoutes(app: FastifyInstance) {
   const { store } = app
@@ -37,34 +42,42 @@ export async function taskRoutes(app: FastifyInstance) {
     return success({ rows, total: rows.length })
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/table/list', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
-    return success(store.reference.welfareTags(pageOf(request.body)))
-  })
+  app.post<{ Body: Static<typeof WelfareBody> }>(
+    '/api/app/partner/task/table/list',
+    { config: { scope: 'company' }, schema: { body: WelfareBody } },
+    async (request) => {
+      return success(store.reference.welfareTags(pageOf(request.body)))
+    },
+  )
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/save', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
+  app.post<{ Body: TaskBodyFields }>('/api/app/partner/task/save', { config: { scope: 'company' }, schema: { body: TaskBody } }, async (request) => {
     const { companyId } = request
     const submitType = submitTypeOf(request.body.submitType, ['1', '2'])
     const taskId = store.tasks.save(companyId, parseTaskBody(request.body), submitType)
     return success({ data: taskId }, submitType === '2' ? '发布成功' : '保存成功')
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/update', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
+  app.post<{ Body: TaskBodyFields }>('/api/app/partner/task/update', { config: { scope: 'company' }, schema: { body: TaskBody } }, async (request) => {
     const { companyId } = request
     if (request.body.submitType !== undefined) submitTypeOf(request.body.submitType, ['1'])
     const taskId = store.tasks.update(companyId, parseTaskBody(request.body))
     return success({ data: taskId }, '修改成功')
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/list', { config: { scope: 'company' }, schema: ANY_BODY }, async (request) => {
-    const { companyId } = request
-    const filter: TaskFilter = {
-      taskListStatus: listStatusOf(request.body.taskListStatus),
-      jobName: searchText(request.body.jobName),
-      projectId: optionalId(request.body.projectId, '项目'),
-    }
-    if (filter.projectId !== null) store.projects.requireOwned(companyId, filter.projectId)
-    return success(store.taskList.list(companyId, filter, pageOf(request.body)))
-  })
+  app.post<{ Body: Static<typeof TaskListBody> }>(
+    '/api/app/partner/task/list',
+    { config: { scope: 'company' }, schema: { body: TaskListBody } },
+    async (request) => {
+      const { companyId } = request
+      const filter: TaskFilter = {
+        taskListStatus: listStatusOf(request.body.taskListStatus),
+        jobName: searchText(request.body.jobName),
+        projectId: optionalId(request.body.projectId, '项目'),
+      }
+      if (filter.projectId !== null) store.projects.requireOwned(companyId, filter.projectId)
+      return success(store.taskList.list(companyId, filter, pageOf(request.body)))
+    },
+  )
 
   app.post<TaskParams>('/api/app/partner/task/:taskId', { config: { scope: 'company' } }, async (request) => {
     const { companyId } = request

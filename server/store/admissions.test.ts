@@ -9,7 +9,7 @@ import { settingsFromEnv } from '../settings'
 import { idCardCheckCharacter } from '../shared/identity'
 import { createStore, type Store } from '.'
 import { taskBody } from '../testing/companies'
-import { parseTaskBody } from './taskBody'
+import { parseTaskBody } from '../api/taskBody'
 import { createReader } from '../outside/ocr'
 
 const SCRIPT = fileURLToPath(new URL('../testing/admitInParallel.ts', import.meta.url))
