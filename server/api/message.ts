@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
-import { pageOf, text } from '../store/values'
+import { pageOf, text } from '../shared/bodyValues'
 import { success } from './envelope'
 import { PAGE, Text, body } from './schema'
 import { signedInAccount } from './session'

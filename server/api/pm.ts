@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
-import { pageOf, searchText, text } from '../store/values'
+import { pageOf, searchText, text } from '../shared/bodyValues'
 import { success } from './envelope'
 import { PAGE, Text, body } from './schema'
 

@@ -3,8 +3,8 @@ import type { FastifySchemaValidationError } from 'fastify'
 import Type, { type TProperties, type TSchema } from 'typebox'
 
 /**
- * A field's own refusal: the sentence answered, as it stands, when the field is missing or of the
- * wrong JSON type. Without one the answer names the field (see validationMessage.ts).
+ * A field's own refusal: the sentence answered, as it stands, when the field is of the wrong JSON
+ * type. Without one the answer names the field (see validationMessage.ts).
  */
 export function refused<T extends TSchema>(schema: T, refusal: string): T {
   return { ...schema, refusal }
@@ -22,9 +22,9 @@ export const exactValidator = AjvCompiler()(
   },
 )
 
-type SchemaNode = { refusal?: unknown; properties?: Record<string, SchemaNode>; [key: string]: unknown }
+type SchemaNode = { refusal?: unknown; [key: string]: unknown }
 
-/** The refusal of the deepest schema on the failed path that has one, if any. */
+/** The refusal of the deepest schema on the failed path that has one, if any; a missing required field has none. */
 export function refusalFor(schema: unknown, error: FastifySchemaValidationError): string | undefined {
   const steps = error.schemaPath
     .replace(/^#\/?/, '')
@@ -37,10 +37,6 @@ export function refusalFor(schema: unknown, error: FastifySchemaValidationError)
   for (const step of steps.slice(0, -1)) {
     node = node?.[step] as SchemaNode | undefined
     if (typeof node?.refusal === 'string') found = node.refusal
-  }
-  if (error.keyword === 'required') {
-    const missing = node?.properties?.[String((error.params as { missingProperty?: unknown }).missingProperty)]
-    if (typeof missing?.refusal === 'string') return missing.refusal
   }
   return found
 }
@@ -55,7 +51,8 @@ export const idValue = (what: string) => refused(WHOLE_NUMBER, `${what}不正确
 export const id = (what: string) => Type.Optional(idValue(what))
 
 /** One of a few codes, sent as a number or its digit text. */
-export const code = (refusal: string) => Type.Optional(refused(WHOLE_NUMBER, refusal))
+export const codeValue = (refusal: string) => refused(WHOLE_NUMBER, refusal)
+export const code = (refusal: string) => Type.Optional(codeValue(refusal))
 
 /** A list the reader walks item by item. */
 export const list = <T extends TSchema>(item: T, refusal: string) => Type.Optional(refused(Type.Array(item), refusal))

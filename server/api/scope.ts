@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Refusal } from '../shared/refusal'
-import { wholeNumber } from '../store/values'
+import { wholeNumber } from '../shared/bodyValues'
 import { signedInAccount } from './session'
 
 /** The client shows its own fixed no-permission text for code 403. */
@@ -55,9 +55,6 @@ const PLAIN_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 export function absoluteAddress(request: FastifyRequest, path: string): string {
   return PLAIN_HOST.test(request.host) ? `${request.protocol}://${request.host}${path}` : path
 }
-
-/** Any JSON object; each operation checks its fields itself so every refusal can say what is wrong. */
-export const ANY_BODY = { body: { type: 'object' } } as const
 
 /** A record id from a path segment; anything else is a record that does not exist. */
 export function pathId(value: string, notFound: string): number {

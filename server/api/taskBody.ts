@@ -3,7 +3,7 @@ import { isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import { WEEKDAYS, daysBetween, firstDayOfMonth, isDay, isMonth, lastDayOfMonth } from '../store/days'
 import type { PayCalculation, PeriodInput, TaskInput } from '../store/taskInput'
-import { codeOf, optionalId, requiredId, requiredText, text, wholeNumber, yuanToCents } from '../store/values'
+import { codeOf, optionalId, requiredId, requiredText, text, wholeNumber, yuanToCents } from '../shared/bodyValues'
 import { TEXT, Text, body, code, id, idValue, refused } from './schema'
 
 const SALARY = '薪资单价应为大于0的金额，最多两位小数'

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import { optionalId, pageOf, text } from '../store/values'
+import { optionalId, pageOf, text } from '../shared/bodyValues'
 import { success } from './envelope'
 import { PAGE, Text, body, id } from './schema'
 
