@@ -42,13 +42,19 @@ export interface VoucherGroup {
  * Attendance: periods that end move their confirmed workers on to settlement, workers clock in
  * with photos (the worker side), and the company files no-show vouchers.
  */
-export function createAttendanceStore(
-  db: Db,
-  clock: Clock,
-  calendar: Calendar,
-  enrolments: Pick<EnrolmentStore, 'finishEndedPeriods'>,
-  uploads: Pick<UploadStore, 'store' | 'ownedBy' | 'get'>,
-) {
+export function createAttendanceStore({
+  db,
+  clock,
+  calendar,
+  enrolments,
+  uploads,
+}: {
+  db: Db
+  clock: Clock
+  calendar: Calendar
+  enrolments: Pick<EnrolmentStore, 'finishEndedPeriods'>
+  uploads: Pick<UploadStore, 'store' | 'ownedBy' | 'get'>
+}) {
   const enrolment = db.prepare<[number], EnrolmentRow>(
     `SELECT e.id, e.company_id AS companyId, e.task_id AS taskId, e.apply_status AS applyStatus,
        p.first_day AS firstDay, p.last_day AS lastDay, w.card_name AS cardName, c.detailed_status AS clearingStatus

@@ -8,7 +8,19 @@ import type { SessionStore } from './sessions'
 const MAX_REASON_LENGTH = 1000
 
 /** Closing an account: the reason is kept, the account is closed and every session of it ends. */
-export function createClosureStore(db: Db, clock: Clock, accounts: AccountStore, sessions: SessionStore, reference: ReferenceStore) {
+export function createClosureStore({
+  db,
+  clock,
+  accounts,
+  sessions,
+  reference,
+}: {
+  db: Db
+  clock: Clock
+  accounts: AccountStore
+  sessions: SessionStore
+  reference: ReferenceStore
+}) {
   const insert = db.prepare<[number, number, string, number]>('INSERT INTO account_closures (account_id, logout_type, reason, closed_at) VALUES (?, ?, ?, ?)')
   const byAccount = db.prepare<[number], { logoutType: number; reason: string; closedAt: number }>(
     'SELECT logout_type AS logoutType, reason, closed_at AS closedAt FROM account_closures WHERE account_id = ?',

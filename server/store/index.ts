@@ -26,18 +26,18 @@ export interface StoreOptions {
 export function createStore({ db, settings, clock = systemClock, createReader }: StoreOptions) {
   const base = {
     db,
-    accounts: createAccountStore(db, clock),
-    sessions: createSessionStore(db, clock, settings.sessionDays),
-    smsCodes: createSmsCodeStore(db, clock),
-    smsOutbox: createSmsOutboxStore(db, clock),
-    oneTap: createOneTapStore(db, clock),
-    persons: createPersonStore(db, clock),
-    applications: createApplicationStore(db, clock),
-    runtime: createRuntimeSettingsStore(db, settings),
+    accounts: createAccountStore({ db, clock }),
+    sessions: createSessionStore({ db, clock, sessionDays: settings.sessionDays }),
+    smsCodes: createSmsCodeStore({ db, clock }),
+    smsOutbox: createSmsOutboxStore({ db, clock }),
+    oneTap: createOneTapStore({ db, clock }),
+    persons: createPersonStore({ db, clock }),
+    applications: createApplicationStore({ db, clock }),
+    runtime: createRuntimeSettingsStore({ db, settings }),
   }
-  const verification = createVerificationStores({ ...base, createReader }, settings, clock)
-  const domain = createDomainStore({ ...base, ...verification }, clock)
-  return { ...base, ...verification, ...domain, ...createWageStores({ ...base, ...verification, ...domain }, settings.wages, clock) }
+  const verification = createVerificationStores({ ...base, createReader, settings, clock })
+  const domain = createDomainStore({ ...base, ...verification, clock })
+  return { ...base, ...verification, ...domain, ...createWageStores({ ...base, ...verification, ...domain, settings: settings.wages, clock }) }
 }
 
 export type Store = ReturnType<typeof createStore>

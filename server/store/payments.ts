@@ -64,7 +64,7 @@ export interface PaymentRequest {
   channel: Channel
 }
 
-export function createPaymentStore(db: Db, clock: Clock, orders: Pick<OrderStore, 'get'>, settlement: SettlementStore) {
+export function createPaymentStore({ db, clock, orders, settlement }: { db: Db; clock: Clock; orders: Pick<OrderStore, 'get'>; settlement: SettlementStore }) {
   const byId = db.prepare<[number], Payment>(`${PAYMENT_SELECT} WHERE p.id = ?`)
   const byPrepayId = db.prepare<[string], Payment>(`${PAYMENT_SELECT} WHERE p.prepay_id = ?`)
   const byOutTradeNo = db.prepare<[string], Payment>(`${PAYMENT_SELECT} WHERE p.out_trade_no = ?`)

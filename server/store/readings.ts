@@ -27,7 +27,7 @@ export interface NextReading<K extends ReadingKind = ReadingKind> {
 }
 
 /** Readings lined up by the sandbox controls, one per kind, each used up by the next picture of its kind. */
-export function createReadingStore(db: Db, clock: Clock) {
+export function createReadingStore({ db, clock }: { db: Db; clock: Clock }) {
   const upsert = db.prepare<[string, string, number]>(
     `INSERT INTO next_readings (kind, outcome, set_at) VALUES (?, ?, ?)
      ON CONFLICT (kind) DO UPDATE SET outcome = excluded.outcome, set_at = excluded.set_at`,

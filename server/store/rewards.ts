@@ -75,7 +75,7 @@ function isLocked(clearingStatus: number | null): boolean {
 }
 
 /** Bonuses and deductions of a worker in a period, with their proof pictures and finance audit. */
-export function createRewardStore(db: Db, clock: Clock, uploads: Pick<UploadStore, 'ownedBy' | 'get'>) {
+export function createRewardStore({ db, clock, uploads }: { db: Db; clock: Clock; uploads: Pick<UploadStore, 'ownedBy' | 'get'> }) {
   const byId = db.prepare<[number], RewardRow>(`${REWARD_SELECT} WHERE r.id = ?`)
   const ofEnrolment = db.prepare<[number], RewardRow>(`${REWARD_SELECT} WHERE r.enrolment_id = ? ORDER BY r.id`)
   const awaitingAudit = db.prepare<[], RewardRow>(`${REWARD_SELECT} WHERE r.is_finance_audit = 1 ORDER BY r.id`)

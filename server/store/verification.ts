@@ -15,12 +15,14 @@ export interface VerificationStoreOptions {
   applications: ApplicationStore
   /** The recognition service, reading pictures with the readings the sandbox controls lined up. */
   createReader: (readings: ReadingStore) => Reader
+  settings: Settings
+  clock: Clock
 }
 
 /** Uploaded pictures, the stand-in reader's lined-up readings, real-name verification and certification. */
-export function createVerificationStores({ db, persons, applications, createReader }: VerificationStoreOptions, settings: Settings, clock: Clock) {
-  const uploads = createUploadStore(db, clock, join(settings.dataDir, 'uploads'))
-  const readings = createReadingStore(db, clock)
+export function createVerificationStores({ db, persons, applications, createReader, settings, clock }: VerificationStoreOptions) {
+  const uploads = createUploadStore({ db, clock, dir: join(settings.dataDir, 'uploads') })
+  const readings = createReadingStore({ db, clock })
   const reader = createReader(readings)
   return {
     uploads,
