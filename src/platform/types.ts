@@ -3,13 +3,23 @@
 
 export type Query = Record<string, string>
 
+/** How a tab page shows in the tab bar. */
+export interface TabItem {
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
 export interface PageOptions {
-  tab?: boolean
+  /** A tab page, with its entry in the tab bar (tabs show in catalogue order). */
+  tab?: TabItem
   quitPage?: boolean
   ownTitleBar?: boolean
   pullDownRefresh?: boolean
   pageScrolls?: boolean
   nativeRendered?: boolean
+  /** Works only with what the page below hands over in memory, so a reload does not reopen it. */
+  handOff?: boolean
   /** Title bar colours for the few pages that are not white with a black title. */
   titleBar?: { background: string; color: string }
 }

@@ -1,20 +1,19 @@
 import { api } from '@/api'
-import { platform } from '@/platform'
-import { COMPANY_PAGE, follow, HOME_TAB, REALNAME_PAGE, type Route } from '@/app/gate'
+import { call } from '@/api/call'
+import { readRealName } from '@/api/records/user'
+import { follow, open, type Route } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
 import { sameValue } from '@/utils/value'
-
-export const SELECT_IDENTITY_PAGE = 'pagesMy/select_identity/select_identity'
-export const PERSON_PAGE = 'pages/person_authentication/person_authentication'
 
 /**
  * Where a verified person goes after signing in, by identity type and certification state.
  * Null when the pair has no destination: the login page then stays.
  */
 export function loginRoute(enrollType: unknown, auditStatus: unknown): Route | null {
-  if (sameValue(enrollType, 0)) return { kind: 'open', path: SELECT_IDENTITY_PAGE }
-  const certificationPage = sameValue(enrollType, 1) ? COMPANY_PAGE : sameValue(enrollType, 2) ? PERSON_PAGE : null
+  if (sameValue(enrollType, 0)) return { kind: 'open', path: PAGES.select_identity }
+  const certificationPage = sameValue(enrollType, 1) ? PAGES.company_authentication_one : sameValue(enrollType, 2) ? PAGES.person_authentication : null
   if (!certificationPage) return null
-  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: HOME_TAB }
+  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: PAGES.index }
   if (sameValue(auditStatus, 2)) return { kind: 'open', path: certificationPage, query: { step: '2' } }
   if (sameValue(auditStatus, 3)) return { kind: 'open', path: certificationPage, query: { step: '3' } }
   return null
@@ -22,18 +21,14 @@ export function loginRoute(enrollType: unknown, auditStatus: unknown): Route | n
 
 /** Routing after a login. A failed call ends it; the request client has shown what went wrong. */
 export async function pdRealname(): Promise<void> {
-  try {
-    const realName = await api.user.isRealName()
-    const record = realName.data.data as { cardName?: unknown } | null | undefined
-    if (!record?.cardName) {
-      await platform.navigator.open(REALNAME_PAGE)
-      return
-    }
-    const certification = await api.home.judegCompany()
-    if (certification.data.code !== 200) return
-    const route = loginRoute(certification.data.enrollType, certification.data.auditStatus)
-    if (route) await follow(route)
-  } catch {
-    // Already reported by the request client.
+  const realName = await call(api.user.isRealName())
+  if (!realName) return
+  if (!readRealName(realName.data).cardName) {
+    await open(PAGES.realname)
+    return
   }
+  const certification = await call(api.home.judegCompany())
+  if (!certification) return
+  const route = loginRoute(certification.fields.enrollType, certification.fields.auditStatus)
+  if (route) await follow(route)
 }

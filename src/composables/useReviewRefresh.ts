@@ -1,6 +1,8 @@
+import { switchTab } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
 import { ref } from 'vue'
+import { call } from '@/api/call'
 import { api } from '@/api'
-import { HOME_TAB } from '@/app/gate'
 import { platform } from '@/platform'
 import { sameValue } from '@/utils/value'
 
@@ -16,22 +18,19 @@ export function useReviewRefresh() {
     if (refreshing.value) return undefined
     refreshing.value = true
     platform.feedback.showLoading('更新中...')
+    const answer = await call(api.home.judegCompany())
     try {
-      const answer = await api.home.judegCompany()
-      if (answer.data.code !== 200) return undefined
-      const { auditStatus } = answer.data
+      if (!answer) return undefined
+      const { auditStatus } = answer.fields
       if (sameValue(auditStatus, 1)) {
         platform.feedback.hideLoading()
-        await platform.navigator.switchTab(HOME_TAB)
+        await switchTab(PAGES.index)
       } else if (sameValue(auditStatus, 2)) {
         platform.feedback.hideLoading()
       } else if (sameValue(auditStatus, 3) || sameValue(auditStatus, 0)) {
         platform.feedback.hideLoading()
         return '3'
       }
-      return undefined
-    } catch {
-      // The request client has shown what went wrong.
       return undefined
     } finally {
       refreshing.value = false

@@ -1,13 +1,15 @@
+import { open } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
 import { computed, reactive, ref, useTemplateRef } from 'vue'
 import type { FormInstance } from 'vant'
+import { call } from '@/api/call'
 import { api, businessLicenseUploadPath, legalPersonIdCardUploadPath } from '@/api'
 import { platform, type PickedFile } from '@/platform'
 import { uploadRecognition, type UploadEntry } from '@/utils/upload'
 import type { Envelope } from '@/utils/request'
 import { fieldsOf, textOf } from '@/utils/value'
-import { useRecognitionList, type RecognitionList } from './recognitionList'
+import { useRecognitionList, type RecognitionList } from '@/components/certification/recognitionList'
 
-export const AGREEMENT_PAGE = 'pages/agreement/agreement'
 export const CONTACTS_FIRST = '请先填写基本信息'
 /** Shown when a picture got no answer at all, or a refusal without a message. */
 export const UPLOAD_FAILED = '上传失败，请重新上传'
@@ -142,7 +144,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
   }
 
   function openAgreement(): void {
-    void platform.navigator.open(AGREEMENT_PAGE, { title: '1' })
+    void open(PAGES.agreement, { title: '1' })
   }
 
   async function agree(): Promise<void> {
@@ -155,10 +157,8 @@ export function useCompanyApplication(onSubmitted: () => void) {
         platform.feedback.showLoading('加载中...')
         await Promise.allSettled(readings)
       }
-      const answer = await api.company.sbmitCompany()
-      if (answer.data.code === 200) onSubmitted()
-    } catch {
-      // The request client has shown what went wrong; the form stays as it is.
+      // On a failure the form stays as it is.
+      if (await call(api.company.sbmitCompany())) onSubmitted()
     } finally {
       submitting.value = false
     }

@@ -1,4 +1,6 @@
-import { COMPANY_PAGE } from '@/app/gate'
+import { open } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
+import { call } from '@/api/call'
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/navigator'
 import type { CallResult } from '@/utils/request'
@@ -26,7 +28,7 @@ export function useVerifiedHandOff() {
       timer = setTimeout(() => {
         timer = undefined
         platform.feedback.hideLoading()
-        void platform.navigator.open(COMPANY_PAGE, { step: '1' }).finally(resolve)
+        void open(PAGES.company_authentication_one, { step: '1' }).finally(resolve)
       }, messageTime)
     })
   }
@@ -36,15 +38,11 @@ export function useVerifiedHandOff() {
    * refused or failed one leaves the page as it is.
    */
   async function sendThenHandOff(loadingText: string, send: () => Promise<CallResult>): Promise<void> {
-    try {
-      platform.feedback.showLoading(loadingText)
-      const answer = await send()
-      if (answer.data.code !== 200) return
-      platform.feedback.hideLoading()
-      await handOff(String(answer.data.msg ?? ''))
-    } catch {
-      // The request client has shown what went wrong.
-    }
+    platform.feedback.showLoading(loadingText)
+    const answer = await call(send())
+    if (!answer) return
+    platform.feedback.hideLoading()
+    await handOff(answer.msg)
   }
 
   return { sendThenHandOff }
