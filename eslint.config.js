@@ -31,7 +31,10 @@ export default tseslint.config(
         {
           patterns: [
             { group: ['**/api', '**/api/*'], message: 'Stores and shared code do not import routes; a route calls the store.' },
-            { group: ['**/outside', '**/outside/*'], message: 'Stores and shared code do not import stand-ins; move the helper to server/shared or inject it.' },
+            {
+              group: ['**/outside', '**/outside/*'],
+              message: 'Stores and shared code do not import stand-ins; move the helper to server/shared or inject it.',
+            },
           ],
         },
       ],
