@@ -18,6 +18,10 @@ const ImagesBody = body({
   fileUrlList: Type.Optional(refused(Type.Union([Type.Array(TEXT), Type.Null(), Type.Literal('')]), 'fileUrlList应为图片地址列表')),
 })
 
+// Query values are always text.
+const CredentialsQuery = Type.Object({ fileUrl: Type.Optional(Type.String()) })
+const FeedbackQuery = Type.Object({ message: Type.Optional(Type.String()), phone: Type.Optional(Type.String()), imgUrl: Type.Optional(Type.String()) })
+
 const NO_REASON = '请选择注销原因'
 const ClosureBody = body({
   LogoutType: Type.Optional(refused(Type.Union([Type.Integer(), Type.String(), Type.Null()]), NO_REASON)),
@@ -52,9 +56,9 @@ export async function companyMyRoutes(app: FastifyInstance) {
     })
   })
 
-  app.post<{ Querystring: { fileUrl?: string } }>(
+  app.post<{ Querystring: Static<typeof CredentialsQuery> }>(
     '/api/app/partner/myhome/updateCredentialsImgUrl',
-    { config: { scope: 'company' }, schema: { querystring: { type: 'object', properties: { fileUrl: { type: 'string' } } } } },
+    { config: { scope: 'company' }, schema: { querystring: CredentialsQuery } },
     async (request) => {
       const { companyId } = request
       store.profile.replaceImages(companyId, 'credentials', (request.query.fileUrl ?? '').split(','))
@@ -77,22 +81,11 @@ export async function companyMyRoutes(app: FastifyInstance) {
     return success({ data: store.reference.helpCentre(request.params.key) })
   })
 
-  app.post<{ Querystring: { message?: string; phone?: string; imgUrl?: string } }>(
-    '/api/user/feedback/addFeedback',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { message: { type: 'string' }, phone: { type: 'string' }, imgUrl: { type: 'string' } },
-        },
-      },
-    },
-    async (request) => {
-      const { message = '', phone = '', imgUrl = '' } = request.query
-      store.feedback.add(signedInAccount(request), message, phone, imgUrl)
-      return success({}, '反馈成功')
-    },
-  )
+  app.post<{ Querystring: Static<typeof FeedbackQuery> }>('/api/user/feedback/addFeedback', { schema: { querystring: FeedbackQuery } }, async (request) => {
+    const { message = '', phone = '', imgUrl = '' } = request.query
+    store.feedback.add(signedInAccount(request), message, phone, imgUrl)
+    return success({}, '反馈成功')
+  })
 
   app.post('/api/app/partner/myhome/getAccountInfo', async (request) => {
     const accountId = signedInAccount(request)

@@ -47,6 +47,10 @@ describe('body schemas', () => {
     expect(await call(`${WAGE}/attendance/pay`, { id: 1, payType: 1 })).toEqual({ code: 500, msg: '请求参数有误：缺少字段 weChatPayChannel' })
   })
 
+  it('takes a phone number typed as a number, as the text of its digits', async () => {
+    expect(await call('/api/tencent/sms/send/code', { phone: 13800000009 })).toEqual({ code: 200, msg: '验证码已发送' })
+  })
+
   it('takes digit texts and numbers alike, and leaves out what it does not read', async () => {
     expect(await call('/api/app/partner/taskproject/projectList', { pageNum: '1', pageSize: 10, extra: { any: 'thing' } })).toMatchObject({
       code: 200,

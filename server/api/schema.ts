@@ -61,6 +61,9 @@ export const list = <T extends TSchema>(item: T, refusal: string) => Type.Option
 export const TEXT = refused(Type.Union([Type.String(), Type.Number(), Type.Null()]), '请求参数有误：应为文本')
 export const Text = Type.Optional(TEXT)
 
+/** A text the operation cannot do without: text, or a number typed into it (read as its digits with `String`). */
+export const TypedText = Type.Union([Type.String(), Type.Number()])
+
 /** `pageNum` from 1 and `pageSize` of a list. */
 export const PAGE = {
   pageNum: code('页码应为从1开始的整数'),
