@@ -44,6 +44,18 @@ function closeToast(): void {
   toastShown = false
 }
 
+// Vant draws a toast as an unnamed dialog; it is a passing message, so once drawn it is
+// announced as a status with its text instead.
+function announce(text: string): void {
+  requestAnimationFrame(() => {
+    const toast = document.querySelector('.van-toast')
+    if (!toast) return
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
+    toast.setAttribute('aria-label', text)
+  })
+}
+
 const defaultDuration = 1500
 
 export const feedback: FeedbackModule = {
@@ -57,6 +69,7 @@ export const feedback: FeedbackModule = {
   },
   toast(text, options = {}) {
     showToast({ type: 'text', message: text, position: options.position ?? 'middle', duration: defaultDuration })
+    announce(text)
   },
   toastError(text, options = {}) {
     showToast({
@@ -65,6 +78,7 @@ export const feedback: FeedbackModule = {
       position: options.position ?? 'middle',
       duration: options.duration ?? defaultDuration,
     })
+    announce(text)
   },
   toastSuccess(text, options = {}) {
     const duration = options.duration ?? defaultDuration
@@ -82,6 +96,7 @@ export const feedback: FeedbackModule = {
       duration,
       onClose: onEnd ? end : undefined,
     })
+    announce(text)
     // Another overlay may replace this toast before it closes; the action still runs once its
     // time is up, so a page waiting to leave never stays stuck.
     if (onEnd) setTimeout(end, duration)
