@@ -12,6 +12,7 @@ import { orderAskedAgain, orderSubject, sameTaskOrder, type OrderRequest } from 
 import { FINANCE_AUDIT, type Address, type RewardStore } from './rewards'
 import type { SettlementStore } from './settlement'
 import type { Page } from './values'
+import { nameFilter, searchValues } from './nameSearch'
 
 export const CLEARING_REFUSALS = {
   notFound: '结算记录不存在',
@@ -57,13 +58,13 @@ function workTimeLimit(row: ClearingRow): number {
 }
 
 function listStatements(db: Db, list: ClearingList) {
-  const filter = `e.company_id = ? AND ${LIST_FILTERS[list]} AND (? IS NULL OR instr(w.card_name, ?) > 0)`
+  const filter = `e.company_id = ? AND ${LIST_FILTERS[list]} AND ${nameFilter('worker', 'w.id')}`
   return {
-    page: db.prepare<[number, string | null, string | null, number, number], ClearingRow>(
+    page: db.prepare<[number, string | null, string | null, string, number, number], ClearingRow>(
       `${CLEARING_SELECT} WHERE ${filter} ORDER BY ${LIST_ORDER[list]} LIMIT ? OFFSET ?`,
     ),
     count: db
-      .prepare<[number, string | null, string | null], number>(
+      .prepare<[number, string | null, string | null, string], number>(
         `SELECT COUNT(*) FROM enrolments e JOIN workers w ON w.id = e.worker_id LEFT JOIN clearings c ON c.enrolment_id = e.id
          WHERE ${filter}`,
       )
@@ -197,8 +198,8 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
     attendance.finishEnded(companyId)
     const today = calendar.today()
     return {
-      rows: lists[list].page.all(companyId, cardName, cardName, page.pageSize, page.offset).map((row) => clearingRecord(row, today)),
-      total: lists[list].count.get(companyId, cardName, cardName) ?? 0,
+      rows: lists[list].page.all(companyId, ...searchValues(cardName), page.pageSize, page.offset).map((row) => clearingRecord(row, today)),
+      total: lists[list].count.get(companyId, ...searchValues(cardName)) ?? 0,
     }
   }
 

@@ -3,6 +3,7 @@ import { Refusal } from '../shared/refusal'
 import type { Calendar } from './calendar'
 import { ageOn, beijingTime } from './days'
 import { centsToYuan, type Page } from './values'
+import { nameFilter, searchValues } from './nameSearch'
 
 interface EnrolmentRow {
   id: number
@@ -45,28 +46,28 @@ const PERIOD_ROW = `SELECT p.id, p.task_time AS taskTime, p.first_day AS beginTa
 
 /** What the company reads about enrolments: the three lists, the staffing table, one applicant. */
 export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: Calendar }) {
-  const taskApplyPage = db.prepare<[number, string | null, string | null, number, number], TaskApplyRow>(
+  const taskApplyPage = db.prepare<[number, string | null, string | null, string, number, number], TaskApplyRow>(
     `SELECT t.id AS taskId, t.task_no AS taskNo, t.job_name AS jobName, t.salary_cents AS salaryCents, t.unit,
        t.task_status AS taskStatus, t.contacts_name AS contactsName,
        COUNT(*) AS enrolCount, SUM(e.apply_status = 1) AS newCount, MAX(e.id) AS lastEnrolment
      FROM tasks t JOIN enrolments e ON e.task_id = t.id
-     WHERE t.company_id = ? AND (? IS NULL OR instr(t.job_name, ?) > 0)
+     WHERE t.company_id = ? AND ${nameFilter('task', 't.id')}
      GROUP BY t.id ORDER BY lastEnrolment DESC LIMIT ? OFFSET ?`,
   )
   const taskApplyCount = db
-    .prepare<[number, string | null, string | null], number>(
+    .prepare<[number, string | null, string | null, string], number>(
       `SELECT COUNT(DISTINCT t.id) FROM tasks t JOIN enrolments e ON e.task_id = t.id
-     WHERE t.company_id = ? AND (? IS NULL OR instr(t.job_name, ?) > 0)`,
+     WHERE t.company_id = ? AND ${nameFilter('task', 't.id')}`,
     )
     .pluck()
-  const newPage = db.prepare<[number, string | null, string | null, number, number], EnrolmentRow>(
-    `${ENROLMENT} WHERE e.company_id = ? AND e.apply_status = 1 AND (? IS NULL OR instr(w.card_name, ?) > 0)
+  const newPage = db.prepare<[number, string | null, string | null, string, number, number], EnrolmentRow>(
+    `${ENROLMENT} WHERE e.company_id = ? AND e.apply_status = 1 AND ${nameFilter('worker', 'w.id')}
      ORDER BY e.id DESC LIMIT ? OFFSET ?`,
   )
   const newCount = db
-    .prepare<[number, string | null, string | null], number>(
+    .prepare<[number, string | null, string | null, string], number>(
       `SELECT COUNT(*) FROM enrolments e JOIN workers w ON w.id = e.worker_id
-     WHERE e.company_id = ? AND e.apply_status = 1 AND (? IS NULL OR instr(w.card_name, ?) > 0)`,
+     WHERE e.company_id = ? AND e.apply_status = 1 AND ${nameFilter('worker', 'w.id')}`,
     )
     .pluck()
   const taskSummary = db.prepare<
@@ -91,14 +92,14 @@ export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: C
   >(`${PERIOD_ROW} WHERE p.task_id = ? ORDER BY p.position LIMIT ? OFFSET ?`)
   const periodCount = db.prepare<[number], number>('SELECT COUNT(*) FROM task_periods WHERE task_id = ?').pluck()
   const periodOwner = db.prepare<[number], number>('SELECT t.company_id FROM task_periods p JOIN tasks t ON t.id = p.task_id WHERE p.id = ?').pluck()
-  const periodApplicants = db.prepare<[number, number | null, number | null, string | null, string | null, number, number], EnrolmentRow>(
-    `${ENROLMENT} WHERE e.period_id = ? AND (? IS NULL OR e.apply_status = ?) AND (? IS NULL OR instr(w.card_name, ?) > 0)
+  const periodApplicants = db.prepare<[number, number | null, number | null, string | null, string | null, string, number, number], EnrolmentRow>(
+    `${ENROLMENT} WHERE e.period_id = ? AND (? IS NULL OR e.apply_status = ?) AND ${nameFilter('worker', 'w.id')}
      ORDER BY e.id DESC LIMIT ? OFFSET ?`,
   )
   const periodApplicantCount = db
-    .prepare<[number, number | null, number | null, string | null, string | null], number>(
+    .prepare<[number, number | null, number | null, string | null, string | null, string], number>(
       `SELECT COUNT(*) FROM enrolments e JOIN workers w ON w.id = e.worker_id
-     WHERE e.period_id = ? AND (? IS NULL OR e.apply_status = ?) AND (? IS NULL OR instr(w.card_name, ?) > 0)`,
+     WHERE e.period_id = ? AND (? IS NULL OR e.apply_status = ?) AND ${nameFilter('worker', 'w.id')}`,
     )
     .pluck()
   const byId = db.prepare<[number, number], EnrolmentRow>(`${ENROLMENT} WHERE e.id = ? AND e.company_id = ?`)
@@ -132,7 +133,7 @@ export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: C
   return {
     /** `getTaskApply_list`: the company's tasks that have enrolments, latest enrolment first. */
     tasksWithEnrolments(companyId: number, jobName: string | null, page: Page) {
-      const rows = taskApplyPage.all(companyId, jobName, jobName, page.pageSize, page.offset)
+      const rows = taskApplyPage.all(companyId, ...searchValues(jobName), page.pageSize, page.offset)
       return {
         rows: rows.map((row) => ({
           id: row.taskId,
@@ -146,15 +147,15 @@ export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: C
           enrolCount: row.enrolCount,
           newCount: row.newCount,
         })),
-        total: taskApplyCount.get(companyId, jobName, jobName) ?? 0,
+        total: taskApplyCount.get(companyId, ...searchValues(jobName)) ?? 0,
       }
     },
 
     /** `getNewApply_list`: enrolments awaiting admission, newest first. */
     newEnrolments(companyId: number, cardName: string | null, page: Page) {
       return {
-        rows: newPage.all(companyId, cardName, cardName, page.pageSize, page.offset).map(record),
-        total: newCount.get(companyId, cardName, cardName) ?? 0,
+        rows: newPage.all(companyId, ...searchValues(cardName), page.pageSize, page.offset).map(record),
+        total: newCount.get(companyId, ...searchValues(cardName)) ?? 0,
       }
     },
 
@@ -182,7 +183,7 @@ export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: C
     /** `getApply_list`: a period's enrolments, all or of one status, searchable by name. */
     periodEnrolments(companyId: number, periodId: number, applyStatus: number | null, cardName: string | null, page: Page) {
       if (periodOwner.get(periodId) !== companyId) throw new Refusal('需求周期不存在')
-      const filters = [periodId, applyStatus, applyStatus, cardName, cardName] as const
+      const filters = [periodId, applyStatus, applyStatus, ...searchValues(cardName)] as const
       return {
         rows: periodApplicants.all(...filters, page.pageSize, page.offset).map(record),
         total: periodApplicantCount.get(...filters) ?? 0,

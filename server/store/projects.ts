@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
 import type { Page } from './values'
+import { nameFilter, searchValues } from './nameSearch'
 
 export interface ProjectRow {
   id: number
@@ -13,15 +14,15 @@ const MAX_NAME_LENGTH = 30
 
 /** A company's projects, which group its tasks. */
 export function createProjectStore({ db, clock }: { db: Db; clock: Clock }) {
-  const page = db.prepare<[number, string | null, string | null, number, number], ProjectRow>(
+  const page = db.prepare<[number, string | null, string | null, string, number, number], ProjectRow>(
     `SELECT p.id, p.project_name AS projectName,
        (SELECT COUNT(*) FROM tasks t WHERE t.project_id = p.id) AS taskCount
      FROM projects p
-     WHERE p.company_id = ? AND (? IS NULL OR instr(p.project_name, ?) > 0)
+     WHERE p.company_id = ? AND ${nameFilter('project', 'p.id')}
      ORDER BY p.id DESC LIMIT ? OFFSET ?`,
   )
   const count = db
-    .prepare<[number, string | null, string | null], number>('SELECT COUNT(*) FROM projects WHERE company_id = ? AND (? IS NULL OR instr(project_name, ?) > 0)')
+    .prepare<[number, string | null, string | null, string], number>(`SELECT COUNT(*) FROM projects WHERE company_id = ? AND ${nameFilter('project', 'id')}`)
     .pluck()
   const all = db.prepare<[number], { id: number; projectName: string }>(
     'SELECT id, project_name AS projectName FROM projects WHERE company_id = ? ORDER BY id DESC',
@@ -38,8 +39,8 @@ export function createProjectStore({ db, clock }: { db: Db; clock: Clock }) {
   return {
     list(companyId: number, search: string | null, paging: Page): { rows: ProjectRow[]; total: number } {
       return {
-        rows: page.all(companyId, search, search, paging.pageSize, paging.offset),
-        total: count.get(companyId, search, search) ?? 0,
+        rows: page.all(companyId, ...searchValues(search), paging.pageSize, paging.offset),
+        total: count.get(companyId, ...searchValues(search)) ?? 0,
       }
     },
 

@@ -8,6 +8,7 @@ import { orderAskedAgain, orderSubject, sameTaskOrder, type OrderRequest } from 
 import { REISSUE_SELECT, REISSUE_STATUS, reissueRecord, reissueValues, type Option, type ReissueForm, type ReissueRow, type ReissueValues } from './reissueRows'
 import type { SettlementStore } from './settlement'
 import type { Page } from './values'
+import { namedIds, nameSearch } from './nameSearch'
 
 export const REISSUE_REFUSALS = {
   notFound: '补发记录不存在',
@@ -70,14 +71,14 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     `SELECT p.first_day AS firstDay, p.last_day AS lastDay, e.task_id AS taskId, e.company_id AS companyId
      FROM enrolments e JOIN task_periods p ON p.id = e.period_id WHERE e.id = ?`,
   )
-  const workers = db.prepare<[number, string], Option>(
+  const workers = db.prepare<[number, string | null, string], Option>(
     `SELECT w.card_name AS label, w.id AS value FROM workers w
      WHERE EXISTS (SELECT 1 FROM enrolments e WHERE e.worker_id = w.id AND e.company_id = ? AND e.apply_status IN ${WORKED})
-       AND instr(w.card_name, ?) > 0
+       AND w.id IN (${namedIds('worker', '?', '?')})
      ORDER BY w.card_name, w.id LIMIT ${MAX_OPTIONS}`,
   )
-  const tasks = db.prepare<[number, string], Option>(
-    `SELECT job_name AS label, id AS value FROM tasks WHERE company_id = ? AND instr(job_name, ?) > 0 ORDER BY id DESC LIMIT ${MAX_OPTIONS}`,
+  const tasks = db.prepare<[number, string | null, string], Option>(
+    `SELECT job_name AS label, id AS value FROM tasks WHERE company_id = ? AND id IN (${namedIds('task', '?', '?')}) ORDER BY id DESC LIMIT ${MAX_OPTIONS}`,
   )
   const taskOwner = db.prepare<[number], number>('SELECT company_id FROM tasks WHERE id = ?').pluck()
   const openTaskOrder = db.prepare<[number, number, number]>(
@@ -208,12 +209,15 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     searchWorkers(companyId: number, name: string): Option[] {
       if (name.trim() === '') return []
       attendance.finishEnded(companyId)
-      return workers.all(companyId, name.trim())
+      const { piece, phrase } = nameSearch(name.trim())
+      return workers.all(companyId, piece, phrase)
     },
 
     /** `searchTask`: the company's tasks by a part of their name. */
     searchTasks(companyId: number, name: string): Option[] {
-      return name.trim() === '' ? [] : tasks.all(companyId, name.trim())
+      if (name.trim() === '') return []
+      const { piece, phrase } = nameSearch(name.trim())
+      return tasks.all(companyId, piece, phrase)
     },
 
     /** `searchTime`: the periods of one of the company's tasks. */

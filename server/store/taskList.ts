@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import type { Statement } from 'better-sqlite3'
 import type { Calendar } from './calendar'
 import { addDays } from './days'
+import { nameSearch } from './nameSearch'
 import { centsToYuan, type Page } from './values'
 
 /** `taskListStatus`: "1" in progress, "2" urgent hiring, null every task. */
@@ -50,11 +51,17 @@ const IN_PROGRESS_NEWEST = 't.task_status = 6 AND +t.end_time >= @today'
 const URGENT = `t.task_status = 6 AND t.id IN (SELECT p.task_id FROM task_periods p
   WHERE p.first_day BETWEEN @today AND @soon AND p.admissions < p.need_people_num)`
 
-function whereOf(filter: TaskFilter, newestFirst: boolean): string {
+// A job name of three or more characters is found in the trigram index; a shorter one is checked
+// against the task's pieces, task by task of the rows the other filters leave.
+const JOB_NAME_TEXT = 't.id IN (SELECT rowid FROM task_name_text WHERE task_name_text MATCH @jobPhrase)'
+const JOB_NAME_PIECE = `EXISTS (SELECT 1 FROM task_name_pieces p
+  WHERE p.piece = @jobPiece AND p.company_id = t.company_id AND p.owner_id = t.id)`
+
+function whereOf(filter: TaskFilter, newestFirst: boolean, shortName: boolean): string {
   const parts = ['t.company_id = @companyId']
   if (filter.taskListStatus === '1') parts.push(newestFirst ? IN_PROGRESS_NEWEST : IN_PROGRESS)
   if (filter.taskListStatus === '2') parts.push(URGENT)
-  if (filter.jobName !== null) parts.push('instr(t.job_name, @jobName) > 0')
+  if (filter.jobName !== null) parts.push(shortName ? JOB_NAME_PIECE : JOB_NAME_TEXT)
   if (filter.projectId !== null) parts.push('t.project_id = @projectId')
   return parts.join(' AND ')
 }
@@ -85,13 +92,22 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
   const statements = new Map<string, { page: Statement; count: Statement; ids: Statement }>()
   const allCount = db.prepare<[number], number>('SELECT COALESCE(SUM(count), 0) FROM task_counts WHERE company_id = ?').pluck()
   const rowsById = db.prepare(`SELECT ${LIST_COLUMNS} FROM tasks t WHERE t.id IN (SELECT value FROM json_each(@ids)) ORDER BY t.id DESC`)
+  // A short job-name search on its own reads its count and page from the company's pieces alone.
+  const piecesCount = db
+    .prepare<{ companyId: number; jobPiece: string }, number>('SELECT COUNT(*) FROM task_name_pieces WHERE piece = @jobPiece AND company_id = @companyId')
+    .pluck()
+  const piecesPage = db
+    .prepare<{ companyId: number; jobPiece: string; limit: number; offset: number }, number>(
+      'SELECT owner_id FROM task_name_pieces WHERE piece = @jobPiece AND company_id = @companyId ORDER BY owner_id DESC LIMIT @limit OFFSET @offset',
+    )
+    .pluck()
 
-  function prepared(filter: TaskFilter) {
-    const key = `${filter.taskListStatus}|${filter.jobName !== null}|${filter.projectId !== null}`
+  function prepared(filter: TaskFilter, shortName: boolean) {
+    const key = `${filter.taskListStatus}|${filter.jobName !== null}|${filter.projectId !== null}|${shortName}`
     let found = statements.get(key)
     if (!found) {
-      const where = whereOf(filter, false)
-      const newest = whereOf(filter, true)
+      const where = whereOf(filter, false, shortName)
+      const newest = whereOf(filter, true, shortName)
       found = {
         // The page's ids come from the indexes alone; only those rows are read and get their tags.
         page: db.prepare(
@@ -109,18 +125,29 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
 
   function parameters(companyId: number, filter: TaskFilter) {
     const today = calendar.today()
-    const values: Record<string, string | number> = { companyId }
+    const values: Record<string, string | number | null> = { companyId }
     if (filter.taskListStatus !== null) values.today = today
     if (filter.taskListStatus === '2') values.soon = addDays(today, URGENT_WITHIN_DAYS)
-    if (filter.jobName !== null) values.jobName = filter.jobName
+    if (filter.jobName !== null) {
+      const search = nameSearch(filter.jobName)
+      if (search.short) values.jobPiece = search.piece
+      else values.jobPhrase = search.phrase
+    }
     if (filter.projectId !== null) values.projectId = filter.projectId
     return values
   }
 
   return {
     list(companyId: number, filter: TaskFilter, page: Page) {
-      const { page: pageStatement, count, ids } = prepared(filter)
+      const shortName = filter.jobName !== null && nameSearch(filter.jobName).short
       const values = parameters(companyId, filter)
+      if (shortName && filter.taskListStatus === null && filter.projectId === null) {
+        const search = { companyId, jobPiece: filter.jobName as string }
+        const pageIds = piecesPage.all({ ...search, limit: page.pageSize, offset: page.offset })
+        const rows = rowsById.all({ ids: JSON.stringify(pageIds) }) as ListRow[]
+        return { rows: rows.map(rowOf), total: piecesCount.get(search) ?? 0 }
+      }
+      const { page: pageStatement, count, ids } = prepared(filter, shortName)
       if (filter.taskListStatus === '2') {
         // Urgent tasks are few (their periods start within days), and finding them is the costly
         // part: find them once, count them and read the page from that one answer.
@@ -136,7 +163,7 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
 
     /** The my tab's counters: every task, and the tasks the "in progress" tab lists. */
     counts(companyId: number): { taskCount: number; taskCurrentCount: number } {
-      const current = prepared({ taskListStatus: '1', jobName: null, projectId: null }).count
+      const current = prepared({ taskListStatus: '1', jobName: null, projectId: null }, false).count
       return {
         taskCount: allCount.get(companyId) ?? 0,
         taskCurrentCount: current.get({ companyId, today: calendar.today() }) as number,
