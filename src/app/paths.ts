@@ -1,6 +1,8 @@
 // Every page path of the app, by the last segment of its path, and the query each page takes.
 // Data only: pages, the catalogue and the start-up gate all read their paths from here.
 
+import type { TaskApply } from '@/api/records/apply'
+
 export const PAGES = {
   login: 'pages/login/login',
   index: 'pages/index/index',
@@ -84,7 +86,7 @@ export interface PageQueries {
   [PAGES.task]: { current?: Text }
   [PAGES.pm_task_list]: { pmId?: Text }
   [PAGES.apply_record]: { current?: Text }
-  [PAGES.work_detail]: { applyDetail?: Json<unknown> }
+  [PAGES.work_detail]: { applyDetail?: Json<TaskApply> }
   [PAGES.apply_list]: { needId?: Text }
   [PAGES.person_detail]: { userId?: Text }
   [PAGES.wage_clearing_one]: { userInfo?: Json<unknown> }
