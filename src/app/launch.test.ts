@@ -97,7 +97,7 @@ describe('reopening the page of the address', () => {
     return fake
   }
 
-  it.each([
+  it.each<{ case: string; path: string; query: Record<string, string>; then: unknown[] }>([
     {
       case: 'a page opens above the home tab',
       path: 'pagesIndex/task/task',

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { addressOf, pageOfAddress } from './address'
 
 describe('page addresses', () => {
-  it.each([
+  it.each<{ path: string; query: Record<string, string> }>([
     { path: 'pagesIndex/task/task', query: {} },
     { path: 'pagesIndex/task/task', query: { current: '2' } },
     { path: 'pagesIndex/wage_detail/wage_detail', query: { detail: '{"name":"张三 & 李四","rate":"50%#1?"}' } },
