@@ -1,8 +1,6 @@
 // Every page path of the app, by the last segment of its path, and the query each page takes.
 // Data only: pages, the catalogue and the start-up gate all read their paths from here.
 
-import type { TaskApply } from '@/api/records/apply'
-
 export const PAGES = {
   login: 'pages/login/login',
   index: 'pages/index/index',
@@ -86,7 +84,8 @@ export interface PageQueries {
   [PAGES.task]: { current?: Text }
   [PAGES.pm_task_list]: { pmId?: Text }
   [PAGES.apply_record]: { current?: Text }
-  [PAGES.work_detail]: { applyDetail?: Json<TaskApply> }
+  // A task row of the enrolment records; the page reads only its task.
+  [PAGES.work_detail]: { applyDetail?: Json<{ taskId: string }> }
   [PAGES.apply_list]: { needId?: Text }
   [PAGES.person_detail]: { userId?: Text }
   [PAGES.wage_clearing_one]: { userInfo?: Json<unknown> }

@@ -48,11 +48,19 @@ export function useEnrolmentDecision(options: UseEnrolmentDecisionOptions): Enro
   let sending = false
   // Only the agreement asked for last may fill the modal.
   let agreementRequest = 0
+  // Whose agreement the text is: another worker's is never shown for acceptance.
+  let agreementOf = ''
 
   async function loadAgreement(id: string): Promise<void> {
     const mine = ++agreementRequest
+    if (id !== agreementOf) {
+      agreementText.value = ''
+      agreementOf = ''
+    }
     const answer = await call(api.home.getTemporary(id))
-    if (answer && mine === agreementRequest) agreementText.value = answer.msg
+    if (!answer || mine !== agreementRequest) return
+    agreementText.value = answer.msg
+    agreementOf = id
   }
 
   async function send<T>(work: () => Promise<T>): Promise<T | undefined> {

@@ -37,7 +37,8 @@ interface Script {
   /** The answers of `applyYes`, by `type`. */
   yes?: Record<string, unknown>
   no?: unknown
-  agreement?: string
+  /** The agreement's markup; null makes its load fail. */
+  agreement?: string | null
 }
 
 let fake: ReturnType<typeof fakePlatform>
@@ -47,7 +48,8 @@ function backend(script: Script): Backend {
     if (path === TASKS) return { code: 200, rows: script.tasks ?? taskRows, total: (script.tasks ?? taskRows).length }
     if (path === NEW)
       return { code: 200, rows: script.enrolments ?? enrolmentRows, total: script.enrolmentTotal ?? (script.enrolments ?? enrolmentRows).length }
-    if (path.startsWith(AGREEMENT)) return { code: 200, msg: script.agreement ?? '<p>临时用工协议</p>' }
+    if (path.startsWith(AGREEMENT))
+      return script.agreement === null ? { code: 500, msg: '服务繁忙' } : { code: 200, msg: script.agreement ?? '<p>临时用工协议</p>' }
     if (path === YES) return script.yes?.[(body as { type: string }).type] ?? { code: 200, data: null }
     if (path === NO) return script.no ?? { code: 200, msg: '拒绝成功' }
     throw new Error(`unexpected ${path}`)
@@ -257,6 +259,26 @@ describe('admitting from the new enrolments', () => {
     expect(sent()).toEqual([[AGREEMENT + '11', {}]])
     expect(shown('[data-agreement-modal]')).toBe(false)
     expect(bottomBar(page)).toBe('全选合计：1人录取(1)拒绝(1)')
+  })
+
+  it.each([
+    ['the same enrolment keeps the agreement loaded before', 0, '协议11'],
+    ["another enrolment never shows the first one's agreement", 1, ''],
+  ])('when the agreement cannot be loaded again, %s', async (_name, second, text) => {
+    const script: Script = { agreement: '<p>协议11</p>' }
+    const page = await openRecords(script)
+    await tick(page, 0)
+    await page.wrapper.find('[data-admit]').trigger('click')
+    await flushPromises()
+    await tapInDialog('[data-agreement-modal]', '不同意')
+    await tick(page, 0, second)
+    fake.http.requests.length = 0
+    script.agreement = null
+    await page.wrapper.find('[data-admit]').trigger('click')
+    await flushPromises()
+    expect(sent()).toEqual([[AGREEMENT + String(11 + second), {}]])
+    expect(shown('[data-agreement-modal]')).toBe(true)
+    expect(dialog('[data-agreement-text]')?.textContent).toBe(text)
   })
 
   it('does nothing with nothing ticked', async () => {
