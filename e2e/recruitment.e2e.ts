@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
+import { expectAccessible } from './axe'
 import { active, harnessForFile, PAGES, waitForActivePage } from './harness'
 
 const DEMO_COMPANY = '13800000003'
@@ -86,6 +87,12 @@ async function fourWorkersForTwoPlaces(): Promise<void> {
   }
 }
 
+/** Checks what shows once the modal's opening animation is over (a fading colour is no colour). */
+async function expectModalAccessible(where: string): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
+  await expectAccessible(page, where)
+}
+
 const rowOf = (name: string) => active(page).locator('[data-enrolment-row]').filter({ hasText: name })
 const enrolmentNames = () => active(page).locator('[data-enrolment-row] .card-name').allTextContents()
 
@@ -111,6 +118,7 @@ describe('recruitment: admitting past a full period and refusing from the detail
     const warning = page.locator('[data-full-modal]')
     await warning.getByText('以下任务人数已满').waitFor()
     assert.deepEqual(await warning.locator('[data-full-line]').allTextContents(), [`${JOB_NAME}(${day})`])
+    await expectModalAccessible('the full-period warning')
     await warning.getByRole('button', { name: '继续录取' }).click()
     await page.getByText('录取成功').waitFor()
     await warning.waitFor({ state: 'hidden' })
@@ -128,12 +136,14 @@ describe('recruitment: admitting past a full period and refusing from the detail
     await active(page).getByRole('button', { name: '录取', exact: true }).click()
     const agreement = page.locator('[data-agreement-modal]')
     await agreement.locator('[data-agreement-text]').getByText('钱四鸣', { exact: false }).first().waitFor()
+    await expectModalAccessible('the agreement')
     await agreement.getByRole('button', { name: '不同意' }).click()
     await agreement.waitFor({ state: 'hidden' })
 
     await active(page).getByRole('button', { name: '拒绝', exact: true }).click()
     await page.getByText('拒绝成功').waitFor()
     await waitForActivePage(page, PAGES.apply_record)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' })
     // Shown again: the new enrolments are loaded anew, without the search the field still shows.
     await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-enrolment-row]').length > 0)
     assert.ok(!(await enrolmentNames()).some((name) => WORKERS.includes(name)))
