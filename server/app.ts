@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart'
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import { UNKNOWN_OPERATION } from './api/envelope'
+import rateLimit from '@fastify/rate-limit'
 import { handleError } from './api/errors'
 import { applyRoutes } from './api/apply'
 import { certificationRoutes } from './api/certification'
@@ -103,6 +104,8 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
 
   // Outside libraries and request parsing.
   await app.register(multipart, { limits: UPLOAD_LIMITS })
+  // Limits are set per route (the SMS code); nothing else is limited.
+  await app.register(rateLimit, { global: false })
   const defaultJsonParser = app.getDefaultJsonParser('error', 'error')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     // A call without a body may still say it is JSON; it means the empty object.
