@@ -4,34 +4,14 @@ import { platform } from '@/platform'
 import { configurePlatform } from '@/platform/config'
 import { installPages } from '@/platform/navigator'
 import { attachBrowserBack } from '@/platform/navigator/history'
-import { appId, getProcess, oneTapUrl, upgradeUrl, webHost } from '@/utils/env'
+import { oneTapUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
 import { ENTRY_PAGE, pageDefinitions, pageLoaders } from './pages'
-import { APP_VERSION, RESOURCE_VERSION } from './version'
-
-export function versionCheckAppId(): string {
-  return getProcess() === 'production' ? appId : `${appId}__TEST`
-}
+import { checkForUpdate } from './updateCheck'
 
 /** Runs the version check; an offered update stops the launch behind the update page. */
 export async function updateApp(): Promise<void> {
-  let result
-  try {
-    result = await platform.upgrade.check({
-      action: 'checkVersion',
-      appid: versionCheckAppId(),
-      appVersion: APP_VERSION,
-      wgtVersion: RESOURCE_VERSION,
-    })
-  } catch {
-    return
-  }
-  const code = Number(result.code)
-  if (code === 101 || code === 102) {
-    platform.upgrade.showUpdatePage(result)
-    return
-  }
-  await toLogin()
+  if ((await checkForUpdate()) === false) await toLogin()
 }
 
 /** Restarts the app once a connection comes back, when the launch saw none. */
