@@ -3,16 +3,9 @@ import { dirname, join } from 'node:path'
 import { before, describe, it } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { active, agreeInSheet, harnessForFile, HOME_TAB, LOGIN_PAGE, MY_TAB, waitForActivePage } from './harness'
+import { active, agreeInSheet, harnessForFile, PAGES, waitForActivePage } from './harness'
 
 const DEMO_COMPANY = '13800000003'
-const FEEDBACK = 'pagesMy/my_problem_feedback/my_problem_feedback'
-const HELP = 'pagesMy/my_help_center/my_help_center'
-const ISSUE_LIST = 'pagesMy/my_issue_list/my_issue_list'
-const ISSUE_ANSWER = 'pagesMy/my_issue_answer/my_issue_answer'
-const SETTINGS = 'pagesMy/my_set/my_set'
-const ACCOUNT_INFO = 'pagesMy/my_account_info/my_account_info'
-const CLOSE_USER = 'pagesMy/my_close_user/my_close_user'
 const pictures = join(dirname(dirname(fileURLToPath(import.meta.url))), 'src', 'static')
 
 const harness = harnessForFile()
@@ -20,7 +13,7 @@ let page: Page
 
 async function fromMyTab(entry: string, path: string): Promise<void> {
   await page.locator('[data-tab-bar] [data-tab="2"]').click()
-  await waitForActivePage(page, MY_TAB)
+  await waitForActivePage(page, PAGES.my)
   await active(page).locator(`[data-entry="${entry}"]`).click()
   await waitForActivePage(page, path)
 }
@@ -43,18 +36,18 @@ describe('help, feedback, settings and closure of the demo company', () => {
   before(async () => {
     page = await harness.openApp()
     await harness.signInBySms(page, DEMO_COMPANY)
-    await waitForActivePage(page, HOME_TAB)
+    await waitForActivePage(page, PAGES.index)
   })
 
   it('finds an answer through a category and shows the contact picture', async () => {
-    await fromMyTab('帮助中心', HELP)
+    await fromMyTab('帮助中心', PAGES.my_help_center)
     await active(page).getByRole('button', { name: '提现问题' }).click()
-    await waitForActivePage(page, ISSUE_LIST)
+    await waitForActivePage(page, PAGES.my_issue_list)
     assert.equal(await active(page).locator('[data-question]').count(), 9)
     await active(page).locator('[data-question]').nth(5).click()
-    await waitForActivePage(page, ISSUE_ANSWER)
+    await waitForActivePage(page, PAGES.my_issue_answer)
     assert.equal(await active(page).locator('[data-issue]').textContent(), '任务信息发布后可以修改吗？')
-    await backTo(ISSUE_LIST)
+    await backTo(PAGES.my_issue_list)
     await active(page).getByRole('button', { name: '联系客服' }).click()
     const picture = page.locator('[data-contact-popup] img')
     await picture.waitFor()
@@ -64,12 +57,12 @@ describe('help, feedback, settings and closure of the demo company', () => {
       .last()
       .click({ position: { x: 10, y: 10 } })
     await picture.waitFor({ state: 'hidden' })
-    await backTo(HELP)
-    await backTo(MY_TAB)
+    await backTo(PAGES.my_help_center)
+    await backTo(PAGES.my)
   })
 
   it('sends feedback with two pictures, which the sandbox then holds', async () => {
-    await fromMyTab('问题反馈', FEEDBACK)
+    await fromMyTab('问题反馈', PAGES.my_problem_feedback)
     const message = '考勤照片 & 工时=8小时 #2 无法上传'
     await active(page).getByPlaceholder('请简要描述说明').fill(message)
     const chooser = page.waitForEvent('filechooser')
@@ -83,7 +76,7 @@ describe('help, feedback, settings and closure of the demo company', () => {
     await active(page).getByRole('button', { name: '提交' }).click()
     await active(page).getByRole('button', { name: '提交' }).click()
     await page.getByText('您已成功反馈', { exact: true }).waitFor()
-    await waitForActivePage(page, MY_TAB)
+    await waitForActivePage(page, PAGES.my)
     const { feedback } = (await harness.control('GET', `/accounts/${DEMO_COMPANY}/feedback`)) as {
       feedback: { message: string; phone: string; imgUrls: string[] }[]
     }
@@ -94,8 +87,8 @@ describe('help, feedback, settings and closure of the demo company', () => {
   })
 
   it('checks for an update with the offer on and off', async () => {
-    await fromMyTab('设置', SETTINGS)
-    assert.equal(await active(page).locator('[data-row="手机号"] .value').textContent(), '138****0003')
+    await fromMyTab('设置', PAGES.my_set)
+    await active(page).locator('[data-row="手机号"] .value', { hasText: '138****0003' }).waitFor()
     await harness.control('PUT', '/upgrade', { offer: '101' })
     try {
       await active(page).getByRole('button', { name: '检查更新' }).click()
@@ -112,25 +105,25 @@ describe('help, feedback, settings and closure of the demo company', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await dialog.waitFor({ state: 'hidden' })
     await active(page).getByRole('button', { name: '账号信息' }).click()
-    await waitForActivePage(page, ACCOUNT_INFO)
+    await waitForActivePage(page, PAGES.my_account_info)
     await active(page).getByText('李娜').waitFor()
-    await backTo(SETTINGS)
+    await backTo(PAGES.my_set)
   })
 
   it('signs out without a session left, and signs in again', async () => {
     await active(page).getByRole('button', { name: '退出登录' }).click()
     await page.locator('.van-dialog', { hasText: '确定退出登录?' }).getByRole('button', { name: '确定' }).click()
-    await waitForActivePage(page, LOGIN_PAGE)
+    await waitForActivePage(page, PAGES.login)
     assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null)
     assert.equal(await page.locator('[data-page]').count(), 1)
     await signInByOneTap()
-    await waitForActivePage(page, HOME_TAB)
+    await waitForActivePage(page, PAGES.index)
   })
 
   it('closes the account, after which signing in with its number is refused', async () => {
-    await fromMyTab('设置', SETTINGS)
+    await fromMyTab('设置', PAGES.my_set)
     await active(page).getByRole('button', { name: '注销账号' }).click()
-    await waitForActivePage(page, CLOSE_USER)
+    await waitForActivePage(page, PAGES.my_close_user)
     const reasons = active(page).locator('[data-reason]')
     await reasons.first().waitFor()
     await active(page).locator('[data-reason="5"]').click()
@@ -140,13 +133,13 @@ describe('help, feedback, settings and closure of the demo company', () => {
     await active(page).getByRole('button', { name: '确定' }).click()
     const dialog = page.locator('.van-dialog', { hasText: '确定注销此账号吗?' })
     await dialog.getByRole('button', { name: '确认' }).click()
-    await waitForActivePage(page, LOGIN_PAGE)
+    await waitForActivePage(page, PAGES.login)
     assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null)
     const { accounts } = (await harness.control('GET', '/accounts')) as { accounts: { phone: string; closed: boolean }[] }
     assert.equal(accounts.find((account) => account.phone === DEMO_COMPANY)?.closed, true)
 
     await signInByOneTap()
     await page.getByText('该账号已注销，无法登录', { exact: true }).waitFor()
-    assert.equal(await page.evaluate(() => document.querySelector('[data-active]')?.getAttribute('data-page')), LOGIN_PAGE)
+    assert.equal(await page.evaluate(() => document.querySelector('[data-active]')?.getAttribute('data-page')), PAGES.login)
   })
 })

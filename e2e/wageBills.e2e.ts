@@ -4,16 +4,9 @@ import { dirname, join } from 'node:path'
 import { before, describe, it } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
-import { active, harnessForFile, HOME_TAB, MY_TAB, waitForActivePage } from './harness'
+import { active, harnessForFile, PAGES, waitForActivePage } from './harness'
 
 const DEMO_COMPANY = '13800000003'
-const COMPANY_INFO = 'pagesMy/company_info/company_info'
-const ALBUM = 'pagesMy/company_photos/company_photos'
-const WAGE_TABLE = 'pagesMy/task_wage_one/task_wage_one'
-const WAGE_ORDERS = 'pagesMy/task_wage_detail/task_wage_detail'
-const ORDER_DETAIL = 'pagesMy/task_wage_detail_one/task_wage_detail_one'
-const ORDER_LINES = 'pagesMy/task_wage_bill_list/task_wage_bill_list'
-const LINE_DETAIL = 'pagesMy/task_wage_bill_detail/task_wage_bill_detail'
 const pictures = join(dirname(dirname(fileURLToPath(import.meta.url))), 'src', 'static')
 
 interface Envelope {
@@ -40,7 +33,7 @@ function backend(page: Page, path: string, body: unknown = {}): Promise<Envelope
 
 async function fromMyTab(page: Page, entry: string, path: string): Promise<void> {
   await page.locator('[data-tab-bar] [data-tab="2"]').click()
-  await waitForActivePage(page, MY_TAB)
+  await waitForActivePage(page, PAGES.my)
   await active(page).locator(`[data-entry="${entry}"]`).click()
   await waitForActivePage(page, path)
 }
@@ -57,14 +50,14 @@ describe('company profile and wage bills of the demo company', () => {
   before(async () => {
     page = await harness.openApp()
     await harness.signInBySms(page, DEMO_COMPANY)
-    await waitForActivePage(page, HOME_TAB)
+    await waitForActivePage(page, PAGES.index)
   })
 
   it('replaces the album pictures and shows them again after a reload', async () => {
-    await fromMyTab(page, '企业信息', COMPANY_INFO)
+    await fromMyTab(page, '企业信息', PAGES.company_info)
     await active(page).getByText('广州速达物流有限公司').waitFor()
     await active(page).locator('[data-entry="企业相册"]').click()
-    await waitForActivePage(page, ALBUM)
+    await waitForActivePage(page, PAGES.company_photos)
     await active(page).getByRole('button', { name: '编辑修改' }).click()
     const chooser = page.waitForEvent('filechooser')
     await active(page).getByRole('button', { name: '添加图片' }).click()
@@ -76,11 +69,9 @@ describe('company profile and wage bills of the demo company', () => {
 
     const stored = String((await backend(page, '/api/app/partner/myhome/getEnterpriseInfo')).data?.partnerImgUrl ?? '').split(',')
     assert.equal(stored.length, 2)
+    // The reload opens the album again, above the home tab, and it asks the backend afresh.
     await page.reload()
-    await waitForActivePage(page, HOME_TAB)
-    await fromMyTab(page, '企业信息', COMPANY_INFO)
-    await active(page).locator('[data-entry="企业相册"]').click()
-    await waitForActivePage(page, ALBUM)
+    await waitForActivePage(page, PAGES.company_photos)
     await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-image] img').length === 2)
     assert.deepEqual(
       await active(page)
@@ -88,11 +79,11 @@ describe('company profile and wage bills of the demo company', () => {
         .evaluateAll((images) => images.map((image) => image.getAttribute('src'))),
       stored,
     )
-    for (const path of [COMPANY_INFO, MY_TAB]) await backTo(page, path)
+    await backTo(page, PAGES.index)
   })
 
   it('goes from the task wage table to a task, an order, its workers and one line', async () => {
-    await fromMyTab(page, '任务工资表', WAGE_TABLE)
+    await fromMyTab(page, '任务工资表', PAGES.task_wage_one)
     const summaries = await backend(page, '/api/app/partner/task/salaryOrder/list', { pageNum: 1, pageSize: 10 })
     const first = summaries.rows![0]
     const card = active(page).locator('[data-summary]').first()
@@ -100,34 +91,34 @@ describe('company profile and wage bills of the demo company', () => {
     assert.equal(await card.locator('.title').textContent(), first.jobName)
     assert.equal(await card.locator('[data-total] .value').textContent(), String(first.totalAmount))
     await card.getByRole('button', { name: '查询明细' }).click()
-    await waitForActivePage(page, WAGE_ORDERS)
+    await waitForActivePage(page, PAGES.task_wage_detail)
 
     const orders = await backend(page, '/api/app/partner/task/salaryOrder/order/List', { taskId: first.taskId, pageNum: 1, pageSize: 10 })
     await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-order]').length === count, orders.rows!.length)
     const order = orders.rows![0]
     await active(page).locator('[data-order]').first().click()
-    await waitForActivePage(page, ORDER_DETAIL)
+    await waitForActivePage(page, PAGES.task_wage_detail_one)
     await active(page).getByText(String(order.no)).waitFor()
     await active(page).getByRole('button', { name: '查看此次结算名单>>>' }).click()
-    await waitForActivePage(page, ORDER_LINES)
+    await waitForActivePage(page, PAGES.task_wage_bill_list)
 
     const lines = await backend(page, '/api/app/partner/task/salaryOrder/detailList', { id: order.id, pageNum: 1, pageSize: 100 })
     await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-line]').length === count, lines.rows!.length)
     const line = lines.rows![0]
     assert.equal(await active(page).locator('[data-line] [data-name]').first().textContent(), line.cardName)
     await active(page).locator('[data-line]').first().click()
-    await waitForActivePage(page, LINE_DETAIL)
+    await waitForActivePage(page, PAGES.task_wage_bill_detail)
     await active(page)
       .getByText(`${String(line.realSalary)}元`)
       .waitFor()
     await active(page)
       .getByText(`${String(line.payType)}支付`)
       .waitFor()
-    for (const path of [ORDER_LINES, ORDER_DETAIL, WAGE_ORDERS, WAGE_TABLE, MY_TAB]) await backTo(page, path)
+    for (const path of [PAGES.task_wage_bill_list, PAGES.task_wage_detail_one, PAGES.task_wage_detail, PAGES.task_wage_one, PAGES.my]) await backTo(page, path)
   })
 
   it('exports all wage orders to a CSV file that reads back whole', async () => {
-    await fromMyTab(page, '账单明细', WAGE_ORDERS)
+    await fromMyTab(page, '账单明细', PAGES.task_wage_detail)
     await active(page).locator('[data-order]').first().waitFor()
     const all = await backend(page, '/api/app/partner/task/salaryOrder/order/List', { pageNum: 1, pageSize: 100 })
     assert.ok((all.total ?? 0) > 10, 'the demo company has more than one page of orders')
@@ -143,6 +134,6 @@ describe('company profile and wage bills of the demo company', () => {
       rows.map((row) => row.split(',')[0]),
       all.rows!.map((order) => order.no),
     )
-    await backTo(page, MY_TAB)
+    await backTo(page, PAGES.my)
   })
 })

@@ -1,7 +1,9 @@
 import { api } from '@/api'
+import { call } from '@/api/call'
+import { readRealName } from '@/api/records/user'
 import { platform } from '@/platform'
 import { sameValue } from '@/utils/value'
-import { follow, type Route } from './navigate'
+import { follow, open, type Route } from './navigate'
 import { PAGES } from './paths'
 import { session } from './session'
 
@@ -13,22 +15,24 @@ export function gateRoute(auditStatus: unknown): Route {
   return { kind: 'open', path: PAGES.company_authentication_one, query: { step: '1' } }
 }
 
-/** The startup gate. A failed call ends it; the request client has shown what went wrong. */
-export async function toLogin(): Promise<void> {
+/**
+ * The startup gate. Answers the route it followed to a certified company's home, or undefined
+ * when it went elsewhere or a call failed (the request client has shown what went wrong).
+ */
+export async function toLogin(): Promise<Route | undefined> {
   if (!session.hasToken()) {
     await platform.navigator.restart(PAGES.login)
-    return
+    return undefined
   }
-  try {
-    const realName = await api.user.isRealName()
-    if (!realName.data.data?.cardName) {
-      await platform.navigator.open(PAGES.realname)
-      return
-    }
-    const certification = await api.home.judegCompany()
-    if (certification.data.code !== 200) return
-    await follow(gateRoute(certification.data.auditStatus))
-  } catch {
-    // Already reported by the request client.
+  const realName = await call(api.user.isRealName())
+  if (!realName) return undefined
+  if (!readRealName(realName.data).cardName) {
+    await open(PAGES.realname)
+    return undefined
   }
+  const certification = await call(api.home.judegCompany())
+  if (!certification) return undefined
+  const route = gateRoute(certification.fields.auditStatus)
+  await follow(route)
+  return route.kind === 'switchTab' ? route : undefined
 }

@@ -1,8 +1,6 @@
 // Every page path of the app, by the last segment of its path, and the query each page takes.
 // Data only: pages, the catalogue and the start-up gate all read their paths from here.
 
-import type { WageOrder, WageOrderLine } from '@/api/records/task_wage'
-
 export const PAGES = {
   login: 'pages/login/login',
   index: 'pages/index/index',
@@ -105,9 +103,9 @@ export interface PageQueries {
   [PAGES.message_list]: { messageType?: Text }
   [PAGES.message_detail]: { id?: Text }
   [PAGES.task_wage_detail]: { taskId?: Json<number | string> }
-  [PAGES.task_wage_detail_one]: { detail?: Json<WageOrder> }
+  [PAGES.task_wage_detail_one]: { detail?: Json<unknown> }
   [PAGES.task_wage_bill_list]: { billId?: Text }
-  [PAGES.task_wage_bill_detail]: { userInfo?: Json<WageOrderLine> }
+  [PAGES.task_wage_bill_detail]: { userInfo?: Json<unknown> }
   [PAGES.my_issue_list]: { name?: Text }
   [PAGES.my_issue_answer]: { issue?: Text }
 }

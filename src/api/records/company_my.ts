@@ -1,5 +1,17 @@
 import { fieldsOf, listOf, textOf } from './read'
 
+/** The my tab's header: the signed-in person's name and the company's task counts. */
+export interface MyDetail {
+  cardName: string
+  taskCount: string
+  taskCurrentCount: string
+}
+
+export function readMyDetail(value: unknown): MyDetail {
+  const record = fieldsOf(value)
+  return { cardName: textOf(record.cardName), taskCount: textOf(record.taskCount), taskCurrentCount: textOf(record.taskCurrentCount) }
+}
+
 /** The company the signed-in user belongs to (`getCompany`). */
 export interface CompanyProfile {
   partnerName: string
