@@ -10,6 +10,8 @@ import { messageRoutes } from './api/message'
 import { pmRoutes } from './api/pm'
 import { realNameRoutes } from './api/realName'
 import { checkSessions } from './api/session'
+import { checkCompanyScope } from './api/scope'
+import { exactValidator } from './api/schema'
 import { taskRoutes } from './api/task'
 import { storageUploadRoutes } from './api/storageUploads'
 import { UPLOAD_LIMITS } from './api/upload'
@@ -34,6 +36,7 @@ import type { Settings } from './settings'
 import type { Clock } from './shared/clock'
 import { sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
 import { createStore, type Store } from './store'
+import { createReader } from './outside/ocr'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -105,11 +108,12 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
     // A call without a body may still say it is JSON; it means the empty object.
     const text = body as string
     if (text === '') return done(null, {})
-    defaultJsonParser(request, text, done)
+    // It answers through done; its type also allows the promise form.
+    void defaultJsonParser(request, text, done)
   })
 
   // Store and services.
-  const store = createStore({ db, settings, clock })
+  const store = createStore({ db, settings, clock, createReader })
   app.decorate('settings', settings)
   app.decorate('store', store)
   app.decorate('smsGateway', createSmsGateway(store.smsOutbox, printSms ?? ((line) => app.log.info(line))))
@@ -120,7 +124,9 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
   // Routes.
   await app.register(
     async (api) => {
+      api.setValidatorCompiler(exactValidator)
       checkSessions(api)
+      checkCompanyScope(api)
       api.setNotFoundHandler(async () => UNKNOWN_OPERATION)
       for (const routes of apiRoutes) await api.register(routes)
     },

@@ -1,6 +1,7 @@
+import Big from 'big.js'
 import type { Store } from '../store'
 import { addDays } from '../store/days'
-import { ROAD, type Road } from '../store/orders'
+import { CHANNEL, ROAD, type Road } from '../store/orders'
 import type { DemoTask } from './seedBusiness'
 import type { createWorkerControls } from './workers'
 
@@ -42,6 +43,12 @@ const BILL_TASKS: BillTask[] = [
   },
 ]
 
+/** A task with settlements always has its wage bill; one without would be a fault of the store. */
+function wageBillOf(taskOrderId: number | null): number {
+  if (taskOrderId === null) throw new Error('A settled task has no wage bill')
+  return taskOrderId
+}
+
 const BILL_PLACE = { workAddr: '广州市白云区机场路1688号白云仓储中心', area: '白云区', latitude: 23.1702, longitude: 113.2688 }
 
 /**
@@ -50,7 +57,7 @@ const BILL_PLACE = { workAddr: '广州市白云区机场路1688号白云仓储�
  */
 export function seedWageBills(store: Store, companyId: number, workers: Workers, live: (task: DemoTask) => number): void {
   const wechat = (orderId: number, road: Road) => {
-    const payment = store.payments.start(companyId, road, { id: orderId, payType: 1, weChatPayChannel: 2 })
+    const payment = store.payments.start(companyId, road, { orderId, channel: CHANNEL.wechat })
     store.payments.complete(payment.id)
   }
   const paidEnrolments: { workerId: number; taskId: number; periodId: number }[] = []
@@ -71,17 +78,14 @@ export function seedWageBills(store: Store, companyId: number, workers: Workers,
 
     const clearings = enrolments.map((enrolmentId, index) =>
       store.clearing.saveWorkTime(companyId, {
-        authId: people[index].id,
-        taskChildrenId: period.id,
-        taskId,
-        taskPeopleId: enrolmentId,
         type: 1,
+        target: { enrolmentId, workerId: people[index].id, periodId: period.id, taskId },
         workTimeNum: bill.workTimes[index],
       }),
     )
-    const { taskOrderId } = store.clearing.detail(companyId, clearings[0], address)
+    const taskOrderId = wageBillOf(store.clearing.detail(companyId, clearings[0], address).taskOrderId)
     bill.orders.forEach((group, orderIndex) => {
-      const order = store.clearing.createOrder(companyId, { items: group.map((index) => clearings[index]), taskId, taskOrderId })
+      const order = store.clearing.createOrder(companyId, { itemIds: group.map((index) => clearings[index]), taskId, taskOrderId })
       const last = orderIndex === bill.orders.length - 1
       // The newest order of the last task still waits for payment; the first task's last one was rejected after ordering.
       if (last && taskIndex === BILL_TASKS.length - 1) return
@@ -97,16 +101,14 @@ export function seedWageBills(store: Store, companyId: number, workers: Workers,
   // Two workers were paid short and got the rest as a reissue.
   for (const [index, paid] of [paidEnrolments[0], paidEnrolments[paidEnrolments.length - 1]].entries()) {
     const reissueId = store.reissues.add(companyId, {
-      authId: paid.workerId,
+      submit: true,
       taskId: paid.taskId,
-      taskChildrenId: paid.periodId,
-      reissuedWorkTime: '2',
-      reissuedMoney: index === 0 ? '52' : '49.5',
-      reissuedMsg: '漏记加班2小时，补发工资',
-      submitType: '1',
+      workerId: paid.workerId,
+      periodId: paid.periodId,
+      form: { hours: new Big(2), moneyCents: index === 0 ? 5200 : 4950, message: '漏记加班2小时，补发工资' },
     })
-    const { taskOrderId } = store.reissues.detail(companyId, reissueId)
-    const order = store.reissues.createOrder(companyId, { items: [reissueId], taskId: paid.taskId, taskOrderId })
+    const taskOrderId = wageBillOf(store.reissues.detail(companyId, reissueId).taskOrderId)
+    const order = store.reissues.createOrder(companyId, { itemIds: [reissueId], taskId: paid.taskId, taskOrderId })
     wechat(order.id, ROAD.reissue)
   }
 }

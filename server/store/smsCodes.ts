@@ -30,7 +30,7 @@ function codeHash(phone: string, code: string): string {
   return sha256(`${phone}:${code}`)
 }
 
-export function createSmsCodeStore(db: Db, clock: Clock) {
+export function createSmsCodeStore({ db, clock }: { db: Db; clock: Clock }) {
   const latest = db.prepare<[string], CodeRow>(
     `SELECT id, code_hash AS codeHash, sent_at AS sentAt, expires_at AS expiresAt,
             failed_tries AS failedTries, spent_at AS spentAt
