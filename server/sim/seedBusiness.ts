@@ -4,13 +4,14 @@ import { addDays } from '../store/days'
 import { MESSAGE_TYPE } from '../store/messages'
 import { parseTaskBody } from '../api/taskBody'
 import type { PayCalculation } from '../store/taskInput'
+import { seedWageBills } from './seedWageBills'
 import { createWorkerControls } from './workers'
 
 /** The certified demo company, which gets a business to look at. */
 export const DEMO_COMPANY_PHONE = '13800000003'
 const DEMO_COMPANY_NAME = '广州速达物流有限公司'
 
-interface DemoTask {
+export interface DemoTask {
   jobName: string
   project: number
   industryId: number
@@ -274,6 +275,8 @@ export function seedDemoBusiness(store: Store): boolean {
     store.enrolments.admit(companyId, finished, '1')
     for (const id of finished) store.enrolments.confirm(id)
     store.calendar.setToday(dayBefore)
+
+    seedWageBills(store, companyId, workers, live)
 
     const system = (title: string, lines: string[]) =>
       store.messages.post(companyId, MESSAGE_TYPE.system, title, lines.map((line) => `<p>${escapeHtml(line)}</p>`).join(''))
