@@ -147,7 +147,11 @@ describe('task list', () => {
     expect(jobNames(page)).toHaveLength(10)
     fail = false
     await scrollToEnd(page)
-    expect(bodies().slice(1).map((body) => (body as ListBody).pageNum)).toEqual([2, 2])
+    expect(
+      bodies()
+        .slice(1)
+        .map((body) => (body as ListBody).pageNum),
+    ).toEqual([2, 2])
     expect(jobNames(page)).toHaveLength(20)
   })
 
@@ -164,7 +168,11 @@ describe('task list', () => {
   it('a row opens the task detail with its id and number', async () => {
     const page = await openTasks(tasksOf(2))
     await page.wrapper.findAll('[data-task-row]')[1].trigger('click')
-    expect(fake.navigator.calls).toContainEqual({ operation: 'open', path: 'pagesIndex/task_preview_upd/task_preview_upd', query: { taskId: '102', taskNo: 'RW102' } })
+    expect(fake.navigator.calls).toContainEqual({
+      operation: 'open',
+      path: 'pagesIndex/task_preview_upd/task_preview_upd',
+      query: { taskId: '102', taskNo: 'RW102' },
+    })
   })
 })
 

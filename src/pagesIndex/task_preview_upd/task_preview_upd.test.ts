@@ -45,8 +45,15 @@ function record(extra: Record<string, unknown> = {}) {
 
 let fake: ReturnType<typeof fakePlatform>
 
-async function openDetail(data: Record<string, unknown> = record(), backend?: Backend, query: Record<string, string> = { taskId: '42', taskNo: 'RW20250301000042' }) {
-  fake = fakePlatform({ backend: backend ?? ((path) => (path.startsWith(`${DETAIL}4`) ? { code: 200, data } : { code: 200, msg: '操作成功' })), storage: { token: 't1' } })
+async function openDetail(
+  data: Record<string, unknown> = record(),
+  backend?: Backend,
+  query: Record<string, string> = { taskId: '42', taskNo: 'RW20250301000042' },
+) {
+  fake = fakePlatform({
+    backend: backend ?? ((path) => (path.startsWith(`${DETAIL}4`) ? { code: 200, data } : { code: 200, msg: '操作成功' })),
+    storage: { token: 't1' },
+  })
   return mountPage(TaskDetailPage, query)
 }
 
