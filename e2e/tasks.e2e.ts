@@ -48,7 +48,7 @@ async function findTask(jobName: string) {
   await active(page).getByRole('searchbox').fill(jobName)
   const row = active(page).locator('[data-task-row]', { hasText: jobName })
   await page.waitForFunction((name) => {
-    const rows = [...document.querySelectorAll('[data-active] [data-task-row] .job')]
+    const rows = Array.from(document.querySelectorAll('[data-active] [data-task-row] .job'))
     return rows.length > 0 && rows.every((job) => job.textContent === name)
   }, jobName)
   return row
@@ -59,7 +59,7 @@ async function statusOf(jobName: string, expected: string): Promise<string> {
   const status = row.locator('[data-task-status]')
   await page.waitForFunction(
     ({ name, text }) =>
-      [...document.querySelectorAll('[data-active] [data-task-row]')].some(
+      Array.from(document.querySelectorAll('[data-active] [data-task-row]')).some(
         (card) => card.querySelector('.job')?.textContent === name && card.querySelector('[data-task-status]')?.textContent === text,
       ),
     { name: jobName, text: expected },
