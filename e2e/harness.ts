@@ -1,3 +1,4 @@
+import { PAGES } from '../src/app/paths'
 // Browser test harness: the sandbox on a free loopback port with a fresh data folder, serving
 // the built client, and the system Chromium with a phone-sized screen.
 import assert from 'node:assert/strict'
@@ -14,14 +15,7 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-// The pages more than one test file opens or expects.
-export const LOGIN_PAGE = 'pages/login/login'
-export const HOME_TAB = 'pages/index/index'
-export const MY_TAB = 'pages/my/my'
-export const REALNAME_PAGE = 'pagesMy/realname/realname'
-export const IDENTITY_PAGE = 'pagesMy/select_identity/select_identity'
-export const COMPANY_PAGE = 'pages/company_authentication_one/company_authentication_one'
-export const PERSON_PAGE = 'pages/person_authentication/person_authentication'
+export { PAGES } from '../src/app/paths'
 export const PHONE_SCREEN = { width: 390, height: 844 }
 
 export interface Sandbox {
@@ -115,8 +109,22 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
 }
 
+/** Where the phone is, as its positioning reports it (WGS-84): central Guangzhou. */
+export const PHONE_POSITION = { latitude: 23.1291, longitude: 113.2644 }
+/** The same point in GCJ-02, as the app hands it on (to 6 decimals). */
+export const PHONE_POSITION_GCJ02 = { latitude: 23.126423, longitude: 113.26973 }
+
+/** A phone with positioning allowed; `context.clearPermissions()` makes it refuse. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_SCREEN, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  return browser.newContext({
+    viewport: PHONE_SCREEN,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    geolocation: PHONE_POSITION,
+    permissions: ['geolocation'],
+  })
 }
 
 /** The path of the page on top of the navigator's stack. */
@@ -195,7 +203,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     const page = await context.newPage()
     if (from !== undefined) await page.goto(from)
     await page.goto(sandbox.url)
-    await waitForActivePage(page, LOGIN_PAGE)
+    await waitForActivePage(page, PAGES.login)
     return page
   }
 
