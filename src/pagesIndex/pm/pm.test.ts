@@ -109,6 +109,29 @@ describe('project list', () => {
     expect(fake.feedback.events.some((event) => event.kind === 'toastSuccess')).toBe(false)
   })
 
+  it('"保存" tapped again while the list reloads after an add adds nothing more', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    const projects = projectsOf(25)
+    let added = false
+    const page = await openProjects(async (path, body, request) => {
+      if (path === ADD) added = true
+      else if (added) await held
+      return projects(path, body, request)
+    })
+    await page.wrapper.find('[data-add-project]').trigger('click')
+    const input = document.body.querySelector<HTMLInputElement>('[data-add-dialog] input')!
+    input.value = '二期'
+    input.dispatchEvent(new Event('input'))
+    const save = document.body.querySelector<HTMLButtonElement>('[data-save-project]')!
+    save.click()
+    await page.show()
+    save.click()
+    release()
+    await page.show()
+    expect(bodies().filter(([path]) => path === ADD)).toHaveLength(1)
+  })
+
   it('the back arrow switches to the home tab', async () => {
     const page = await openProjects()
     await page.wrapper.find('[data-back]').trigger('click')

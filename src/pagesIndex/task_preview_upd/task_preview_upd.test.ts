@@ -179,6 +179,11 @@ describe('task detail', () => {
     expect(copied).toEqual(['RW 0042&x'])
   })
 
+  it('opened without a task number, shows and copies the record’s own', async () => {
+    const page = await openDetail(record(), undefined, { taskId: '42' })
+    expect(page.wrapper.find('[data-task-no]').text()).toBe('RW20250301000042')
+  })
+
   it('a failed load leaves nothing but a way to load again', async () => {
     let fail = true
     const page = await openDetail(undefined, () => (fail ? { code: 500, msg: '任务不存在' } : { code: 200, data: record() }))
