@@ -5,12 +5,12 @@ import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
-import { phoneContext, startHarness, waitForActivePage, type Harness } from '../e2e/harness'
+import { PAGES, phoneContext, startHarness, waitForActivePage, type Harness } from '../e2e/harness'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const DEMO_COMPANY = '13800000003'
-const HOME_TAB = 'pages/index/index'
-const TASK_LIST = 'pagesIndex/task/task'
+const HOME_TAB = PAGES.index
+const TASK_LIST = PAGES.task
 const FIRST_BUDGET_MS = 100
 const APPEND_BUDGET_MS = 16
 const RUNS = 5

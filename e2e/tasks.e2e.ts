@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { active, harnessForFile, HOME_TAB, waitForActivePage } from './harness'
+import { active, harnessForFile, PAGES, waitForActivePage } from './harness'
 
 const DEMO_COMPANY = '13800000003'
-const TASK_LIST = 'pagesIndex/task/task'
-const TASK_DETAIL = 'pagesIndex/task_preview_upd/task_preview_upd'
-const PROJECTS = 'pagesIndex/pm/pm'
-const PROJECT_TASKS = 'pagesIndex/pm_task_list/pm_task_list'
+const HOME_TAB = PAGES.index
+const TASK_LIST = PAGES.task
+const TASK_DETAIL = PAGES.task_preview_upd
+const PROJECTS = PAGES.pm
+const PROJECT_TASKS = PAGES.pm_task_list
 const RED = 'rgb(203, 38, 52)'
 
 interface Envelope {
