@@ -96,7 +96,7 @@ async function signIn(harness: Harness): Promise<string> {
   return token
 }
 
-async function oneRun(harness: Harness, token: string, first: number[], appends: number[]): Promise<void> {
+async function oneRun(harness: Harness, token: string, first: number[], firstScript: number[], appends: number[]): Promise<void> {
   const context = await phoneContext(harness.browser)
   try {
     await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target)')
@@ -109,8 +109,10 @@ async function oneRun(harness: Harness, token: string, first: number[], appends:
     await page.waitForLoadState('networkidle')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const shown = untilRows(page, 10, true)
+    const inDocument = untilRows(page, 10, false)
     await page.locator('[data-active] [data-work="任务管理"]').click()
     first.push(await shown)
+    firstScript.push(await inDocument)
     await waitForActivePage(page, TASK_LIST)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     for (let pageNum = 2; pageNum <= 5; pageNum++) {
@@ -146,9 +148,13 @@ export async function benchTaskListClient(): Promise<void> {
     harness = await startHarness()
     const token = await signIn(harness)
     const first: number[] = []
+    const firstScript: number[] = []
     const appends: number[] = []
-    for (let run = 0; run < RUNS; run++) await oneRun(harness, token, first, appends)
+    for (let run = 0; run < RUNS; run++) await oneRun(harness, token, first, firstScript, appends)
     console.log(line('first page of 10 rows, answer to painted frame at 4x CPU', first, FIRST_BUDGET_MS))
+    // The rest of the frame is style, layout and paint; on a machine without a CJK font the first
+    // layout of new characters also pays for the font fallback.
+    console.log(line('  of which script, answer to rows in the document', firstScript, FIRST_BUDGET_MS))
     console.log(line('pages 2 to 5, answer to rows appended at 1x', appends, APPEND_BUDGET_MS))
   } catch (error) {
     console.log(`  could not measure: ${error instanceof Error ? error.message : String(error)}`)
