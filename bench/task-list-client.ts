@@ -117,7 +117,7 @@ async function oneRun(harness: Harness, token: string, first: number[], firstScr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     for (let pageNum = 2; pageNum <= 5; pageNum++) {
       const appended = untilRows(page, pageNum * 10, false)
-      await page.locator('[data-active] main').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+      await page.locator('[data-active] [data-scroll]').evaluate((list) => list.scrollTo(0, list.scrollHeight))
       appends.push(await appended)
     }
   } finally {

@@ -68,12 +68,18 @@ async function statusOf(jobName: string, expected: string): Promise<string> {
   return status.evaluate((element) => getComputedStyle(element).color)
 }
 
+/** Sees the toast `text`, then waits until it has faded, so the next page is checked without it. */
+async function seeToast(text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).waitFor()
+  await page.locator('.van-toast').waitFor({ state: 'hidden' })
+}
+
 /** Opens the task, taps `action`, sees its toast and lands on the list again. */
 async function act(jobName: string, action: string, toast: string): Promise<void> {
   await (await findTask(jobName)).click()
   await waitForActivePage(page, TASK_DETAIL)
   await active(page).getByRole('button', { name: action, exact: true }).click()
-  await page.getByText(toast, { exact: true }).waitFor()
+  await seeToast(toast)
   await waitForActivePage(page, TASK_LIST)
 }
 
@@ -97,7 +103,7 @@ describe('managing tasks and projects', () => {
     assert.equal(await dialog.isVisible(), true, 'an empty name keeps the dialog open')
     await dialog.getByPlaceholder('请输入项目名称').fill(projectName)
     await dialog.getByRole('button', { name: '保存' }).click()
-    await page.getByText('项目新增成功', { exact: true }).waitFor()
+    await seeToast('项目新增成功')
     await dialog.waitFor({ state: 'hidden' })
     await active(page).locator('[data-project-row]', { hasText: projectName }).waitFor()
   })
@@ -154,7 +160,7 @@ describe('managing tasks and projects', () => {
     assert.ok(total > 10, 'the demo company has more than one page of tasks')
     await active(page).locator('[data-task-row]').last().scrollIntoViewIfNeeded()
     await active(page)
-      .locator('main')
+      .locator('[data-scroll]')
       .evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-task-row]').length === count, Math.min(total, 20))
   })

@@ -63,7 +63,7 @@ describe('project list', () => {
     expect(bodies()).toEqual([[LIST, { pageNum: 1, pageSize: 10 }]])
     const row = page.wrapper.find('[data-project-row]')
     expect(row.text()).toBe('项目1任务数：0')
-    expect(row.attributes('aria-label')).toBe('项目1')
+    expect(row.element.tagName).toBe('BUTTON')
     expect(row.find('img').attributes('src')).toMatch(/jt_black\.png$/)
   })
 

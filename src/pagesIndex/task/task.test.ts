@@ -73,7 +73,7 @@ describe('task list', () => {
     [{ current: 'x' }, '进行中', '1'],
   ])('opened with %j selects %s and sends its filter with an empty job name', async (query, title, taskListStatus) => {
     const page = await openTasks(tasksOf(3), query)
-    expect(page.wrapper.find('.van-tab--active').text()).toBe(title)
+    expect(page.wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe(title)
     expect(bodies()).toEqual([{ taskListStatus, jobName: '', pageNum: 1, pageSize: 10 }])
   })
 
@@ -126,7 +126,7 @@ describe('task list', () => {
 
   it('a tab change loads its first page, leaving the filter out for "全部"', async () => {
     const page = await openTasks(tasksOf(25))
-    const tabs = page.wrapper.findAll('.van-tab')
+    const tabs = page.wrapper.findAll('[role="tab"]')
     await tabs[2].trigger('click')
     await flushPromises()
     await tabs[1].trigger('click')
@@ -237,7 +237,7 @@ describe('task list search', () => {
   it('a tab change empties the field and drops a pending search', async () => {
     const page = await openTasks(tasksOf(25, () => 2))
     await type(page, '工')
-    await page.wrapper.findAll('.van-tab')[2].trigger('click')
+    await page.wrapper.findAll('[role="tab"]')[2].trigger('click')
     await vi.advanceTimersByTimeAsync(2000)
     expect(bodies().slice(1)).toEqual([{ pageNum: 1, pageSize: 10 }])
     expect((page.wrapper.find('input[type="search"]').element as HTMLInputElement).value).toBe('')
