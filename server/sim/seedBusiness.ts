@@ -267,7 +267,8 @@ export function seedDemoBusiness(store: Store): boolean {
     }
 
     const workers = createWorkerControls(store)
-    const people = Array.from({ length: 12 }, () => workers.createWorker())
+    // Ages well inside the tasks' 18 to 50, also on the earlier day the past enrolments are made.
+    const people = Array.from({ length: 12 }, (_, index) => workers.createWorker({ age: 20 + index * 2 }))
     const [firstDay, secondDay] = store.tasks.detail(companyId, urgent).taskChildrenList.map((period) => period.id)
     const enrol = (index: number, periodId: number) => store.enrolments.enrol(people[index].id, periodId)
     for (const index of [0, 1, 2]) enrol(index, firstDay)
