@@ -5,6 +5,7 @@ import { benchFlows } from './flows'
 import { benchMemory } from './memory'
 import { benchIsRealName } from './sandbox-latency'
 import { benchTaskList } from './task-list'
+import { benchTaskListClient } from './task-list-client'
 import { benchTaskSearch } from './task-search'
 import { benchTabs } from './tabs'
 
@@ -14,6 +15,7 @@ const benches: [string, () => Promise<unknown>][] = [
   ['Tab switching', benchTabs],
   ['Sandbox isRealName latency', benchIsRealName],
   ['Sandbox getTask_list over 10,000 tasks', benchTaskList],
+  ['Task list: first page and appends while scrolling', benchTaskListClient],
   ['Sandbox jobName search over 100,000 tasks', benchTaskSearch],
   ['npm start memory', benchMemory],
 ]
