@@ -1,4 +1,4 @@
-import { api } from '@/api'
+import * as api from '@/api/signIn'
 import { call } from '@/api/call'
 import { readRealName } from '@/api/records/user'
 import { follow, open, type Route } from '@/app/navigate'

@@ -1,7 +1,7 @@
 import { open } from '@/app/navigate'
 import { PAGES } from '@/app/paths'
 import { computed, ref } from 'vue'
-import { api } from '@/api'
+import * as api from '@/api/signIn'
 import { call } from '@/api/call'
 import { textOf } from '@/api/records/read'
 import { session } from '@/app/session'
