@@ -73,8 +73,15 @@ export async function launch(): Promise<void> {
   if (session.hasToken()) preloadPageFiles().catch(() => undefined)
   const gate = updateApp(address)
   await entry
-  whenIdle(() => void loadToasts())
-  if (!session.hasToken()) hideSplash()
-  void gate.finally(hideSplash)
+  if (!session.hasToken()) {
+    hideSplash()
+    // Signed out, the next page comes after a sign-in: fetch the table once the phone is idle.
+    whenIdle(() => void preloadPageFiles().catch(() => undefined))
+  }
+  // Fetched once the phone is idle after the launch, not between the gate's calls.
+  void gate.finally(() => {
+    hideSplash()
+    whenIdle(() => void loadToasts())
+  })
   void watchNetwork()
 }
