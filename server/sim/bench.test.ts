@@ -2,6 +2,11 @@
 // without moving the sandbox day, and the set-up shortcuts, each checked against the real road.
 import { describe, expect, it } from 'vitest'
 import { sandboxControl } from '../testing/harness'
+import { benchCommands, createBenchControls } from './benchCli'
+import { createBusinessControls } from './businessCli'
+import { createControls } from './controls'
+import { wageCommands } from './wageCli'
+import { createWageControls } from './wageControls'
 import { PATHS, confirmedWorkers, eachWithWageCompany, finishedWorkers, ordered, paidByWechat, submitted, type Company, type WageHarness } from '../testing/wages'
 
 let h: WageHarness
@@ -258,5 +263,49 @@ describe('accounts, sessions, messages and the upgrade service as a tester needs
     await expect(check(400)).rejects.toThrow()
     expect((await control('PUT', '/upgrade', { offer: '101' })).body).toMatchObject({ upgradeOffer: '101' })
     expect(await (await check(5000)).json()).toMatchObject({ code: 101 })
+  })
+})
+
+describe('the bench commands', () => {
+  const run = (name: string, ...args: string[]) => {
+    const controls = createControls(h.store)
+    return benchCommands[name](controls, args, {
+      bench: createBenchControls(h.store, controls),
+      wages: createWageControls(h.store),
+      business: createBusinessControls(h.store),
+    })
+  }
+
+  it('set up a company, a live task and a paid wage, and read back what they made', async () => {
+    expect(run('account-add', '13700000009', '--name', '周敏', '--id-card', '110105198803120030', '--enroll', '1', '--audit', '1')).toBe(
+      '13700000009: open, real name 周敏, enrollType 1, auditStatus 1',
+    )
+    expect(run('session', '13700000009')).toMatch(/^\S{20,} {2}\(until \d{4}-\d\d-\d\dT/)
+    expect(run('project-add', '13700000009', '春节', '保供')).toMatch(/^project \d+: 春节 保供$/)
+    const task = run('task-add', '13700000009', '--status', '6', '--period', '2025-03-02*2', '--period', '2025-03-03')
+    expect(task).toMatch(/^task \d+ RW\d{14}: status 6, project \d+\n {2}period (\d+) {2}2025-03-02 {2}x2\n {2}period \d+ {2}2025-03-03 {2}x5$/)
+    const periodId = Number(/period (\d+)/.exec(task)?.[1])
+    const worker = createBusinessControls(h.store).workers.createWorker({ age: 30 })
+    const enrolmentId = h.store.enrolments.enrol(worker.id, periodId)
+    const company = h.store.accounts.findByPhone('13700000009')!.id
+    h.store.enrolments.admit(company, [enrolmentId], '1')
+    h.store.enrolments.confirm(enrolmentId)
+    expect(run('no-show', String(enrolmentId))).toBe(`enrolment ${enrolmentId}: no no-show voucher filed`)
+    expect(run('pay-enrolment', String(enrolmentId), '--work-time', '8', '--provider', 'alipay')).toMatch(
+      new RegExp(`^enrolment ${enrolmentId}: clearing \\d+ paid 180\\.00 yuan by order \\d+ GZ\\d{14} \\(192\\.80 yuan, payment \\d+, transaction \\d{8}22001\\d{15}\\)$`),
+    )
+    expect(run('enrolment', String(enrolmentId))).toMatch(new RegExp(`^enrolment ${enrolmentId}: applyStatus 9\\n {2}company 13700000009 `))
+    expect(() => run('task-add', '13700000009', '--status', '9')).toThrow('--status is one of 1, 2, 3, 4, 5, 6, 7')
+    expect(() => run('pay-enrolment', String(enrolmentId))).toThrow('usage: pay-enrolment')
+  })
+
+  it('send a message of a new type and finish a period from the command line', async () => {
+    expect(run('message-send', '13900000001', '--type', '活动通知', '--title', '春节', '<p>你好</p>', '<b>世界</b>')).toMatch(/^message \d+ \(活动通知\) sent to 13900000001$/)
+    expect(h.store.messages.ofType(a.companyId, '活动通知', { ...page, offset: 0 }).rows[0].content).toBe('<p>你好</p> <b>世界</b>')
+    expect(run('message-types')).toContain('活动通知  message.png')
+    const [worked] = await confirmedWorkers(h, a, 1)
+    const clockIn = wageCommands['clock-in'](null, [String(worked.enrolmentId), '--day', '2025-03-03'], { wages: createWageControls(h.store) })
+    expect(clockIn).toMatch(/^clock-in \d+: 2 photos on 2025-03-03$/)
+    expect(run('finish-period', String(worked.periodId))).toBe(`period ${worked.periodId}: 1 confirmed worker(s) now await settlement`)
   })
 })
