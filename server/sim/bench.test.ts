@@ -7,7 +7,17 @@ import { createBusinessControls } from './businessCli'
 import { createControls } from './controls'
 import { wageCommands } from './wageCli'
 import { createWageControls } from './wageControls'
-import { PATHS, confirmedWorkers, eachWithWageCompany, finishedWorkers, ordered, paidByWechat, submitted, type Company, type WageHarness } from '../testing/wages'
+import {
+  PATHS,
+  confirmedWorkers,
+  eachWithWageCompany,
+  finishedWorkers,
+  ordered,
+  paidByWechat,
+  submitted,
+  type Company,
+  type WageHarness,
+} from '../testing/wages'
 
 let h: WageHarness
 let a: Company
@@ -17,6 +27,28 @@ type Method = 'GET' | 'POST' | 'PUT'
 const control = (method: Method, path: string, body?: object) => sandboxControl(h, method, path, body)
 const page = { pageNum: 1, pageSize: 100 }
 const statusOf = (enrolmentId: number) => h.store.enrolmentLists.applicant(a.companyId, enrolmentId).applyStatus
+
+describe('the bench controls', () => {
+  it.each([
+    ['GET', '/enrolments/1'],
+    ['GET', '/enrolments/1/no-show'],
+    ['POST', '/periods/1/finish'],
+    ['POST', '/payments/1/fail'],
+    ['POST', '/accounts'],
+    ['POST', '/accounts/13900000001/session'],
+    ['GET', '/message-types'],
+    ['POST', '/accounts/13900000001/messages'],
+    ['POST', '/companies/13900000001/projects'],
+    ['POST', '/companies/13900000001/tasks'],
+    ['POST', '/enrolments/1/paid'],
+  ] as const)('refuse %s %s without the sandbox key', async (method, path) => {
+    expect(await sandboxControl(h, method, path, method === 'POST' ? { phone: '13700000001' } : undefined, null)).toEqual({
+      status: 401,
+      body: { error: '沙箱密钥不正确' },
+    })
+    expect(h.store.accounts.findByPhone('13700000001')).toBeUndefined()
+  })
+})
 
 describe('reading what the pages left', () => {
   it('reads a filed no-show voucher with its pictures as the upload answered them, and says when there is none', async () => {
@@ -114,7 +146,10 @@ describe('set-up shortcuts', () => {
     expect(made.body).toEqual({ projectId: expect.any(Number), projectName: '春节保供' })
     const projects = (await h.as(a)('/api/app/partner/taskproject/projectList', page)).rows as { projectName: string }[]
     expect(projects.map((project) => project.projectName)).toContain('春节保供')
-    expect(await control('POST', '/companies/13900000001/projects', { projectName: '春节保供' })).toEqual({ status: 400, body: { error: '项目“春节保供”已存在' } })
+    expect(await control('POST', '/companies/13900000001/projects', { projectName: '春节保供' })).toEqual({
+      status: 400,
+      body: { error: '项目“春节保供”已存在' },
+    })
     expect((await control('POST', '/companies/13900009999/projects', { projectName: 'x' })).status).toBe(404)
   })
 
@@ -128,9 +163,18 @@ describe('set-up shortcuts', () => {
     })
     expect(made.status).toBe(200)
     const taskId = made.body.taskId as number
-    expect(made.body).toMatchObject({ taskStatus, periods: [{ taskTime: '2025-03-10~2025-03-16', firstDay: '2025-03-10', lastDay: '2025-03-16', needPeopleNum: 3 }, { needPeopleNum: 5 }] })
+    expect(made.body).toMatchObject({
+      taskStatus,
+      periods: [{ taskTime: '2025-03-10~2025-03-16', firstDay: '2025-03-10', lastDay: '2025-03-16', needPeopleNum: 3 }, { needPeopleNum: 5 }],
+    })
     const detail = (await h.as(a)(`/api/app/partner/task/${taskId}`)).data as Record<string, unknown>
-    expect(detail).toMatchObject({ taskStatus, jobName: '理货员', beginTime: '2025-03-10', endTime: '2025-03-23', auditFailedMsg: taskStatus === 3 ? '岗位说明不全' : '' })
+    expect(detail).toMatchObject({
+      taskStatus,
+      jobName: '理货员',
+      beginTime: '2025-03-10',
+      endTime: '2025-03-23',
+      auditFailedMsg: taskStatus === 3 ? '岗位说明不全' : '',
+    })
     // A task that is live takes enrolments at once.
     const periodId = (made.body.periods as { periodId: number }[])[0].periodId
     const worker = (await control('POST', '/workers', { age: 30 })).body
@@ -172,7 +216,14 @@ describe('set-up shortcuts', () => {
 
     const orders = (await h.as(a)(PATHS.wageOrders, page)).rows as Record<string, unknown>[]
     const [shortcutOrder, realOrderRow] = orders
-    expect(shortcutOrder).toMatchObject({ id: paid.body.orderId, no: paid.body.orderNo, status: 10, payed: 1, channel, channelOrderNo: paid.body.transactionNo })
+    expect(shortcutOrder).toMatchObject({
+      id: paid.body.orderId,
+      no: paid.body.orderNo,
+      status: 10,
+      payed: 1,
+      channel,
+      channelOrderNo: paid.body.transactionNo,
+    })
     const orderShape = (row: Record<string, unknown>) => ({ ...row, id: 0, no: '', items: [], channelOrderNo: '' })
     expect(orderShape(shortcutOrder)).toEqual(orderShape(realOrderRow))
 
@@ -190,7 +241,10 @@ describe('set-up shortcuts', () => {
     expect(await control('POST', `/enrolments/${stays.enrolmentId}/paid`, { workTime: 25 })).toEqual({ status: 400, body: { error: '工时不能超过24小时' } })
     expect(statusOf(stays.enrolmentId)).toBe(4)
     h.store.enrolments.cancel(stays.enrolmentId)
-    expect(await control('POST', `/enrolments/${stays.enrolmentId}/paid`, { workTime: 4 })).toEqual({ status: 400, body: { error: '只有待完工或待结算的报名可以直接结算' } })
+    expect(await control('POST', `/enrolments/${stays.enrolmentId}/paid`, { workTime: 4 })).toEqual({
+      status: 400,
+      body: { error: '只有待完工或待结算的报名可以直接结算' },
+    })
   })
 })
 
@@ -237,7 +291,12 @@ describe('accounts, sessions, messages and the upgrade service as a tester needs
     const sent = await control('POST', '/accounts/13900000001/messages', { type: '活动通知', title: '春节活动', content, icon: 'business.png' })
     expect(sent.body).toEqual({ id: expect.any(Number), type: '活动通知' })
     const centre = (await h.as(a)('/api/app/partner/message/list', page)).rows as Record<string, unknown>[]
-    expect(centre[centre.length - 1]).toMatchObject({ messageType: '活动通知', unread: 1, title: '春节活动', messageIcon: expect.stringMatching(/\/images\/business\.png$/) })
+    expect(centre[centre.length - 1]).toMatchObject({
+      messageType: '活动通知',
+      unread: 1,
+      title: '春节活动',
+      messageIcon: expect.stringMatching(/\/images\/business\.png$/),
+    })
     const listed = await h.as(a)('/api/app/partner/message/getMessageTypeList', { messageType: '活动通知', ...page })
     expect(listed.rows).toEqual([expect.objectContaining({ title: '春节活动', content })])
     expect((await control('GET', '/message-types')).body.types).toContainEqual({ name: '活动通知', icon: 'business.png', isSystem: false })
@@ -292,7 +351,9 @@ describe('the bench commands', () => {
     h.store.enrolments.confirm(enrolmentId)
     expect(run('no-show', String(enrolmentId))).toBe(`enrolment ${enrolmentId}: no no-show voucher filed`)
     expect(run('pay-enrolment', String(enrolmentId), '--work-time', '8', '--provider', 'alipay')).toMatch(
-      new RegExp(`^enrolment ${enrolmentId}: clearing \\d+ paid 180\\.00 yuan by order \\d+ GZ\\d{14} \\(192\\.80 yuan, payment \\d+, transaction \\d{8}22001\\d{15}\\)$`),
+      new RegExp(
+        `^enrolment ${enrolmentId}: clearing \\d+ paid 180\\.00 yuan by order \\d+ GZ\\d{14} \\(192\\.80 yuan, payment \\d+, transaction \\d{8}22001\\d{15}\\)$`,
+      ),
     )
     expect(run('enrolment', String(enrolmentId))).toMatch(new RegExp(`^enrolment ${enrolmentId}: applyStatus 9\\n {2}company 13700000009 `))
     expect(() => run('task-add', '13700000009', '--status', '9')).toThrow('--status is one of 1, 2, 3, 4, 5, 6, 7')
@@ -300,7 +361,9 @@ describe('the bench commands', () => {
   })
 
   it('send a message of a new type and finish a period from the command line', async () => {
-    expect(run('message-send', '13900000001', '--type', '活动通知', '--title', '春节', '<p>你好</p>', '<b>世界</b>')).toMatch(/^message \d+ \(活动通知\) sent to 13900000001$/)
+    expect(run('message-send', '13900000001', '--type', '活动通知', '--title', '春节', '<p>你好</p>', '<b>世界</b>')).toMatch(
+      /^message \d+ \(活动通知\) sent to 13900000001$/,
+    )
     expect(h.store.messages.ofType(a.companyId, '活动通知', { ...page, offset: 0 }).rows[0].content).toBe('<p>你好</p> <b>世界</b>')
     expect(run('message-types')).toContain('活动通知  message.png')
     const [worked] = await confirmedWorkers(h, a, 1)

@@ -80,9 +80,11 @@ export const benchCommands: Record<string, BenchCommand> = {
     const enrolmentId = idOf(id, 'no-show <enrolment id>')
     const voucher = wages.noShowVoucher(enrolmentId)
     if (!voucher) return `enrolment ${enrolmentId}: no no-show voucher filed`
-    return [`enrolment ${enrolmentId}: no-show voucher filed ${voucher.filedAt}`, `  note: ${voucher.message}`, ...voucher.pictures.map((path) => `  picture ${path}`)].join(
-      '\n',
-    )
+    return [
+      `enrolment ${enrolmentId}: no-show voucher filed ${voucher.filedAt}`,
+      `  note: ${voucher.message}`,
+      ...voucher.pictures.map((path) => `  picture ${path}`),
+    ].join('\n')
   },
 
   'finish-period'(_controls, [id], { wages }) {
@@ -201,7 +203,14 @@ export const benchCommands: Record<string, BenchCommand> = {
     if (!phone || values.type === undefined || values.title === undefined || words.length === 0) {
       throw new Refusal('usage: message-send <phone> --type <type> --title <title> [--icon <file>] [--photo <address>] <rich text...>')
     }
-    const { id, type } = bench.setup.sendMessage({ phone, type: values.type, title: values.title, content: words.join(' '), icon: values.icon, photo: values.photo })
+    const { id, type } = bench.setup.sendMessage({
+      phone,
+      type: values.type,
+      title: values.title,
+      content: words.join(' '),
+      icon: values.icon,
+      photo: values.photo,
+    })
     return `message ${id} (${type}) sent to ${phone}`
   },
 }

@@ -109,10 +109,12 @@ export function createControls(store: Store) {
       if (offer !== '' && offer !== '101' && offer !== '102' && offer !== 'silent') {
         throw new Refusal('更新提示应为 101、102、silent（不应答）或空（不提示）', 400)
       }
-      store.db.transaction(() => {
-        store.runtime.setUpgradeSilent(offer === 'silent')
-        if (offer !== 'silent') store.runtime.setUpgradeOffer(offer)
-      }).immediate()
+      store.db
+        .transaction(() => {
+          store.runtime.setUpgradeSilent(offer === 'silent')
+          if (offer !== 'silent') store.runtime.setUpgradeOffer(offer)
+        })
+        .immediate()
     },
 
     /** The phone's own number for one-tap login; null: the phone reports none. */

@@ -68,9 +68,7 @@ export async function setupControlRoutes(app: FastifyInstance) {
   const setup = createAccountSetup(app.store, createControls(app.store))
   const shortcuts = createShortcuts(app.store)
 
-  app.post<{ Body: Static<typeof NewAccountBody> }>('/accounts', { schema: { body: NewAccountBody } }, async (request) =>
-    setup.createAccount(request.body),
-  )
+  app.post<{ Body: Static<typeof NewAccountBody> }>('/accounts', { schema: { body: NewAccountBody } }, async (request) => setup.createAccount(request.body))
   app.post<PhoneParams>('/accounts/:phone/session', { schema: { params: phoneParams } }, async (request) => setup.issueSession(request.params.phone))
 
   app.get('/message-types', async () => ({ types: setup.messageTypes() }))
@@ -85,10 +83,8 @@ export async function setupControlRoutes(app: FastifyInstance) {
     { schema: { params: phoneParams, body: ProjectBody } },
     async (request) => shortcuts.createProject(request.params.phone, request.body.projectName),
   )
-  app.post<PhoneParams & { Body: Static<typeof TaskBody> }>(
-    '/companies/:phone/tasks',
-    { schema: { params: phoneParams, body: TaskBody } },
-    async (request) => shortcuts.createTask(request.params.phone, request.body),
+  app.post<PhoneParams & { Body: Static<typeof TaskBody> }>('/companies/:phone/tasks', { schema: { params: phoneParams, body: TaskBody } }, async (request) =>
+    shortcuts.createTask(request.params.phone, request.body),
   )
 
   app.post<IdParams & { Body: Static<typeof PaidBody> }>('/enrolments/:id/paid', { schema: { params: idParams, body: PaidBody } }, async (request) =>

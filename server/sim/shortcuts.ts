@@ -117,9 +117,7 @@ export function createShortcuts(store: Store) {
     if (row.applyStatus === APPLY_STATUS.awaitingCompletion) store.attendance.finishPeriod(row.periodId, enrolmentId)
     else if (row.applyStatus !== APPLY_STATUS.awaitingSettlement) throw new Refusal('只有待完工或待结算的报名可以直接结算', 400)
     if (existing?.detailedStatus === CLEARING_STATUS.ordered) return { companyId: row.companyId, clearingId: existing.id }
-    const target = existing
-      ? { clearingId: existing.id }
-      : { enrolmentId, workerId: row.workerId, periodId: row.periodId, taskId: row.taskId }
+    const target = existing ? { clearingId: existing.id } : { enrolmentId, workerId: row.workerId, periodId: row.periodId, taskId: row.taskId }
     const clearingId = store.clearing.saveWorkTime(row.companyId, { type: 1, target, workTimeNum: workTime })
     return { companyId: row.companyId, clearingId }
   }

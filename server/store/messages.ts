@@ -121,7 +121,9 @@ export function createMessageStore({ db, clock }: { db: Db; clock: Clock }) {
   const byId = db.prepare<[number, number], MessageRow>(
     `SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN message_types t ON t.id = m.type_id WHERE m.id = ? AND m.company_id = ?`,
   )
-  const typeList = db.prepare<[], Omit<MessageType, 'isSystem'> & { isSystem: number }>('SELECT name, icon, is_system AS isSystem FROM message_types ORDER BY is_system DESC, position')
+  const typeList = db.prepare<[], Omit<MessageType, 'isSystem'> & { isSystem: number }>(
+    'SELECT name, icon, is_system AS isSystem FROM message_types ORDER BY is_system DESC, position',
+  )
   const insertType = db.prepare<[string, string]>(
     'INSERT INTO message_types (name, icon, is_system, position) VALUES (?, ?, 0, (SELECT COALESCE(MAX(position), 0) + 1 FROM message_types))',
   )
