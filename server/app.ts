@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart'
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import { UNKNOWN_OPERATION } from './api/envelope'
+import rateLimit from '@fastify/rate-limit'
 import { handleError } from './api/errors'
 import { applyRoutes } from './api/apply'
 import { certificationRoutes } from './api/certification'
@@ -97,12 +98,26 @@ export interface AppOptions {
   printSms?: (line: string) => void
 }
 
+const REQUEST_TIMEOUT = 30_000
+
 export async function buildApp({ settings, db, clock, logger = false, printSms }: AppOptions): Promise<FastifyInstance> {
   // One line per request would bury the SMS codes and the errors that the sandbox log is read for.
-  const app = Fastify({ logger, logController: new LogController({ disableRequestLogging: true }) })
+  const app = Fastify({
+    logger,
+    logController: new LogController({ disableRequestLogging: true }),
+    // A body that never finishes arriving does not hold a connection for ever.
+    requestTimeout: REQUEST_TIMEOUT,
+    // An address the router cannot read (a broken escape, an over-long id) gets the same answer
+    // as any other bad request, never the framework's own error body.
+    frameworkErrors: (error, request, reply) => {
+      void handleError(Object.assign(error, { statusCode: 400 }), request, reply)
+    },
+  })
 
   // Outside libraries and request parsing.
   await app.register(multipart, { limits: UPLOAD_LIMITS })
+  // Limits are set per route (the SMS code); nothing else is limited.
+  await app.register(rateLimit, { global: false })
   const defaultJsonParser = app.getDefaultJsonParser('error', 'error')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     // A call without a body may still say it is JSON; it means the empty object.

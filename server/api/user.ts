@@ -21,9 +21,18 @@ function requireMobile(phone: string | number): string {
 export async function userRoutes(app: FastifyInstance) {
   const { store, settings } = app
 
+  // Beside the caps per number, one client may ask for only so many codes: it cannot work
+  // through many numbers' codes from one place.
+  const perClient = {
+    max: settings.smsCodesPerClientHour,
+    timeWindow: '1 hour',
+    errorResponseBuilder: (_request: unknown, context: { ttl: number }) =>
+      new Refusal(`获取验证码过于频繁，请${Math.max(1, Math.ceil(context.ttl / 60_000))}分钟后再试`),
+  }
+
   app.post<{ Body: Static<typeof SendCodeBody> }>(
     '/api/tencent/sms/send/code',
-    { config: { public: true }, schema: { body: SendCodeBody } },
+    { config: { public: true, rateLimit: perClient }, schema: { body: SendCodeBody } },
     async (request) => {
       const phone = requireMobile(request.body.phone)
       const code = store.smsCodes.issue(phone)

@@ -26,8 +26,13 @@ describe('the demo business', () => {
 
     const statuses = store.db.prepare('SELECT DISTINCT apply_status FROM enrolments WHERE company_id = ?').pluck().all(companyId)
     expect(new Set(statuses)).toEqual(new Set([1, 2, 3, 4, 7, 8]))
-    expect(store.enrolmentLists.newEnrolments(companyId, null, PAGE).total).toBe(4)
-    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(2)
+    const waiting = store.enrolmentLists.newEnrolments(companyId, null, PAGE).rows
+    expect(new Set(waiting.map((row) => row.jobName))).toEqual(new Set(['仓库分拣员', '门店服务员']))
+    expect(waiting).toHaveLength(6)
+    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(3)
+    // A waiting worker of a full period: admitting asks first.
+    const [fullDay] = waiting.filter((row) => row.jobName === '仓库分拣员').sort((a, b) => a.beginTaskTime.localeCompare(b.beginTaskTime))
+    expect(store.enrolments.admit(companyId, [fullDay.id], '1')).toEqual([expect.objectContaining({ needPeopleNum: 5, admissions: 5 })])
     expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务'])
 
     const messages = store.messages.summary(companyId, PAGE, (icon) => icon)
