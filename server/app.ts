@@ -24,6 +24,7 @@ import type { Db } from './db'
 import { fileHostRoutes } from './outside/fileHost'
 import { imageRoutes } from './outside/images'
 import { mapRoutes } from './outside/map'
+import { mapTileRoutes } from './outside/mapTiles'
 import { oneTapRoutes } from './outside/oneTap'
 import { paymentProviderRoutes } from './outside/payments'
 import { createSmsGateway, type SmsGateway } from './outside/smsGateway'
@@ -70,7 +71,7 @@ const apiRoutes: FastifyPluginAsync[] = [
 ]
 
 /** Stand-ins for the outside services the client talks to. */
-const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes, mapRoutes, paymentProviderRoutes]
+const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes, mapRoutes, mapTileRoutes, paymentProviderRoutes]
 
 /** The sandbox's own controls. */
 const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, sandboxControlRoutes]

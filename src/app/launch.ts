@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { configurePlatform } from '@/platform/config'
 import { installPages } from '@/platform/navigator'
 import { attachBrowserBack } from '@/platform/navigator/history'
-import { appId, getProcess, oneTapUrl, upgradeUrl, webHost } from '@/utils/env'
+import { appId, getProcess, mapTileUrl, oneTapUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
 import { ENTRY_PAGE, pageDefinitions, pageLoaders } from './pages'
 import { APP_VERSION, RESOURCE_VERSION } from './version'
@@ -62,6 +62,7 @@ export async function launch(app: App): Promise<void> {
     upgradeUrl: upgradeUrl(),
     oneTapUrl: oneTapUrl(),
     webOrigins: webOrigins(),
+    mapTileUrl: mapTileUrl(),
   })
   installPages(pageDefinitions, pageLoaders())
   attachBrowserBack()

@@ -10,6 +10,7 @@ import { oneTap } from './oneTap'
 import { media } from './media'
 import { device } from './device'
 import { webview } from './webview'
+import { map } from './map/viewer'
 
 export const browserPlatform: Platform = {
   http,
@@ -23,4 +24,5 @@ export const browserPlatform: Platform = {
   media,
   device,
   webview,
+  map,
 }

@@ -7,6 +7,8 @@ export const platformConfig = {
   oneTapUrl: '',
   /** Origins whose pages may be shown in an embedded web view. */
   webOrigins: [] as string[],
+  /** Map tiles, with `{z}`, `{x}` and `{y}` filled in by the map view. */
+  mapTileUrl: '',
 }
 
 export function configurePlatform(values: Partial<typeof platformConfig>): void {

@@ -181,6 +181,9 @@ export interface TransferError {
   errMsg: string
 }
 
+export type { LocationView, MapModule } from './map/types'
+import type { MapModule } from './map/types'
+
 export interface Platform {
   http: HttpModule
   navigator: NavigatorModule
@@ -193,4 +196,5 @@ export interface Platform {
   media: MediaModule
   device: DeviceModule
   webview: WebviewModule
+  map: MapModule
 }

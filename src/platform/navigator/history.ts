@@ -1,3 +1,4 @@
+import { closeTopOverlay } from '../overlays'
 import { navigator } from './index'
 import { state, topEntry } from './state'
 
@@ -12,6 +13,10 @@ export function attachBrowserBack(): void {
   window.history.replaceState({ velnor: 'base' }, '')
   window.history.pushState(GUARD, '')
   window.addEventListener('popstate', () => {
+    if (closeTopOverlay()) {
+      window.history.pushState(GUARD, '')
+      return
+    }
     const top = topEntry()
     if (state.updatePage || !top?.definition.options.quitPage) {
       if (!state.updatePage) navigator.back(1)
