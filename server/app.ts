@@ -71,7 +71,16 @@ const apiRoutes: FastifyPluginAsync[] = [
 ]
 
 /** Stand-ins for the outside services the client talks to. */
-const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes, mapRoutes, mapTileRoutes, paymentProviderRoutes]
+const outsideRoutes: FastifyPluginAsync[] = [
+  oneTapRoutes,
+  upgradeRoutes,
+  webPageRoutes,
+  imageRoutes,
+  fileHostRoutes,
+  mapRoutes,
+  mapTileRoutes,
+  paymentProviderRoutes,
+]
 
 /** The sandbox's own controls. */
 const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, sandboxControlRoutes]
