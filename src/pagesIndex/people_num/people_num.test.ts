@@ -47,7 +47,14 @@ describe('choosing the period', () => {
     const { query, body } = previewBody()
     expect(Object.keys(query ?? {})).toEqual(['taskBO'])
     expect(body).toMatchObject({ jobName: BODY.jobName, workContent: BODY.workContent, payCalculation: 2, beginTime: '2027-03-01', endTime: '2027-03-17' })
-    expect(body.taskChildrenList[2]).toEqual({ admissions: '', confirmDutyCount: '', id: '', needPeopleNum: 1, showSelectRestData: [], taskTime: '2027-03-15~2027-03-17' })
+    expect(body.taskChildrenList[2]).toEqual({
+      admissions: '',
+      confirmDutyCount: '',
+      id: '',
+      needPeopleNum: 1,
+      showSelectRestData: [],
+      taskTime: '2027-03-15~2027-03-17',
+    })
   })
 
   it('sorts single days picked out of order, without rest days', async () => {
@@ -74,7 +81,12 @@ describe('choosing the period', () => {
     await page.wrapper.find('[data-rest-confirm]').trigger('click')
     await choose(page.wrapper, [day('2027-03-01'), day('2027-03-10')])
     await confirm(page.wrapper)
-    expect(previewBody().body.taskChildrenList.map((period: { needPeopleNum: number; showSelectRestData: string[] }) => [period.needPeopleNum, period.showSelectRestData])).toEqual([
+    expect(
+      previewBody().body.taskChildrenList.map((period: { needPeopleNum: number; showSelectRestData: string[] }) => [
+        period.needPeopleNum,
+        period.showSelectRestData,
+      ]),
+    ).toEqual([
       [1, []],
       [1, []],
     ])

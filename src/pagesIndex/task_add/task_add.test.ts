@@ -13,19 +13,50 @@ const PROJECTS = '/api/app/partner/task/listByUserId'
 const INDUSTRIES = '/api/app/partner/task/industryTypeTree'
 
 const LISTS: Record<string, unknown> = {
-  [TABLE]: { code: 200, rows: [{ id: 3, name: '包吃' }, { id: 7, name: '包住' }, { id: 9, name: '交通补贴' }], total: 3 },
-  [PROJECTS]: { code: 200, rows: [{ id: 11, projectName: '仓储物流项目' }, { id: 12, projectName: '餐饮门店用工' }] },
+  [TABLE]: {
+    code: 200,
+    rows: [
+      { id: 3, name: '包吃' },
+      { id: 7, name: '包住' },
+      { id: 9, name: '交通补贴' },
+    ],
+    total: 3,
+  },
+  [PROJECTS]: {
+    code: 200,
+    rows: [
+      { id: 11, projectName: '仓储物流项目' },
+      { id: 12, projectName: '餐饮门店用工' },
+    ],
+  },
   [INDUSTRIES]: {
     code: 200,
     data: [
-      { label: '餐饮服务', value: 1, children: [{ label: '服务员', value: 101 }, { label: '传菜员', value: 103 }] },
+      {
+        label: '餐饮服务',
+        value: 1,
+        children: [
+          { label: '服务员', value: 101 },
+          { label: '传菜员', value: 103 },
+        ],
+      },
       { label: '物流仓储', value: 2, children: [{ label: '分拣员', value: 102 }] },
     ],
   },
 }
 
 const PHONE = { latitude: 23.12908, longitude: 113.26436 }
-const PLACE = { id: 'p1', latitude: 30.6401, longitude: 104.0822, title: '科华北路大厦', address: '科华北路62号', distance: 12, province: '四川省', city: '成都市', district: '武侯区' }
+const PLACE = {
+  id: 'p1',
+  latitude: 30.6401,
+  longitude: 104.0822,
+  title: '科华北路大厦',
+  address: '科华北路62号',
+  distance: 12,
+  province: '四川省',
+  city: '成都市',
+  district: '武侯区',
+}
 
 let fake: ReturnType<typeof fakePlatform>
 
@@ -49,8 +80,13 @@ afterEach(() => {
 })
 
 const input = (wrapper: VueWrapper, name: string) => wrapper.find(`[name="${name}"]`)
-const errorOf = (wrapper: VueWrapper, name: string) => input(wrapper, name).element.closest('.van-field')?.querySelector('.van-field__error-message')?.textContent ?? ''
-const stepShown = (wrapper: VueWrapper) => wrapper.findAll('[data-step]').find((step) => (step.element as HTMLElement).style.display !== 'none')?.attributes('data-step')
+const errorOf = (wrapper: VueWrapper, name: string) =>
+  input(wrapper, name).element.closest('.van-field')?.querySelector('.van-field__error-message')?.textContent ?? ''
+const stepShown = (wrapper: VueWrapper) =>
+  wrapper
+    .findAll('[data-step]')
+    .find((step) => (step.element as HTMLElement).style.display !== 'none')
+    ?.attributes('data-step')
 
 async function next(wrapper: VueWrapper) {
   await wrapper.find('[data-next]').trigger('click')
@@ -137,7 +173,10 @@ describe('step 1', () => {
   it('fills type and industry from the two linked columns, then goes to step 2', async () => {
     const page = await openForm()
     await fillStepOne(page.wrapper)
-    expect([input(page.wrapper, 'hyclass').element, input(page.wrapper, 'hyname').element].map((element) => (element as HTMLInputElement).value)).toEqual(['物流仓储', '分拣员'])
+    expect([input(page.wrapper, 'hyclass').element, input(page.wrapper, 'hyname').element].map((element) => (element as HTMLInputElement).value)).toEqual([
+      '物流仓储',
+      '分拣员',
+    ])
     await next(page.wrapper)
     expect(stepShown(page.wrapper)).toBe('2')
     expect(page.wrapper.find('[data-previous]').attributes('disabled')).toBeUndefined()
@@ -168,7 +207,11 @@ describe('step 2', () => {
     expect((input(page.wrapper, 'workAddress').element as HTMLInputElement).value).toBe('成都市武侯区科华北路大厦')
     expect(page.wrapper.find('[data-fake-map]').attributes('data-center')).toBe('30.6401,104.0822')
     await input(page.wrapper, 'workAddress').trigger('click')
-    expect(fake.navigator.calls.at(-1)).toEqual({ operation: 'open', path: 'pagesIndex/mapSearch/mapSearch', query: { latitude: '30.6401', longitude: '104.0822' } })
+    expect(fake.navigator.calls.at(-1)).toEqual({
+      operation: 'open',
+      path: 'pagesIndex/mapSearch/mapSearch',
+      query: { latitude: '30.6401', longitude: '104.0822' },
+    })
   })
 
   it.each([
@@ -323,7 +366,17 @@ describe('editing and republishing', () => {
     const opened = fake.navigator.calls.find((call) => call.path === 'pagesIndex/people_num/people_num')
     const { taskBO, ...rest } = opened?.query ?? {}
     expect(rest).toEqual(query)
-    expect(JSON.parse(taskBO)).toMatchObject({ ...body, needSex: 1, unit: 2, payCalculation: 2, postIds: ['7'], postNames: ['包住'], workContent: '第一行\n第二行', city: '成都市', area: '武侯区' })
+    expect(JSON.parse(taskBO)).toMatchObject({
+      ...body,
+      needSex: 1,
+      unit: 2,
+      payCalculation: 2,
+      postIds: ['7'],
+      postNames: ['包住'],
+      workContent: '第一行\n第二行',
+      city: '成都市',
+      area: '武侯区',
+    })
   })
 
   it('refuses a broken task parameter with a message', async () => {
