@@ -177,7 +177,14 @@ describe('publishing a task', () => {
       province: '广东省',
       salary: '23.5',
       taskChildrenList: [
-        { admissions: '', confirmDutyCount: '', id: '', needPeopleNum: 1, showSelectRestData: ['星期六', '星期日'], taskTime: `${period.first}~${period.first.slice(0, 8)}07` },
+        {
+          admissions: '',
+          confirmDutyCount: '',
+          id: '',
+          needPeopleNum: 1,
+          showSelectRestData: ['星期六', '星期日'],
+          taskTime: `${period.first}~${period.first.slice(0, 8)}07`,
+        },
         { admissions: '', confirmDutyCount: '', id: '', needPeopleNum: 2, showSelectRestData: [], taskTime: `${period.first.slice(0, 8)}08~${period.last}` },
       ],
       unit: 1,
@@ -189,7 +196,21 @@ describe('publishing a task', () => {
     const list = await backend(page, '/api/app/partner/task/list', { pageNum: 1, pageSize: 100 })
     taskId = Number(list.rows?.find((row) => row.jobName === JOB)?.taskId)
     const stored = (await backend(page, `/api/app/partner/task/${taskId}`)).data as Record_
-    for (const name of ['jobName', 'workContent', 'workAddr', 'contactsName', 'contactsPhone', 'province', 'city', 'area', 'latitude', 'longitude', 'beginTime', 'endTime', 'payCalculation']) {
+    for (const name of [
+      'jobName',
+      'workContent',
+      'workAddr',
+      'contactsName',
+      'contactsPhone',
+      'province',
+      'city',
+      'area',
+      'latitude',
+      'longitude',
+      'beginTime',
+      'endTime',
+      'payCalculation',
+    ]) {
       assert.deepEqual(stored[name], name === 'payCalculation' ? 2 : sent[name], name)
     }
     assert.equal(stored.salary, 23.5)

@@ -26,6 +26,7 @@ import { imageRoutes } from './outside/images'
 import { mapRoutes } from './outside/map'
 import { mapTileRoutes } from './outside/mapTiles'
 import { oneTapRoutes } from './outside/oneTap'
+import { paymentPageRoutes } from './outside/paymentPages'
 import { paymentProviderRoutes } from './outside/payments'
 import { createSmsGateway, type SmsGateway } from './outside/smsGateway'
 import { upgradeRoutes } from './outside/upgrade'
@@ -80,6 +81,7 @@ const outsideRoutes: FastifyPluginAsync[] = [
   mapRoutes,
   mapTileRoutes,
   paymentProviderRoutes,
+  paymentPageRoutes,
 ]
 
 /** The sandbox's own controls. */

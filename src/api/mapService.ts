@@ -119,3 +119,10 @@ export function createMapService(options: MapServiceOptions = {}) {
 }
 
 export type MapService = ReturnType<typeof createMapService>
+
+declare module '@/platform/types' {
+  interface AppEvents {
+    /** The location picker's choice, heard by the task form below it. */
+    addressYes: { address: Place }
+  }
+}

@@ -10,6 +10,8 @@ import { oneTap } from './oneTap'
 import { media } from './media'
 import { device } from './device'
 import { webview } from './webview'
+import { payment } from './payment'
+import { location } from './location'
 import { map } from './map/viewer'
 
 export const browserPlatform: Platform = {
@@ -24,5 +26,7 @@ export const browserPlatform: Platform = {
   media,
   device,
   webview,
+  payment,
+  location,
   map,
 }

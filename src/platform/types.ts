@@ -18,6 +18,8 @@ export interface PageOptions {
   pullDownRefresh?: boolean
   pageScrolls?: boolean
   nativeRendered?: boolean
+  /** Works only with what the page below hands over in memory, so a reload does not reopen it. */
+  handOff?: boolean
   /** Title bar colours for the few pages that are not white with a black title. */
   titleBar?: { background: string; color: string }
 }
@@ -42,12 +44,22 @@ export interface NavigatorModule {
   stopPullDownRefresh(): void
 }
 
-export type Listener = (payload?: unknown) => void
+/**
+ * The app's events and their payloads. A page that emits or listens adds its event here by
+ * declaration merging, next to the record it carries:
+ * `declare module '@/platform/types' { interface AppEvents { addressYes: { address: Place } } }`
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface AppEvents {}
 
-export interface EventsModule {
-  emit(name: string, payload?: unknown): void
-  on(name: string, listener: Listener): () => void
-  off(name: string, listener?: Listener): void
+export type Listener<Payload> = (payload: Payload) => void
+
+export interface EventsModule<Events = AppEvents> {
+  emit<Name extends keyof Events>(name: Name, payload: Events[Name]): void
+  /** Answers a function that removes this listener again. */
+  on<Name extends keyof Events>(name: Name, listener: Listener<Events[Name]>): () => void
+  /** Without a listener, removes every listener of the event. */
+  off<Name extends keyof Events>(name: Name, listener?: Listener<Events[Name]>): void
 }
 
 export interface StorageModule {
@@ -181,8 +193,44 @@ export interface TransferError {
   errMsg: string
 }
 
-export type { LocationView, MapModule } from './map/types'
-import type { MapModule } from './map/types'
+/** What the payment interface hands to the provider's app. */
+export type PayOrder =
+  /** WeChat Pay's in-app parameters: appid, noncestr, package, partnerid, prepayid, timestamp, sign. */
+  | { provider: 'wechat'; parameters: Record<string, unknown> }
+  /** Alipay's signed order text, unchanged. */
+  | { provider: 'alipay'; orderText: string }
+
+/** How a payment ended, as the provider's app reports it. */
+export type PayResult = 'paid' | 'cancelled' | 'failed'
+
+export interface PaymentModule {
+  /** Never rejects: anything that stops the payment reads as 'failed'. */
+  pay(order: PayOrder): Promise<PayResult>
+}
+
+/** A point in GCJ-02, the coordinates maps in China use. */
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export type PositionFailureReason = 'denied' | 'unavailable' | 'timeout'
+
+export interface LocationModule {
+  /** Rejects with a `PositionError` when the user refused or the phone cannot tell. */
+  getPosition(): Promise<Position>
+}
+
+/** What the location viewer shows: a place on a full-screen map with its name and address. */
+export interface LocationView extends Position {
+  name: string
+  address: string
+}
+
+export interface MapModule {
+  /** Opens the location viewer over the app; rejects when the map cannot be opened. */
+  openLocation(view: LocationView): Promise<void>
+}
 
 export interface Platform {
   http: HttpModule
@@ -196,5 +244,7 @@ export interface Platform {
   media: MediaModule
   device: DeviceModule
   webview: WebviewModule
+  payment: PaymentModule
+  location: LocationModule
   map: MapModule
 }

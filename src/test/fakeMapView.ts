@@ -1,5 +1,5 @@
 import { defineComponent, h, type PropType } from 'vue'
-import type { Position } from '@/platform/map/types'
+import type { Position } from '@/platform'
 
 /**
  * Stands in for the Leaflet map view in page tests: shows its centre and lets a test move the

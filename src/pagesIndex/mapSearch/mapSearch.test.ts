@@ -1,7 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { phonePosition } from '@/composables/phonePosition'
-import { platform } from '@/platform'
+import { platform, type PositionFailureReason } from '@/platform'
 import { jsonp } from '@/platform/map/jsonp'
 import { fakePlatform, mountPage } from '@/test/fakes'
 import { FakeMapView } from '@/test/fakeMapView'
@@ -39,19 +38,17 @@ let fake: ReturnType<typeof fakePlatform>
 const PHONE = { latitude: 23.12908, longitude: 113.26436 }
 
 beforeEach(() => {
-  vi.spyOn(phonePosition, 'get').mockResolvedValue(PHONE)
   lookups.mockImplementation(async (url) => (new URL(url).pathname.endsWith('/search') ? FOUND : AROUND('天河区')))
 })
 
 afterEach(() => {
   fake?.restore()
-  vi.restoreAllMocks()
   lookups.mockReset()
   document.body.innerHTML = ''
 })
 
-async function openPicker(query: Record<string, string> = {}) {
-  fake = fakePlatform()
+async function openPicker(query: Record<string, string> = {}, location?: PositionFailureReason) {
+  fake = fakePlatform({ location: location ?? PHONE })
   return mountPage(MapSearch, query)
 }
 
@@ -73,7 +70,7 @@ async function searchFor(wrapper: VueWrapper, keyword: string) {
 describe('opening', () => {
   it('with a place chosen before starts there and lists around it without asking for the position', async () => {
     const page = await openPicker({ latitude: '30.6401', longitude: '104.0822' })
-    expect(phonePosition.get).not.toHaveBeenCalled()
+    expect(fake.location.requests()).toBe(0)
     expect(page.wrapper.find('[data-fake-map]').attributes('data-center')).toBe('30.6401,104.0822')
     expect(asked()[0].searchParams.get('location')).toBe('30.6401,104.0822')
     expect(asked()[0].searchParams.get('poi_options')).toBe('radius=5000')
@@ -89,8 +86,7 @@ describe('opening', () => {
   })
 
   it('tells the user when the position cannot be had', async () => {
-    vi.spyOn(phonePosition, 'get').mockRejectedValue(new Error('denied'))
-    await openPicker()
+    await openPicker({}, 'denied')
     expect(fake.feedback.events).toContainEqual({ kind: 'toast', text: '获取位置信息失败，请检查是否打开位置权限', options: undefined })
   })
 })

@@ -1,7 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { createMapService, type Place, type Point } from '@/api/mapService'
 import { back } from '@/app/navigate'
-import { phonePosition } from '@/composables/phonePosition'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 
@@ -41,7 +40,7 @@ export function useMapSearch() {
       void listAround(given)
       return
     }
-    phonePosition.get().then(
+    platform.location.getPosition().then(
       (position) => {
         point = position
         // The map reports the region change, which lists the places around it.

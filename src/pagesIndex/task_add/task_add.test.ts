@@ -1,7 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { phonePosition } from '@/composables/phonePosition'
-import { platform } from '@/platform'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { platform, type PositionFailureReason } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { FakeMapView } from '@/test/fakeMapView'
 import TaskAdd from './task_add.vue'
@@ -64,18 +63,13 @@ function lists(overrides: Record<string, unknown> = {}): Backend {
   return (path) => overrides[path] ?? LISTS[path] ?? { code: 404, msg: `unexpected ${path}` }
 }
 
-async function openForm(query: Record<string, string> = {}, options: { backend?: Backend; confirm?: boolean[] } = {}) {
-  fake = fakePlatform({ backend: options.backend ?? lists(), confirm: options.confirm })
+async function openForm(query: Record<string, string> = {}, options: { backend?: Backend; confirm?: boolean[]; location?: PositionFailureReason } = {}) {
+  fake = fakePlatform({ backend: options.backend ?? lists(), confirm: options.confirm, location: options.location ?? PHONE })
   return mountPage(TaskAdd, query)
 }
 
-beforeEach(() => {
-  vi.spyOn(phonePosition, 'get').mockResolvedValue(PHONE)
-})
-
 afterEach(() => {
   fake?.restore()
-  vi.restoreAllMocks()
   document.body.innerHTML = ''
 })
 
@@ -134,8 +128,7 @@ describe('opening', () => {
   })
 
   it('tells the user when the position cannot be had', async () => {
-    vi.spyOn(phonePosition, 'get').mockRejectedValue(new Error('denied'))
-    await openForm()
+    await openForm({}, { location: 'denied' })
     expect(fake.feedback.events).toContainEqual({ kind: 'toastError', text: '当前位置获取失败，请确认打开位置权限', options: undefined })
   })
 

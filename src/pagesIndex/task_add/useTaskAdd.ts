@@ -7,7 +7,6 @@ import { readTask, type Task } from '@/api/records/task'
 import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '@/api/records/taskBody'
 import { jsonParam, open } from '@/app/navigate'
 import { PAGES } from '@/app/paths'
-import { phonePosition } from '@/composables/phonePosition'
 import { platform } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/navigator'
 import { readOptionalJsonQuery } from '@/utils/jsonQuery'
@@ -17,11 +16,6 @@ import { emptyForm, formOfTask, taskBodyOf, withPlace, type FormUse, type TaskFo
 function readPassedTask(value: unknown): Task {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('task is not an object')
   return readTask(value)
-}
-
-function placeOfEvent(payload: unknown): Place | undefined {
-  const address = (payload as { address?: Place } | undefined)?.address
-  return address && typeof address === 'object' && Number.isFinite(address.latitude) ? address : undefined
 }
 
 export function useTaskAdd() {
@@ -36,7 +30,7 @@ export function useTaskAdd() {
 
   async function locate(): Promise<void> {
     try {
-      const position = await phonePosition.get()
+      const position = await platform.location.getPosition()
       // A task passed in, or a place chosen meanwhile, keeps its own coordinates.
       if (use.value.kind === 'new' && form.chosenLatitude === '') {
         form.latitude = position.latitude
@@ -76,9 +70,8 @@ export function useTaskAdd() {
     void loadLists()
   })
 
-  function choosePlace(payload: unknown): void {
-    const place = placeOfEvent(payload)
-    if (place) Object.assign(form, withPlace(form, place))
+  function choosePlace({ address }: { address: Place }): void {
+    if (Number.isFinite(address.latitude) && Number.isFinite(address.longitude)) Object.assign(form, withPlace(form, address))
   }
 
   // The location picker answers with `addressYes` while this page is hidden below it, so the

@@ -1,6 +1,6 @@
 import { createApp, type App } from 'vue'
-import { closeOnBack } from '../overlays'
-import type { LocationView, MapModule } from './types'
+import { takeBackKey } from '../navigator/backKey'
+import type { LocationView, MapModule } from '../types'
 
 let shown: { app: App; host: HTMLElement; release: () => void } | null = null
 
@@ -32,7 +32,7 @@ async function openLocation(view: LocationView): Promise<void> {
         reject(error instanceof Error ? error : new Error(String(error)))
       },
     })
-    shown = { app, host, release: closeOnBack(close) }
+    shown = { app, host, release: takeBackKey(close) }
     app.mount(host)
     resolve()
   })

@@ -1,4 +1,6 @@
-import { closeTopOverlay } from '../overlays'
+import { watch } from 'vue'
+import { addressOf } from './address'
+import { backKeyTaker } from './backKey'
 import { navigator } from './index'
 import { state, topEntry } from './state'
 
@@ -12,8 +14,11 @@ const GUARD = { velnor: 'guard' }
 export function attachBrowserBack(): void {
   window.history.replaceState({ velnor: 'base' }, '')
   window.history.pushState(GUARD, '')
+  followTopPage()
   window.addEventListener('popstate', () => {
-    if (closeTopOverlay()) {
+    const taker = backKeyTaker()
+    if (taker) {
+      taker()
       window.history.pushState(GUARD, '')
       return
     }
@@ -29,4 +34,21 @@ export function attachBrowserBack(): void {
       if (window.history.state?.velnor === 'base') window.history.pushState(GUARD, '')
     }, 300)
   })
+}
+
+/**
+ * Keeps the address on the page on top, so a reload or a shared link can find it again. Only
+ * the current history entry is rewritten: the stack, not the browser, decides what back does.
+ */
+function followTopPage(): void {
+  watch(
+    () => {
+      const top = topEntry()
+      return top ? addressOf(top.path, top.query) : ''
+    },
+    (address) => {
+      if (address && window.location.hash !== address) window.history.replaceState(window.history.state, '', address)
+    },
+    { immediate: true },
+  )
 }
