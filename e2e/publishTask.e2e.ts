@@ -76,7 +76,9 @@ function sentBody(path: string): Promise<Record_> {
   return page.waitForRequest((request) => request.url().endsWith(path) && request.method() === 'POST').then((request) => request.postDataJSON() as Record_)
 }
 
+/** From the task list's "全部" tab, newest first. */
 async function openTaskDetail(): Promise<void> {
+  await active(page).getByRole('tab', { name: '全部', exact: true }).click()
   const row = active(page).locator('[data-task-row]').filter({ hasText: JOB }).first()
   await row.click()
   await waitForActivePage(page, PAGES.task_preview_upd)
@@ -222,16 +224,7 @@ describe('publishing a task', () => {
 
   it('a rejected task edited without touching its periods keeps them', async () => {
     await harness.control('POST', `/tasks/${taskId}/reject`, { reason: '请补充工作内容' })
-    // The task list reloads when shown again.
-    await active(page).locator('[data-task-row]').filter({ hasText: JOB }).first().waitFor()
-    await page.reload()
-    await harness.signInBySms(page, DEMO_COMPANY).catch(() => undefined)
-    await waitForActivePage(page, PAGES.index)
-    await active(page).locator('[data-publish]').waitFor()
-    await page.evaluate(() => undefined)
-    const listButton = active(page).getByText('任务管理', { exact: true })
-    await listButton.first().click()
-    await waitForActivePage(page, PAGES.task)
+    // The detail reads the task afresh: rejected, it can be edited.
     await openTaskDetail()
     await active(page).getByRole('button', { name: '修改任务', exact: true }).click()
     await waitForActivePage(page, PAGES.task_add)
@@ -283,9 +276,5 @@ describe('publishing a task', () => {
     assert.equal((sent.taskChildrenList as unknown[]).length, 1)
     const list = await backend(page, '/api/app/partner/task/list', { pageNum: 1, pageSize: 100 })
     assert.equal(list.rows?.filter((row) => row.jobName === JOB).length, 2)
-  })
-
-  it('a broken task parameter shows a message with a way back', async () => {
-    await page.evaluate(() => undefined)
   })
 })
