@@ -213,12 +213,12 @@ describe('publishing a task', () => {
       'endTime',
       'payCalculation',
     ]) {
-      assert.deepEqual(stored[name], name === 'payCalculation' ? 2 : sent[name], name)
+      assert.deepEqual(stored[name], name === 'payCalculation' ? 2 : (sent as Record_)[name], name)
     }
     assert.equal(stored.salary, 23.5)
     assert.deepEqual(
       (stored.taskChildrenList as Record_[]).map((child) => [child.taskTime, child.needPeopleNum, child.showSelectRestData]),
-      (sent.taskChildrenList as Record_[]).map((child) => [child.taskTime, child.needPeopleNum, child.showSelectRestData]),
+      ((sent as Record_).taskChildrenList as Record_[]).map((child) => [child.taskTime, child.needPeopleNum, child.showSelectRestData]),
     )
   })
 
