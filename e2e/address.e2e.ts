@@ -33,8 +33,9 @@ let page: Page
 
 /** Loads the app afresh at `address`, as a reload or a shared link does. */
 async function reloadAt(address: string): Promise<void> {
+  // From another document: a change of the hash alone would reach the running app as a back key.
+  await page.goto('about:blank')
   await page.goto(`${harness.sandbox.url}/${address}`)
-  await page.reload()
 }
 
 describe('the address of the page on top', () => {

@@ -148,6 +148,16 @@ describe('publishing a task', () => {
     assert.equal(await active(page).locator('[data-job-name]').textContent(), JOB)
     assert.equal(await active(page).locator('[data-work-content]').textContent(), DESCRIPTION)
     assert.equal(await active(page).locator('[data-address] .address-text').textContent(), '越秀区越秀仓储中心')
+    // The address bar opens the location viewer; the back key closes it and stays on the preview.
+    await active(page).locator('[data-address]').click()
+    const viewer = page.locator('[data-location-viewer]')
+    await viewer.locator('.leaflet-tile-loaded').first().waitFor()
+    assert.equal(await viewer.locator('[data-viewer-name]').textContent(), '广州市越秀区')
+    assert.equal(await viewer.locator('[data-viewer-address]').textContent(), '广州市越秀区越秀仓储中心')
+    await page.goBack()
+    await viewer.waitFor({ state: 'detached' })
+    await waitForActivePage(page, PAGES.task_preview)
+
     const sending = sentBody('/task/save')
     await active(page).getByRole('button', { name: '确认发布', exact: true }).click()
     const sent = await sending
