@@ -46,8 +46,8 @@ async function slow(cdp: CDPSession, on: boolean): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 })
 }
 
-async function pickFirst(page: Page, placeholder: string): Promise<void> {
-  await active(page).getByPlaceholder(placeholder, { exact: true }).click()
+async function pickFirst(page: Page, name: string): Promise<void> {
+  await active(page).locator(`[data-picker-field="${name}"]`).click()
   const popup = page.locator('.van-popup').filter({ visible: true })
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
@@ -96,8 +96,8 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     await active(page).getByPlaceholder('请输入联系人名称', { exact: true }).fill('王经理')
     await active(page).getByPlaceholder('请输入联系人电话', { exact: true }).fill('13900001111')
     await active(page).getByPlaceholder('请输入岗位名称', { exact: true }).fill('分拣员')
-    await pickFirst(page, '请选择项目')
-    await pickFirst(page, '选择行业类型')
+    await pickFirst(page, 'project')
+    await pickFirst(page, 'hyclass')
     await slow(cdp, true)
     phase = 'map'
     const stepTwo = await tapAndTime(
@@ -108,7 +108,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     await page.waitForLoadState('networkidle')
     phase = 'other'
     await slow(cdp, false)
-    await active(page).getByPlaceholder('请选择工作地址', { exact: true }).click()
+    await active(page).locator('[data-picker-field="workAddress"]').click()
     await waitForActivePage(page, PAGES.mapSearch)
     await active(page).locator('[data-place]').first().click()
     await waitForActivePage(page, PAGES.task_add)
@@ -130,12 +130,12 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     })
     await slow(cdp, false)
     await active(page).getByPlaceholder('请设置薪资单价(默认小时计价)', { exact: true }).fill('25')
-    await pickFirst(page, '请选择工资结算方式')
+    await pickFirst(page, 'price_get')
     await active(page).locator('[data-next]').click()
     await waitForActivePage(page, PAGES.people_num)
 
     // 60 single days, one demand period each.
-    await active(page).locator('[data-period]').click()
+    await active(page).locator('[data-picker-field="period"]').click()
     const calendar = page.locator('.van-calendar').filter({ visible: true })
     const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled)')
     for (let index = 0; index < PERIODS; index += 1) await days.nth(index).click()

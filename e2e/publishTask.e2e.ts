@@ -30,6 +30,8 @@ const harness = harnessForFile()
 let page: Page
 
 const field = (placeholder: string) => active(page).getByPlaceholder(placeholder, { exact: true })
+/** A field whose value comes from a picker, by its name. */
+const picker = (name: string) => active(page).locator(`[data-picker-field="${name}"]`)
 const openPopup = () => page.locator('.van-popup').filter({ visible: true })
 
 async function pickInPopup(option?: string): Promise<void> {
@@ -52,7 +54,7 @@ async function pickNextMonth(lastDay: number): Promise<{ first: string; last: st
   const now = new Date()
   const month = new Date(now.getFullYear(), now.getMonth() + 1, 1)
   const title = `${month.getFullYear()}年${month.getMonth() + 1}月`
-  await active(page).locator('[data-period]').click()
+  await picker('period').click()
   const calendar = page.locator('.van-calendar').filter({ visible: true })
   const monthBlock = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: title }) })
   const dayCell = (day: number): Locator => monthBlock.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day}$`) })
@@ -102,14 +104,14 @@ describe('publishing a task', () => {
     await field('请输入联系人名称').fill('王经理')
     await field('请输入联系人电话').fill('13900001111')
     await field('请输入岗位名称').fill(JOB)
-    await field('请选择项目').click()
+    await picker('project').click()
     await pickInPopup('餐饮门店用工')
-    await field('选择行业类型').click()
+    await picker('hyclass').click()
     await pickInPopup()
     await next()
     await stepShown('2')
 
-    await field('请选择工作地址').click()
+    await picker('workAddress').click()
     await waitForActivePage(page, PAGES.mapSearch)
     // The map shows generated tiles and lists the places around the phone.
     await active(page).locator('.leaflet-tile-loaded').first().waitFor()
@@ -119,13 +121,13 @@ describe('publishing a task', () => {
     await active(page).locator('[data-search-input]').press('Enter')
     await active(page).locator('[data-place]', { hasText: '越秀仓储中心' }).click()
     await waitForActivePage(page, PAGES.task_add)
-    assert.equal(await field('请选择工作地址').inputValue(), '广州市越秀区越秀仓储中心')
+    assert.equal(await picker('workAddress').locator('.picker-text').textContent(), '广州市越秀区越秀仓储中心')
 
     await next()
     await page.getByRole('button', { name: '确认无误', exact: true }).click()
     await stepShown('3')
     await field('请设置薪资单价(默认小时计价)').fill('23.5')
-    await field('请选择工资结算方式').click()
+    await picker('price_get').click()
     await pickInPopup('周结(整周结算)')
     await active(page).locator('[data-welfare-tag]').first().click()
     await active(page).locator('[data-work-content] textarea').fill(DESCRIPTION)

@@ -25,7 +25,10 @@ async function choose(wrapper: VueWrapper, dates: Date | Date[]) {
 }
 
 const labels = (wrapper: VueWrapper) => wrapper.findAll('[data-row-label]').map((label) => label.text())
-const periodValue = (wrapper: VueWrapper) => (wrapper.find('[name="period"]').element as HTMLInputElement).value
+const periodValue = (wrapper: VueWrapper) => {
+  const field = wrapper.find('[data-picker-field="period"]')
+  return field.classes('empty') ? '' : field.text()
+}
 
 function previewBody() {
   const opened = fake.navigator.calls.find((call) => call.path === 'pagesIndex/task_preview/task_preview')

@@ -73,7 +73,12 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-const input = (wrapper: VueWrapper, name: string) => wrapper.find(`[name="${name}"]`)
+const input = (wrapper: VueWrapper, name: string) => wrapper.find(`[name="${name}"], [data-picker-field="${name}"]`)
+/** What a field shows: an input's value, or a picker field's chosen text. */
+const shown = (wrapper: VueWrapper, name: string) => {
+  const element = input(wrapper, name).element
+  return element instanceof HTMLButtonElement ? (element.classList.contains('empty') ? '' : element.textContent?.trim()) : (element as HTMLInputElement).value
+}
 const errorOf = (wrapper: VueWrapper, name: string) =>
   input(wrapper, name).element.closest('.van-field')?.querySelector('.van-field__error-message')?.textContent ?? ''
 const stepShown = (wrapper: VueWrapper) =>
@@ -166,10 +171,7 @@ describe('step 1', () => {
   it('fills type and industry from the two linked columns, then goes to step 2', async () => {
     const page = await openForm()
     await fillStepOne(page.wrapper)
-    expect([input(page.wrapper, 'hyclass').element, input(page.wrapper, 'hyname').element].map((element) => (element as HTMLInputElement).value)).toEqual([
-      '物流仓储',
-      '分拣员',
-    ])
+    expect([shown(page.wrapper, 'hyclass'), shown(page.wrapper, 'hyname')]).toEqual(['物流仓储', '分拣员'])
     await next(page.wrapper)
     expect(stepShown(page.wrapper)).toBe('2')
     expect(page.wrapper.find('[data-previous]').attributes('disabled')).toBeUndefined()
@@ -197,7 +199,7 @@ describe('step 2', () => {
     await page.hide()
     platform.events.emit('addressYes', { address: PLACE })
     await page.show()
-    expect((input(page.wrapper, 'workAddress').element as HTMLInputElement).value).toBe('成都市武侯区科华北路大厦')
+    expect(shown(page.wrapper, 'workAddress')).toBe('成都市武侯区科华北路大厦')
     expect(page.wrapper.find('[data-fake-map]').attributes('data-center')).toBe('30.6401,104.0822')
     await input(page.wrapper, 'workAddress').trigger('click')
     expect(fake.navigator.calls.at(-1)).toEqual({
@@ -340,8 +342,8 @@ describe('editing and republishing', () => {
 
   it("fills the form from the task, its coordinates winning over the phone's", async () => {
     const page = await openForm({ taskUpd: JSON.stringify(record) })
-    expect((input(page.wrapper, 'project').element as HTMLInputElement).value).toBe('餐饮门店用工')
-    expect((input(page.wrapper, 'hyname').element as HTMLInputElement).value).toBe('服务员')
+    expect(shown(page.wrapper, 'project')).toBe('餐饮门店用工')
+    expect(shown(page.wrapper, 'hyname')).toBe('服务员')
     expect(page.wrapper.findAll('[data-welfare-tag]').map((tag) => tag.attributes('aria-pressed'))).toEqual(['false', 'true', 'false'])
     expect((input(page.wrapper, 'gwstate').element as HTMLTextAreaElement).value).toBe('第一行\n第二行')
     await next(page.wrapper)
