@@ -1,9 +1,6 @@
 // Every page path of the app, by the last segment of its path, and the query each page takes.
 // Data only: pages, the catalogue and the start-up gate all read their paths from here.
 
-import type { Task } from '../api/records/task'
-import type { TaskBody } from '../api/records/taskBody'
-
 export const PAGES = {
   login: 'pages/login/login',
   index: 'pages/index/index',
@@ -79,10 +76,10 @@ export interface PageQueries {
   [PAGES.company_authentication_one]: { step?: Text }
   [PAGES.person_authentication]: { step?: Text }
   [PAGES.agreement]: { title?: Text }
-  [PAGES.task_add]: { taskUpd?: Json<Task>; taskNew?: Json<Task> }
+  [PAGES.task_add]: { taskUpd?: Json<unknown>; taskNew?: Json<unknown> }
   [PAGES.mapSearch]: { latitude?: Text; longitude?: Text }
-  [PAGES.people_num]: { taskBO?: Json<TaskBody>; isUpd?: Text; oldPriceGet?: Text }
-  [PAGES.task_preview]: { taskBO?: Json<TaskBody>; isUpd?: Text }
+  [PAGES.people_num]: { taskBO?: Json<unknown>; isUpd?: Text; oldPriceGet?: Text }
+  [PAGES.task_preview]: { taskBO?: Json<unknown>; isUpd?: Text }
   [PAGES.task_preview_upd]: { taskId?: Text; taskNo?: Text }
   [PAGES.task]: { current?: Text }
   [PAGES.pm_task_list]: { pmId?: Text }
