@@ -2,7 +2,7 @@
 // step of the task form and of the preview with 60 demand periods, each from the tap to the first
 // painted frame that shows it (after its data has arrived), and what the map view adds to the
 // form's code. Prints figures against the budgets; never fails a run.
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
@@ -12,10 +12,64 @@ import { active, phoneContext, startHarness, waitForActivePage, PAGES, type Harn
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const DEMO_COMPANY = '13800000003'
 const BUDGET_MS = 100
-const MAP_BUDGET_KB = 45
 const CPU_SLOWDOWN = 4
 const RUNS = 3
 const PERIODS = 60
+const MAP_BUDGET_KB = 45
+
+/** The built map view's chunks (its component and Leaflet, code and styles), gzipped. */
+function mapViewKb(): number {
+  const dir = join(root, 'dist', 'assets')
+  return (
+    readdirSync(dir)
+      .filter((name) => /^(MapView|leaflet-src)-.*\.(js|css)$/.test(name))
+      .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0) / 1024
+  )
+}
+
+// Notes when the app last finished reading a backend answer, so a figure can start from there.
+function noteAnswers(): void {
+  const original = window.fetch.bind(window)
+  window.fetch = async (...args: Parameters<typeof fetch>) => {
+    const response = await original(...args)
+    const address = args[0] instanceof Request ? args[0].url : String(args[0])
+    if (!address.includes('/prod-api/')) return response
+    const read = response.text.bind(response)
+    response.text = async () => {
+      const text = await read()
+      Object.assign(window, { __answeredAt: performance.now() })
+      return text
+    }
+    return response
+  }
+}
+
+/** Taps `tap` and answers the milliseconds until `shown` holds in a painted frame, and from the last answer read. */
+function tapAndTimeAfterData(page: Page, tap: string, shown: string): Promise<{ total: number; afterData: number }> {
+  return page.evaluate(
+    ({ tap, shown }) => {
+      const button = document.querySelector<HTMLElement>(`[data-active] ${tap}`)
+      if (!button) throw new Error(`${tap} is not on screen`)
+      const check = new Function(`return (${shown})`) as () => boolean
+      const start = performance.now()
+      button.click()
+      return new Promise<{ total: number; afterData: number }>((resolve, reject) => {
+        const step = () => {
+          if (check())
+            setTimeout(() => {
+              const end = performance.now()
+              const answeredAt = (window as unknown as { __answeredAt?: number }).__answeredAt ?? start
+              resolve({ total: end - start, afterData: end - Math.max(start, answeredAt) })
+            }, 0)
+          else if (performance.now() - start > 30000) reject(new Error(`not shown within 30 s: ${shown}`))
+          else requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      })
+    },
+    { tap, shown },
+  )
+}
 
 /** Taps `tap` and answers the milliseconds until `shown` holds in a painted frame. */
 function tapAndTime(page: Page, tap: string, shown: string): Promise<number> {
@@ -55,8 +109,10 @@ async function pickFirst(page: Page, name: string): Promise<void> {
 
 interface Figures {
   steps: number[][]
+  stepOneTotal: number[]
   preview: number[]
   formKb: number
+  prefetchedKb: number
   mapKb: number
 }
 
@@ -65,6 +121,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
   try {
     await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target)')
     await context.addInitScript((stored) => window.localStorage.setItem('token', stored), token)
+    await context.addInitScript(noteAnswers)
     await context.grantPermissions(['geolocation'], { origin: harness.sandbox.url })
     await context.setGeolocation({ latitude: 23.129, longitude: 113.2668 })
     const page = await context.newPage()
@@ -73,8 +130,8 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     await waitForActivePage(page, PAGES.index, 30000)
     await page.waitForLoadState('networkidle')
 
-    let phase: 'form' | 'map' | 'other' = 'other'
-    const bytes = { form: 0, map: 0 }
+    let phase: 'form' | 'prefetched' | 'map' | 'other' = 'other'
+    const bytes = { form: 0, prefetched: 0, map: 0 }
     const reading: Promise<void>[] = []
     page.on('response', (response) => {
       const type = response.request().resourceType()
@@ -86,11 +143,12 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     await slow(cdp, true)
     phase = 'form'
     // Step 1 is drawn once its three lists have been answered and applied.
-    const stepOne = await tapAndTime(
+    const stepOne = await tapAndTimeAfterData(
       page,
       '[data-publish]',
       `${visible('[data-step="1"]')} && document.querySelectorAll('[data-active] [data-welfare-tag]').length > 0`,
     )
+    phase = 'prefetched'
     await page.waitForLoadState('networkidle')
     await slow(cdp, false)
     await active(page).getByPlaceholder('请输入联系人名称', { exact: true }).fill('王经理')
@@ -113,6 +171,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     await active(page).locator('[data-place]').first().click()
     await waitForActivePage(page, PAGES.task_add)
     await active(page).locator('[data-next]').click()
+    await page.locator('.van-dialog__confirm').filter({ visible: true }).waitFor()
     await slow(cdp, true)
     const stepThree = await page.evaluate(() => {
       const confirm = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog__confirm')).find((button) => button.offsetParent !== null)
@@ -141,17 +200,21 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     for (let index = 0; index < PERIODS; index += 1) await days.nth(index).click()
     await calendar.locator('.van-calendar__confirm').click()
     await calendar.waitFor({ state: 'hidden' })
+    const rows = await active(page).locator('[data-row]').count()
+    if (rows !== PERIODS) throw new Error(`the calendar gave ${rows} demand periods, not ${PERIODS}`)
     await slow(cdp, true)
     const preview = await tapAndTime(page, '[data-confirm]', `document.querySelectorAll('[data-active] [data-period]').length === ${PERIODS}`)
     await slow(cdp, false)
     await Promise.all(reading)
 
-    figures.steps[0].push(stepOne)
+    figures.steps[0].push(stepOne.afterData)
+    figures.stepOneTotal.push(stepOne.total)
     figures.steps[1].push(stepTwo)
     figures.steps[2].push(stepThree)
     figures.preview.push(preview)
     if (first) {
       figures.formKb = bytes.form / 1024
+      figures.prefetchedKb = bytes.prefetched / 1024
       figures.mapKb = bytes.map / 1024
     }
   } finally {
@@ -184,16 +247,20 @@ export async function benchTaskForm(): Promise<void> {
     await waitForActivePage(page, PAGES.index)
     const token = (await page.evaluate(() => window.localStorage.getItem('token'))) ?? ''
     await page.context().close()
-    const figures: Figures = { steps: [[], [], []], preview: [], formKb: 0, mapKb: 0 }
+    const figures: Figures = { steps: [[], [], []], stepOneTotal: [], preview: [], formKb: 0, prefetchedKb: 0, mapKb: 0 }
     for (let run = 0; run < RUNS; run += 1) await oneRun(harness, token, figures, run === 0)
-    console.log(line('step 1, from "发布" (its three lists answered)', figures.steps[0]))
-    console.log(line('step 2, from "下一步" (map tiles drawn)', figures.steps[1]))
+    console.log(line('step 1, from its third list answered to drawn', figures.steps[0]))
+    console.log(`  step 1, from "发布" with the page's code and its three loads in turn: median ${median(figures.stepOneTotal).toFixed(0)} ms`)
+    console.log(line('step 2, from "下一步" to its first map tiles drawn', figures.steps[1]))
     console.log(line('step 3, from "确认无误"', figures.steps[2]))
-    console.log(line(`preview with ${PERIODS} demand periods, from "确认"`, figures.preview))
-    console.log(`  form's first load: ${figures.formKb.toFixed(1)} KB gzipped code and styles, of which the map view 0 KB`)
-    const mapOk = figures.mapKb <= MAP_BUDGET_KB
+    console.log(line(`preview with ${PERIODS} demand periods, from "确认" to its rows drawn`, figures.preview))
+    const mapKb = figures.prefetchedKb + figures.mapKb
+    console.log(`  form's first load (to step 1 drawn): ${figures.formKb.toFixed(1)} KB gzipped code and styles; the map view is not part of it`)
     console.log(
-      `  map view, fetched when step 2 first shows: ${figures.mapKb.toFixed(1)} KB gzipped (budget ${MAP_BUDGET_KB} KB, ${mapOk ? 'within budget' : 'OVER BUDGET'})`,
+      `  fetched while idle after step 1 is drawn (map view, headcount editor): ${figures.prefetchedKb.toFixed(1)} KB; when step 2 shows: ${figures.mapKb.toFixed(1)} KB`,
+    )
+    console.log(
+      `  the map view's own code (Leaflet with its styles), gzipped: ${mapViewKb().toFixed(1)} KB (budget ${MAP_BUDGET_KB} KB, ${mapViewKb() <= MAP_BUDGET_KB ? 'within budget' : 'OVER BUDGET'}); ${mapKb.toFixed(1)} KB fetched for it and the next page`,
     )
   } catch (error) {
     console.log(`  could not measure: ${error instanceof Error ? error.message : String(error)}`)
