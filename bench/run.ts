@@ -4,6 +4,7 @@ import { benchClient } from './client'
 import { benchIsRealName } from './sandbox-latency'
 import { benchTaskForm } from './task-form'
 import { benchTaskList } from './task-list'
+import { benchTaskListClient } from './task-list-client'
 import { benchTabs } from './tabs'
 
 const benches: [string, () => Promise<unknown>][] = [
@@ -12,6 +13,7 @@ const benches: [string, () => Promise<unknown>][] = [
   ['Task form and preview', benchTaskForm],
   ['Sandbox isRealName latency', benchIsRealName],
   ['Sandbox getTask_list over 10,000 tasks', benchTaskList],
+  ['Task list: first page and appends while scrolling', benchTaskListClient],
 ]
 
 for (const [name, bench] of benches) {

@@ -84,7 +84,8 @@ export interface PageQueries {
   [PAGES.task]: { current?: Text }
   [PAGES.pm_task_list]: { pmId?: Text }
   [PAGES.apply_record]: { current?: Text }
-  [PAGES.work_detail]: { applyDetail?: Json<unknown> }
+  // A task row of the enrolment records; the page reads only its task.
+  [PAGES.work_detail]: { applyDetail?: Json<{ taskId: string }> }
   [PAGES.apply_list]: { needId?: Text }
   [PAGES.person_detail]: { userId?: Text }
   [PAGES.wage_clearing_one]: { userInfo?: Json<unknown> }
@@ -102,7 +103,7 @@ export interface PageQueries {
   [PAGES.wage_bf_pay_yes]: { detail?: Json<unknown> }
   [PAGES.message_list]: { messageType?: Text }
   [PAGES.message_detail]: { id?: Text }
-  [PAGES.task_wage_detail]: { taskId?: Json<unknown> }
+  [PAGES.task_wage_detail]: { taskId?: Json<number | string> }
   [PAGES.task_wage_detail_one]: { detail?: Json<unknown> }
   [PAGES.task_wage_bill_list]: { billId?: Text }
   [PAGES.task_wage_bill_detail]: { userInfo?: Json<unknown> }

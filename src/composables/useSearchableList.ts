@@ -29,8 +29,6 @@ export interface SearchableList<Row> {
   search(): Promise<void>
   /** To call on every change of the search field: searches after the delay. */
   changed(): void
-  /** Drops a pending search. */
-  cancel(): void
 }
 
 /**
@@ -88,6 +86,5 @@ export function useSearchableList<Row>(options: UseSearchableListOptions<Row>): 
     browse,
     search,
     changed: delay.schedule,
-    cancel: delay.cancel,
   }
 }

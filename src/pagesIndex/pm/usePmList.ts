@@ -16,6 +16,7 @@ export function usePmList() {
   const adding = ref(false)
   // Kept after saving, for the next time the dialog opens.
   const projectName = ref('')
+  // From the tap until the list shows the new project: a second tap would add it twice.
   let saving = false
 
   onLoad(() => void projects.browse())
@@ -25,14 +26,17 @@ export function usePmList() {
     saving = true
     platform.feedback.showLoading('新增项目中')
     const answer = await call(api.pm.addPm({ projectName: projectName.value }))
-    saving = false
-    if (!answer) return
+    if (!answer) {
+      saving = false
+      return
+    }
     // The new project shows on the whole list, so a search in the field gives way to it.
     projects.text.value = ''
     await projects.browse()
     platform.feedback.hideLoading()
     adding.value = false
     platform.feedback.toastSuccess('项目新增成功')
+    saving = false
   }
 
   return { projects, adding, projectName, save }

@@ -33,6 +33,8 @@ export function useTaskDetail() {
     }
     platform.feedback.hideLoading()
     task.value = readTask(answer.data)
+    // Opened without a number (an old link): the record's own stands in.
+    if (!taskNo.value) taskNo.value = task.value.taskNo
   }
 
   onLoad((query) => {
