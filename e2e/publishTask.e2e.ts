@@ -70,12 +70,7 @@ async function completeModal(word: '发布' | '修改'): Promise<void> {
   const done = active(page).locator('[data-done]')
   await done.getByText(`${JOB}任务已${word}完成`, { exact: true }).waitFor()
   await done.locator('[data-done-link]').click()
-  await onTaskList()
-}
-
-/** The walk ends on the task list, whose own walk checks that page; here only the arrival counts. */
-async function onTaskList(): Promise<void> {
-  await page.waitForFunction((expected) => document.querySelector('[data-active]')?.getAttribute('data-page') === expected, PAGES.task)
+  await waitForActivePage(page, PAGES.task)
 }
 
 /** The request the preview sent, read as the sandbox received it. */
@@ -88,7 +83,7 @@ async function openTaskDetail(): Promise<void> {
   await active(page).getByRole('tab', { name: '全部', exact: true }).click()
   const row = active(page).locator('[data-task-row]').filter({ hasText: JOB }).first()
   await row.click()
-  await page.waitForFunction((expected) => document.querySelector('[data-active]')?.getAttribute('data-page') === expected, PAGES.task_preview_upd)
+  await waitForActivePage(page, PAGES.task_preview_upd)
 }
 
 let taskId = 0
