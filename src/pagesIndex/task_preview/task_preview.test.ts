@@ -77,6 +77,9 @@ describe('what the preview shows', () => {
     expect(page.wrapper.findAll('[data-period]').map((row) => row.classes('shaded'))).toEqual([false, true])
     expect((page.wrapper.find('[data-work-content]').element as HTMLElement).textContent).toBe('分拣 & 打包 = 50% #A?\n第二行')
     expect(text(page.wrapper, '[data-address]')).toBe('武侯区某路1号')
+    // The map comes once the task has been drawn.
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flushPromises()
     expect(page.wrapper.find('[data-fake-map]').attributes()).toMatchObject({ 'data-center': '30.6401,104.0822', 'data-scrollable': 'false' })
     expect(page.wrapper.findAll('footer button').map((button) => button.text())).toEqual(['返回修改', '保存任务', '确认发布'])
   })
