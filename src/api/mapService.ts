@@ -1,5 +1,5 @@
 import { fieldsOf, numberOf, textOf } from './records/read'
-import { jsonp } from '@/platform/map/jsonp'
+import { lookup as fetchLookup } from '@/platform/map/lookup'
 import { mapKey, mapServiceUrl } from '@/utils/env'
 
 // Client of the map service (Tencent's location service, WebService interface v1): reverse
@@ -80,7 +80,7 @@ function succeeded(answer: unknown): Record<string, unknown> {
 const coordinate = (value: number) => String(Number(value.toFixed(6)))
 
 export function createMapService(options: MapServiceOptions = {}) {
-  const transport = options.transport ?? jsonp
+  const transport = options.transport ?? fetchLookup
 
   function lookup(path: string, parameters: Record<string, string>): Promise<unknown> {
     const query = new URLSearchParams({ ...parameters, key: options.key ?? mapKey() })

@@ -1,13 +1,13 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { platform, type PositionFailureReason } from '@/platform'
-import { jsonp } from '@/platform/map/jsonp'
+import { lookup } from '@/platform/map/lookup'
 import { fakePlatform, mountPage } from '@/test/fakes'
 import { FakeMapView } from '@/test/fakeMapView'
 import MapSearch from './mapSearch.vue'
 
 vi.mock('@/platform/map/MapView.vue', () => ({ __esModule: true, default: FakeMapView }))
-vi.mock('@/platform/map/jsonp', () => ({ jsonp: vi.fn() }))
+vi.mock('@/platform/map/lookup', () => ({ lookup: vi.fn() }))
 
 const AROUND = (district: string) => ({
   status: 0,
@@ -33,7 +33,7 @@ const FOUND = {
   ],
 }
 
-const lookups = vi.mocked(jsonp)
+const lookups = vi.mocked(lookup)
 let fake: ReturnType<typeof fakePlatform>
 const PHONE = { latitude: 23.12908, longitude: 113.26436 }
 
