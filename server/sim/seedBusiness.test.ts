@@ -1,14 +1,22 @@
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../db'
 import { settingsFromEnv } from '../settings'
 import { createStore } from '../store'
+import type { ClearingList } from '../store/clearing'
 import { DEMO_COMPANY_PHONE, seedDemoBusiness } from './seedBusiness'
 import { seedDemoAccounts } from './seed'
 
 const PAGE = { pageNum: 1, pageSize: 100, offset: 0 }
+// The demo wages keep clock-in photos as files, so the stores write into a folder of their own.
+const dataDir = mkdtempSync(join(tmpdir(), 'velnor-seed-'))
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
+const settings = () => settingsFromEnv({ VELNOR_DATA_DIR: dataDir })
 
 function seeded(today: string) {
-  const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}) })
+  const store = createStore({ db: openDatabase(':memory:'), settings: settings() })
   store.calendar.setToday(today)
   seedDemoAccounts(store)
   return { store, companyId: store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id }
@@ -24,22 +32,34 @@ describe('the demo business', () => {
     expect(store.projects.list(companyId, null, PAGE).rows.every((project) => project.taskCount > 0)).toBe(true)
 
     const statuses = store.db.prepare('SELECT DISTINCT apply_status FROM enrolments WHERE company_id = ?').pluck().all(companyId)
-    expect(new Set(statuses)).toEqual(new Set([1, 2, 3, 4, 7, 8]))
+    expect(new Set(statuses)).toEqual(new Set([1, 2, 3, 4, 5, 7, 8, 9]))
     expect(store.enrolmentLists.newEnrolments(companyId, null, PAGE).total).toBe(4)
     expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(2)
-    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务'])
+    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资'])
 
     const messages = store.messages.summary(companyId, PAGE, (icon) => icon)
     expect(messages.other?.unread).toBe(2)
     expect(messages.rows.find((row) => row.messageType === '报名通知')?.unread).toBeGreaterThan(0)
     expect(messages.rows.find((row) => row.messageType === '任务通知')?.unread).toBeGreaterThan(0)
     expect(store.profile.partnerName(companyId)).toBe('广州速达物流有限公司')
+
+    const wages = (list: ClearingList) => store.clearing.list(companyId, list, null, PAGE).rows
+    const waiting = wages('waiting')
+    expect(waiting.map((row) => [row.cardName, row.notWorkStatus]).sort()).toEqual([
+      ['吴婷', 1],
+      ['周明', 0],
+    ])
+    const toSettle = waiting.find((row) => row.cardName === '周明')!
+    const photos = store.attendance.vouchers(companyId, toSettle.taskPeopleId as number, (path) => path)
+    expect(photos.map((group) => group.photos.length)).toEqual([2, 3])
+    expect(wages('awaitingPayment').map((row) => [row.cardName, row.detailedStatus, row.workTimeNum, row.realSalary])).toEqual([['郑海', 2, '8', 242]])
+    expect(wages('paid').map((row) => [row.cardName, row.detailedStatus, row.realSalary])).toEqual([['孙丽', 5, 190]])
     // The day the past enrolments needed is put back.
     expect(store.calendar.today()).toBe(today)
   })
 
   it('runs once and follows the real date again when no day was set', () => {
-    const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}) })
+    const store = createStore({ db: openDatabase(':memory:'), settings: settings() })
     seedDemoAccounts(store)
     expect(store.calendar.isSet()).toBe(false)
     expect(seedDemoBusiness(store)).toBe(false)

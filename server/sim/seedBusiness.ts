@@ -3,6 +3,7 @@ import type { Store } from '../store'
 import { addDays } from '../store/days'
 import { MESSAGE_TYPE } from '../store/messages'
 import { parseTaskBody, type PayCalculation } from '../store/taskBody'
+import { seedDemoWages } from './seedWages'
 import { createWorkerControls } from './workers'
 
 /** The certified demo company, which gets a business to look at. */
@@ -225,7 +226,7 @@ export function seedDemoBusiness(store: Store): boolean {
     })
 
     const workers = createWorkerControls(store)
-    const people = Array.from({ length: 12 }, () => workers.createWorker())
+    const people = Array.from({ length: 10 }, () => workers.createWorker())
     const [firstDay, secondDay] = store.tasks.detail(companyId, urgent).taskChildrenList.map((period) => period.id)
     const enrol = (index: number, periodId: number) => store.enrolments.enrol(people[index].id, periodId)
     for (const index of [0, 1, 2]) enrol(index, firstDay)
@@ -241,29 +242,25 @@ export function seedDemoBusiness(store: Store): boolean {
     store.enrolments.lapse(lapsed)
     store.enrolments.cancel(cancelled)
 
-    // A task whose days are over, with confirmed workers waiting for their wage. Enrolment is
-    // only open before a period ends, so the workers enrol on a sandbox day before it.
-    const dayBefore = store.calendar.isSet() ? store.calendar.today() : null
+    // A task whose days are over, with workers in every settlement state.
     const over = live({
       jobName: '快递分拣',
       project: 0,
       industryId: 101,
       payCalculation: 1,
       periods: [
-        ['-3', 2],
-        ['-2', 2],
+        ['-3', 3],
+        ['-2', 3],
       ],
       salary: '24',
       unit: 1,
       postIds: [4],
       place: PLACES.baiyun,
     })
-    store.calendar.setToday(addDays(store.calendar.today(), -4))
-    const overPeriods = store.tasks.detail(companyId, over).taskChildrenList.map((period) => period.id)
-    const finished = [enrol(10, overPeriods[0]), enrol(11, overPeriods[0]), enrol(10, overPeriods[1])]
-    store.enrolments.admit(companyId, finished, '1')
-    for (const id of finished) store.enrolments.confirm(id)
-    store.calendar.setToday(dayBefore)
+    const [toSettle, noShow, toConfirm, paid] = [28, 35, 41, 24].map((age, index) =>
+      workers.createWorker({ cardName: ['周明', '吴婷', '郑海', '孙丽'][index], sex: index % 2 === 0 ? 1 : 2, age }),
+    )
+    seedDemoWages(store, companyId, over, { toSettle, noShow, toConfirm, paid })
 
     const system = (title: string, lines: string[]) =>
       store.messages.post(companyId, MESSAGE_TYPE.system, title, lines.map((line) => `<p>${escapeHtml(line)}</p>`).join(''))
