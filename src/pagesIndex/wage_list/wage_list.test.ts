@@ -47,7 +47,7 @@ describe('wage settlement list', () => {
     ])
   })
 
-  it.each([
+  it.each<[{ id?: number; detailedStatus: number }, string, string]>([
     [{ id: 4, detailedStatus: 2 }, 'pagesIndex/wage_clearing_three/wage_clearing_three', 'userInfo'],
     [{ detailedStatus: 4 }, 'pagesIndex/wage_clearing_three/wage_clearing_three', 'userInfo'],
     [{ id: 4, detailedStatus: 3 }, 'pagesIndex/wage_clearing_one/wage_clearing_one', 'userInfo'],
