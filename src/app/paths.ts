@@ -107,7 +107,7 @@ export interface PageQueries {
   [PAGES.task_wage_bill_list]: { billId?: Text }
   [PAGES.task_wage_bill_detail]: { userInfo?: Json<unknown> }
   [PAGES.my_issue_list]: { name?: Text }
-  [PAGES.my_issue_answer]: { issue?: Json<unknown> }
+  [PAGES.my_issue_answer]: { issue?: Text }
 }
 
 /** The query of a page: its own keys, or none. */
