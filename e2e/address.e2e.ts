@@ -33,8 +33,10 @@ let page: Page
 
 /** Loads the app afresh at `address`, as a reload or a shared link does. */
 async function reloadAt(address: string): Promise<void> {
+  // Leaving the app first makes the address a fresh load rather than a change of hash, which a
+  // reload right after it would abort.
+  await page.goto('about:blank')
   await page.goto(`${harness.sandbox.url}/${address}`)
-  await page.reload()
 }
 
 describe('the address of the page on top', () => {
