@@ -48,6 +48,8 @@ describe('the demo business', () => {
     expect(waiting.map((row) => [row.cardName, row.notWorkStatus]).sort()).toEqual([
       ['吴婷', 1],
       ['周明', 0],
+      ['李强', 0],
+      ['王芳', 0],
     ])
     const toSettle = waiting.find((row) => row.cardName === '周明')!
     const photos = store.attendance.vouchers(companyId, toSettle.taskPeopleId as number, (path) => path)

@@ -249,18 +249,18 @@ export function seedDemoBusiness(store: Store): boolean {
       industryId: 101,
       payCalculation: 1,
       periods: [
-        ['-3', 3],
-        ['-2', 3],
+        ['-3', 4],
+        ['-2', 4],
       ],
       salary: '24',
       unit: 1,
       postIds: [4],
       place: PLACES.baiyun,
     })
-    const [toSettle, noShow, toConfirm, paid] = [28, 35, 41, 24].map((age, index) =>
-      workers.createWorker({ cardName: ['周明', '吴婷', '郑海', '孙丽'][index], sex: index % 2 === 0 ? 1 : 2, age }),
+    const [toSettle, noShow, toConfirm, paid, alsoToSettle, withoutPhotos] = [28, 35, 41, 24, 31, 45].map((age, index) =>
+      workers.createWorker({ cardName: ['周明', '吴婷', '郑海', '孙丽', '王芳', '李强'][index], sex: index % 2 === 0 ? 1 : 2, age }),
     )
-    seedDemoWages(store, companyId, over, { toSettle, noShow, toConfirm, paid })
+    seedDemoWages(store, companyId, over, { toSettle, alsoToSettle, withoutPhotos, noShow, toConfirm, paid })
 
     const system = (title: string, lines: string[]) =>
       store.messages.post(companyId, MESSAGE_TYPE.system, title, lines.map((line) => `<p>${escapeHtml(line)}</p>`).join(''))

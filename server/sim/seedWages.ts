@@ -8,6 +8,10 @@ import type { WorkerSummary } from './workers'
 export interface DemoWageWorkers {
   /** Worked the first period and clocked in twice; waits to be settled. */
   toSettle: WorkerSummary
+  /** Worked the second period and clocked in once; waits to be settled. */
+  alsoToSettle: WorkerSummary
+  /** Worked the first period without clocking in; waits to be settled. */
+  withoutPhotos: WorkerSummary
   /** Enrolled for the first period and never came; the company filed a no-show voucher. */
   noShow: WorkerSummary
   /** Worked the second period; the company submitted 8 hours and a subsidy, to be confirmed. */
@@ -17,7 +21,7 @@ export interface DemoWageWorkers {
 }
 
 /**
- * Gives the ended task `taskId` (two daily periods, three and two days ago, paid by the hour)
+ * Gives the ended task `taskId` (two daily periods of four workers, three and two days ago, paid by the hour)
  * workers in every settlement state, so the settlement list, its three tabs and the wage receipt
  * show real rows. Runs inside the demo seed's transaction; puts the sandbox day back.
  */
@@ -31,8 +35,10 @@ export function seedDemoWages(store: Store, companyId: number, taskId: number, w
   const toSettle = enrol(workers.toSettle, firstPeriod)
   const noShow = enrol(workers.noShow, firstPeriod)
   const paid = enrol(workers.paid, firstPeriod)
+  const withoutPhotos = enrol(workers.withoutPhotos, firstPeriod)
   const toConfirm = enrol(workers.toConfirm, secondPeriod)
-  const all = [toSettle, noShow, paid, toConfirm]
+  const alsoToSettle = enrol(workers.alsoToSettle, secondPeriod)
+  const all = [toSettle, noShow, paid, withoutPhotos, toConfirm, alsoToSettle]
   store.enrolments.admit(companyId, all, '1')
   for (const id of all) store.enrolments.confirm(id)
 
@@ -48,6 +54,7 @@ export function seedDemoWages(store: Store, companyId: number, taskId: number, w
   clockIn(paid, 2)
   store.calendar.setToday(addDays(today, -2))
   clockIn(toConfirm, 2)
+  clockIn(alsoToSettle, 1)
   store.calendar.setToday(dayBefore)
 
   store.attendance.finishEnded(companyId)
