@@ -139,3 +139,19 @@ describe('clearing step three', () => {
     expect(page.wrapper.find('[data-confirm]').exists()).toBe(false)
   })
 })
+
+describe('the confirmation sheet', () => {
+  it('closes by its close control only, not by a tap beside it', async () => {
+    const page = await openStep()
+    await page.wrapper.find('[data-confirm]').trigger('click')
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await flushPromises()
+    const sheet = () => document.querySelector<HTMLElement>('[data-sheet]')!
+    expect(sheet().style.display).not.toBe('none')
+    document.querySelector<HTMLButtonElement>('[data-sheet-close]')!.click()
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(sheet().style.display).toBe('none')
+  })
+})
