@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict'
+import { existsSync } from 'node:fs'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { active, harnessForFile, waitForActivePage, PAGES } from './harness'
 
 const harness = harnessForFile()
+const paymentsBuilt = existsSync(new URL('../src/platform/payment.ts', import.meta.url))
 const DEMO_COMPANY = '13800000003'
 
 interface Worker {
@@ -119,6 +121,22 @@ async function settle(worker: Worker, hours: string, adjustments: [kind: string,
   await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-adjustment]').length === count, adjustments.length)
 }
 
+/** The app loaded afresh on the home tab, still signed in, whatever the last walk left on top. */
+async function startAtHome(): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`${harness.sandbox.url}/#/${PAGES.index}`)
+  await waitForActivePage(page, PAGES.index)
+}
+
+/** The provider's confirmation page, which the payment module shows over the app. */
+const provider = () => page.frameLocator('[data-payment] iframe')
+
+/** What the sandbox holds as paid to the worker, one amount per paid settlement. */
+async function paidTo(worker: Worker): Promise<string[]> {
+  const paid = (await harness.control('GET', '/clearings/paid')) as { clearings: { cardName: string; realSalary: string }[] }
+  return paid.clearings.filter((clearing) => clearing.cardName === worker.cardName).map((clearing) => clearing.realSalary)
+}
+
 async function submitAndConfirm(): Promise<void> {
   await active(page).getByRole('button', { name: '提交审核' }).click()
   await waitForActivePage(page, PAGES.wage_clearing_three)
@@ -158,34 +176,68 @@ describe('wage settlement', () => {
     assert.equal((await active(page).locator('[data-original-price]').innerText()).replace(/\s+/g, ''), '佣金:￥180.00元')
   })
 
+  it(
+    'pays through WeChat Pay once, however often the button is tapped or the provider reports',
+    { skip: !paymentsBuilt && 'payment module not built' },
+    async () => {
+      await active(page).locator('[data-pay]').dblclick()
+      const screen = page.locator('[data-payment]')
+      await screen.waitFor()
+      assert.equal(await screen.count(), 1)
+      const pending = (await harness.control('GET', '/payments/pending')) as { payments: { paymentId: number; provider: string }[] }
+      assert.deepEqual(
+        pending.payments.map((payment) => payment.provider),
+        ['wechat'],
+      )
+      await provider().getByRole('button', { name: '确认支付', exact: true }).click()
+      await waitForActivePage(page, PAGES.wage_detail)
+      // The provider's app reports the same payment again: it stays paid once.
+      await harness.control('POST', `/payments/${pending.payments[0].paymentId}/complete`)
+      assert.deepEqual(await paidTo(workers.wechat), ['180.00'])
+      const text = await active(page).innerText()
+      assert.match(text, /支付成功!/)
+      assert.match(text, /工时合计：\s*8小时/)
+      // The adjustments and the photos arrive after the receipt is drawn.
+      await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-adjustment]').length === 2)
+      await active(page).locator('[data-photo-count]', { hasText: '2 (张)' }).waitFor()
+      await active(page).locator('[data-title-back]').click()
+      await waitForActivePage(page, PAGES.wage_list)
+      await active(page).locator('[data-title-back]').click()
+      await waitForActivePage(page, PAGES.index)
+    },
+  )
+
+  it('a cancelled Alipay payment shows "取消支付" and a second attempt pays', { skip: !paymentsBuilt && 'payment module not built' }, async () => {
+    await startAtHome()
+    await settle(workers.alipay, '8')
+    await submitAndConfirm()
+    await active(page).getByRole('radio', { name: '支付宝' }).click()
+    await active(page).locator('[data-pay]').click()
+    await provider().getByRole('button', { name: '取消', exact: true }).click()
+    await page.getByText('取消支付', { exact: true }).waitFor()
+    assert.equal(await active(page).getByRole('radio', { name: '支付宝' }).getAttribute('aria-checked'), 'true')
+    await active(page).locator('[data-pay]').click()
+    await provider().getByRole('button', { name: '确认付款', exact: true }).click()
+    await waitForActivePage(page, PAGES.wage_detail)
+    assert.deepEqual(await paidTo(workers.alipay), ['160.00'])
+  })
+
   it('passes a settlement of nothing to pay straight to the wage receipt', async () => {
-    await page.goBack() // to step three, its sheet still open
-    await waitForActivePage(page, PAGES.wage_clearing_three)
-    for (const below of [PAGES.wage_clearing_tow, PAGES.wage_clearing_one, PAGES.wage_list]) {
-      await page.goBack()
-      await waitForActivePage(page, below)
-    }
-    await active(page).locator('[data-title-back]').click()
-    await waitForActivePage(page, PAGES.index)
+    await startAtHome()
     await settle(workers.zero, '0')
     await submitAndConfirm()
     assert.equal((await active(page).locator('[data-pay-price]').innerText()).replace(/\s+/g, ''), '合计：￥0.00')
     await active(page).getByRole('button', { name: '确认支付' }).click()
     await waitForActivePage(page, PAGES.wage_detail)
     assert.match(await active(page).innerText(), /支付成功!/)
-    const paid = (await harness.control('GET', '/clearings/paid')) as { clearings: { cardName: string; realSalary: string }[] }
-    assert.deepEqual(
-      paid.clearings.filter((clearing) => clearing.cardName === workers.zero.cardName).map((clearing) => clearing.realSalary),
-      ['0.00'],
-    )
+    assert.deepEqual(await paidTo(workers.zero), ['0.00'])
     // Alone on the stack after the payment: back shows a fresh list.
     await active(page).locator('[data-title-back]').click()
     await waitForActivePage(page, PAGES.wage_list)
   })
 
   it('shows the clock-in photos of a worker and opens the viewer at the tapped one', async () => {
-    await active(page).locator('[data-title-back]').click()
-    await waitForActivePage(page, PAGES.index)
+    await startAtHome()
     await openRow(workers.photos, '待结算')
     await waitForActivePage(page, PAGES.wage_clearing_one)
     await active(page).locator('[data-voucher-photo]').nth(1).click()
