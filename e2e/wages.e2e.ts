@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict'
-import { existsSync } from 'node:fs'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { active, harnessForFile, waitForActivePage, PAGES } from './harness'
 
 const harness = harnessForFile()
-const paymentsBuilt = existsSync(new URL('../src/platform/payment.ts', import.meta.url))
 const DEMO_COMPANY = '13800000003'
 
 interface Worker {
@@ -176,38 +174,34 @@ describe('wage settlement', () => {
     assert.equal((await active(page).locator('[data-original-price]').innerText()).replace(/\s+/g, ''), '佣金:￥180.00元')
   })
 
-  it(
-    'pays through WeChat Pay once, however often the button is tapped or the provider reports',
-    { skip: !paymentsBuilt && 'payment module not built' },
-    async () => {
-      await active(page).locator('[data-pay]').dblclick()
-      const screen = page.locator('[data-payment]')
-      await screen.waitFor()
-      assert.equal(await screen.count(), 1)
-      const pending = (await harness.control('GET', '/payments/pending')) as { payments: { paymentId: number; provider: string }[] }
-      assert.deepEqual(
-        pending.payments.map((payment) => payment.provider),
-        ['wechat'],
-      )
-      await provider().getByRole('button', { name: '确认支付', exact: true }).click()
-      await waitForActivePage(page, PAGES.wage_detail)
-      // The provider's app reports the same payment again: it stays paid once.
-      await harness.control('POST', `/payments/${pending.payments[0].paymentId}/complete`)
-      assert.deepEqual(await paidTo(workers.wechat), ['180.00'])
-      const text = await active(page).innerText()
-      assert.match(text, /支付成功!/)
-      assert.match(text, /工时合计：\s*8小时/)
-      // The adjustments and the photos arrive after the receipt is drawn.
-      await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-adjustment]').length === 2)
-      await active(page).locator('[data-photo-count]', { hasText: '2 (张)' }).waitFor()
-      await active(page).locator('[data-title-back]').click()
-      await waitForActivePage(page, PAGES.wage_list)
-      await active(page).locator('[data-title-back]').click()
-      await waitForActivePage(page, PAGES.index)
-    },
-  )
+  it('pays through WeChat Pay once, however often the button is tapped or the provider reports', async () => {
+    await active(page).locator('[data-pay]').dblclick()
+    const screen = page.locator('[data-payment]')
+    await screen.waitFor()
+    assert.equal(await screen.count(), 1)
+    const pending = (await harness.control('GET', '/payments/pending')) as { payments: { paymentId: number; provider: string }[] }
+    assert.deepEqual(
+      pending.payments.map((payment) => payment.provider),
+      ['wechat'],
+    )
+    await provider().getByRole('button', { name: '确认支付', exact: true }).click()
+    await waitForActivePage(page, PAGES.wage_detail)
+    // The provider's app reports the same payment again: it stays paid once.
+    await harness.control('POST', `/payments/${pending.payments[0].paymentId}/complete`)
+    assert.deepEqual(await paidTo(workers.wechat), ['180.00'])
+    const text = await active(page).innerText()
+    assert.match(text, /支付成功!/)
+    assert.match(text, /工时合计：\s*8小时/)
+    // The adjustments and the photos arrive after the receipt is drawn.
+    await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-adjustment]').length === 2)
+    await active(page).locator('[data-photo-count]', { hasText: '2 (张)' }).waitFor()
+    await active(page).locator('[data-title-back]').click()
+    await waitForActivePage(page, PAGES.wage_list)
+    await active(page).locator('[data-title-back]').click()
+    await waitForActivePage(page, PAGES.index)
+  })
 
-  it('a cancelled Alipay payment shows "取消支付" and a second attempt pays', { skip: !paymentsBuilt && 'payment module not built' }, async () => {
+  it('a cancelled Alipay payment shows "取消支付" and a second attempt pays', async () => {
     await startAtHome()
     await settle(workers.alipay, '8')
     await submitAndConfirm()

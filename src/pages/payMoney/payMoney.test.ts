@@ -1,8 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { platform } from '@/platform'
+import type { PayResult } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import type { PaymentOrder, PaymentResult } from './payment'
 import PayMoneyPage from './payMoney.vue'
 
 const TIME_PAY = '/api/app/partner/attendance/pay'
@@ -14,28 +13,27 @@ const clearing = { id: 31, cardName: '周明', beginTaskTime: '2025-03-03' }
 const reissue = { id: 8, cardName: '吴婷', reviewStatus: 2 }
 
 let fake: ReturnType<typeof fakePlatform>
-let payments: { order: PaymentOrder; finish: (result: PaymentResult) => void }[]
+/** How each payment the screen starts ends, said by the test while the payment app is up. */
+let finishes: ((result: PayResult) => void)[]
 
 afterEach(() => {
-  delete (platform as { payment?: unknown }).payment
   fake?.restore()
   document.body.innerHTML = ''
 })
 
-/** The phone's payment apps: each hand-off waits until the test says how it ended. */
-function installPayments() {
-  payments = []
-  Object.assign(platform, {
-    payment: { pay: (handed: PaymentOrder) => new Promise<PaymentResult>((finish) => payments.push({ order: handed, finish })) },
-  })
+/** Payments that wait until the test says how they ended; at most three per test. */
+function heldPayments(): Promise<PayResult>[] {
+  finishes = []
+  return Array.from({ length: 3 }, () => new Promise<PayResult>((finish) => finishes.push(finish)))
 }
+
+const payments = () => fake.payment.orders.map((order, index) => ({ order, finish: finishes[index] }))
 
 async function openScreen(
   query: Record<string, unknown>,
   backend: Backend = (_path, body) => ({ code: 200, data: (body as { payType: number }).payType === 1 ? wechat : 'alipay-order-text' }),
 ) {
-  fake = fakePlatform({ backend, storage: { token: 't1' } })
-  installPayments()
+  fake = fakePlatform({ backend, storage: { token: 't1' }, payment: heldPayments() })
   const texts = Object.fromEntries(Object.entries(query).map(([key, value]) => [key, JSON.stringify(value)]))
   return mountPage(PayMoneyPage, texts)
 }
@@ -75,13 +73,13 @@ describe('payment screen', () => {
     await press(page)
     expect(payBodies()).toEqual([[TIME_PAY, { id: 501, payType: 1, weChatPayChannel: 2 }]])
     expect(fake.feedback.events[0]).toEqual({ kind: 'showLoading', text: '支付创建中' })
-    expect(payments.map((payment) => payment.order)).toEqual([
+    expect(payments().map((payment) => payment.order)).toEqual([
       {
         provider: 'wechat',
         parameters: { appid: 'wx1', noncestr: 'n', package: 'Sign=WXPay', partnerid: '190', prepayid: 'wx2025', timestamp: '1741000000', sign: 'S' },
       },
     ])
-    payments[0].finish('paid')
+    payments()[0].finish('paid')
     await flushPromises()
     expect(fake.navigator.calls).toEqual([{ operation: 'restart', path: 'pagesIndex/wage_detail/wage_detail', query: { detail: JSON.stringify(clearing) } }])
   })
@@ -91,8 +89,8 @@ describe('payment screen', () => {
     await page.wrapper.find('[data-method="支付宝"]').trigger('click')
     await press(page)
     expect(payBodies()).toEqual([[BF_PAY, { id: 501, payType: 2, weChatPayChannel: 2 }]])
-    expect(payments[0].order).toEqual({ provider: 'alipay', orderText: 'alipay-order-text' })
-    payments[0].finish('paid')
+    expect(payments()[0].order).toEqual({ provider: 'alipay', orderText: 'alipay-order-text' })
+    payments()[0].finish('paid')
     await flushPromises()
     expect(fake.navigator.calls).toEqual([
       { operation: 'restart', path: 'pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes', query: { detail: JSON.stringify(reissue) } },
@@ -105,14 +103,14 @@ describe('payment screen', () => {
       const page = await openScreen({ clearOrder: order, clear: clearing })
       await page.wrapper.find('[data-method="支付宝"]').trigger('click')
       await press(page)
-      payments[0].finish(result)
+      payments()[0].finish(result)
       await flushPromises()
       expect(errors()).toEqual(['取消支付'])
       expect(fake.navigator.calls).toEqual([])
       expect(page.wrapper.find('[data-method="支付宝"]').attributes('aria-checked')).toBe('true')
       await press(page)
       expect(payBodies()).toHaveLength(2)
-      payments[1].finish('paid')
+      payments()[1].finish('paid')
       await flushPromises()
       expect(fake.navigator.calls.map((call) => call.path)).toEqual(['pagesIndex/wage_detail/wage_detail'])
     },
@@ -127,13 +125,13 @@ describe('payment screen', () => {
     await flushPromises()
     await press(page)
     expect(payBodies()).toHaveLength(1)
-    expect(payments).toHaveLength(1)
+    expect(payments()).toHaveLength(1)
   })
 
   it('stays unchanged, without a toast of its own, when the pay call fails', async () => {
     const page = await openScreen({ clearOrder: order, clear: clearing }, () => ({ code: 500, msg: '订单已关闭，请重新确认支付' }))
     await press(page)
-    expect(payments).toHaveLength(0)
+    expect(payments()).toHaveLength(0)
     expect(errors()).toEqual([])
     await press(page)
     expect(payBodies()).toHaveLength(2)
@@ -142,7 +140,7 @@ describe('payment screen', () => {
   it('shows "取消支付" when the answer holds no usable parameters', async () => {
     const page = await openScreen({ clearOrder: order, clear: clearing }, () => ({ code: 200, data: { appid: 'wx1' } }))
     await press(page)
-    expect(payments).toHaveLength(0)
+    expect(payments()).toHaveLength(0)
     expect(errors()).toEqual(['取消支付'])
   })
 
@@ -150,7 +148,7 @@ describe('payment screen', () => {
     const page = await openScreen({ clearOrder: { ...order, payPrice }, clear: clearing })
     await press(page)
     expect(fake.http.requests).toEqual([])
-    expect(payments).toHaveLength(0)
+    expect(payments()).toHaveLength(0)
     expect(fake.navigator.calls.map((call) => [call.operation, call.path])).toEqual([['restart', 'pagesIndex/wage_detail/wage_detail']])
   })
 })

@@ -1,5 +1,5 @@
 import { fieldsOf } from '@/api/records/read'
-import type { PaymentOrder } from './payment'
+import type { PayOrder } from '@/platform'
 
 /** "微信" 1, "支付宝" 2: the `payType` of the pay call. */
 export type PayMethod = 1 | 2
@@ -25,7 +25,7 @@ const wechatFields = [
  * What the payment interface is handed for the pay call's `data`: WeChat Pay's seven parameters,
  * or Alipay's signed order text unchanged. Undefined when the answer does not hold them.
  */
-export function paymentOrder(method: PayMethod, data: unknown): PaymentOrder | undefined {
+export function paymentOrder(method: PayMethod, data: unknown): PayOrder | undefined {
   if (method === 2) return typeof data === 'string' && data !== '' ? { provider: 'alipay', orderText: data } : undefined
   const answer = fieldsOf(data)
   const parameters: Record<string, unknown> = {}

@@ -9,7 +9,6 @@ import { platform, type Query } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 import { readJsonQuery } from '@/utils/jsonQuery'
 import { isZeroAmount, paymentOrder, type PayMethod } from './payOrder'
-import { pay } from './payment'
 
 /** A wage settlement (`clearOrder` + `clear`) or a reissued wage (`bfOrder` + `bf`). */
 type Mode = 'settlement' | 'reissue'
@@ -59,7 +58,7 @@ export function usePayMoney() {
     platform.feedback.hideLoading()
     if (!answer) return
     const handOff = paymentOrder(method.value, answer.data)
-    const result = handOff ? await pay(handOff) : 'failed'
+    const result = handOff ? await platform.payment.pay(handOff) : 'failed'
     if (result === 'paid') {
       finish()
       return
