@@ -195,6 +195,11 @@ describe('wage settlement', () => {
     // The adjustments and the photos arrive after the receipt is drawn.
     await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-adjustment]').length === 2)
     await active(page).locator('[data-photo-count]', { hasText: '2 (张)' }).waitFor()
+    await active(page).locator('[data-proof]').click()
+    await waitForActivePage(page, PAGES.prove_img)
+    await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-voucher-photo]').length === 2)
+    await page.goBack()
+    await waitForActivePage(page, PAGES.wage_detail)
     await active(page).locator('[data-title-back]').click()
     await waitForActivePage(page, PAGES.wage_list)
     await active(page).locator('[data-title-back]').click()
