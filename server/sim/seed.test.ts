@@ -7,11 +7,12 @@ import { settingsFromEnv } from '../settings'
 import { isIdCardNo } from '../shared/identity'
 import { createStore } from '../store'
 import { DEMO_ACCOUNTS, seedDemoAccounts } from './seed'
+import { createReader } from '../outside/ocr'
 
 // The demo wages keep clock-in photos as files, so the stores write into a folder of their own.
 const dataDir = mkdtempSync(join(tmpdir(), 'velnor-seed-'))
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
-const freshStore = () => createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({ VELNOR_DATA_DIR: dataDir }) })
+const freshStore = () => createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({ VELNOR_DATA_DIR: dataDir }), createReader })
 
 describe('demo seed', () => {
   it('adds one account per sign-in state, numbered 13800000001 to 13800000006', () => {

@@ -8,6 +8,7 @@ import { createStore } from '../store'
 import type { ClearingList } from '../store/clearing'
 import { DEMO_COMPANY_PHONE, seedDemoBusiness } from './seedBusiness'
 import { seedDemoAccounts } from './seed'
+import { createReader } from '../outside/ocr'
 
 const PAGE = { pageNum: 1, pageSize: 100, offset: 0 }
 // The demo wages keep clock-in photos as files, so the stores write into a folder of their own.
@@ -16,7 +17,7 @@ afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
 const settings = () => settingsFromEnv({ VELNOR_DATA_DIR: dataDir })
 
 function seeded(today: string) {
-  const store = createStore({ db: openDatabase(':memory:'), settings: settings() })
+  const store = createStore({ db: openDatabase(':memory:'), settings: settings(), createReader })
   store.calendar.setToday(today)
   seedDemoAccounts(store)
   return { store, companyId: store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id }
@@ -61,7 +62,7 @@ describe('the demo business', () => {
   })
 
   it('runs once and follows the real date again when no day was set', () => {
-    const store = createStore({ db: openDatabase(':memory:'), settings: settings() })
+    const store = createStore({ db: openDatabase(':memory:'), settings: settings(), createReader })
     seedDemoAccounts(store)
     expect(store.calendar.isSet()).toBe(false)
     expect(seedDemoBusiness(store)).toBe(false)

@@ -59,21 +59,22 @@ export function seedDemoWages(store: Store, companyId: number, taskId: number, w
 
   store.attendance.finishEnded(companyId)
   const voucher = store.uploads.store(companyId, 'notShowUpForWorkVoucher', clockInPhoto(99))
-  store.attendance.fileNoShow(companyId, { taskPeopleId: noShow, voucherImg: voucher.path, message: '当天未到岗，电话联系不上' })
+  store.attendance.fileNoShow(companyId, { enrolmentId: noShow, message: '当天未到岗，电话联系不上', addresses: [voucher.path] })
 
   const submit = (enrolmentId: number, worker: WorkerSummary, periodId: number, workTimeNum: string) =>
-    store.clearing.saveWorkTime(companyId, { authId: worker.id, taskChildrenId: periodId, taskId, taskPeopleId: enrolmentId, type: 1, workTimeNum })
-  const adjust = (worker: WorkerSummary, periodId: number, rewardType: number, rewardMoney: string, rewardMsg: string) =>
-    store.rewards.add(companyId, { rewardFileList: [], rewardMoney, rewardMsg, rewardType, taskChildrenId: periodId, userIds: [worker.id] })
+    store.clearing.saveWorkTime(companyId, { type: 1, target: { enrolmentId, workerId: worker.id, periodId, taskId }, workTimeNum })
+  const adjust = (worker: WorkerSummary, periodId: number, rewardType: 1 | 3, cents: number, message: string) =>
+    store.rewards.add(companyId, { rewardType, cents, message, periodId, workerIds: [worker.id], fileAddresses: [] })
 
-  adjust(workers.toConfirm, secondPeriod, 1, '50', '夜间加班补贴')
+  adjust(workers.toConfirm, secondPeriod, 1, 5000, '夜间加班补贴')
   submit(toConfirm, workers.toConfirm, secondPeriod, '8')
 
-  adjust(workers.paid, firstPeriod, 1, '20', '提前到岗补贴')
-  adjust(workers.paid, firstPeriod, 3, '10', '迟到罚款')
+  adjust(workers.paid, firstPeriod, 1, 2000, '提前到岗补贴')
+  adjust(workers.paid, firstPeriod, 3, 1000, '迟到罚款')
   const clearingId = submit(paid, workers.paid, firstPeriod, '7.5')
   const taskOrderId = store.clearing.row(clearingId)?.taskOrderId
-  const order = store.clearing.createOrder(companyId, { items: [clearingId], taskId, taskOrderId })
-  const payment = store.payments.start(companyId, ROAD.wage, { id: order.id, payType: CHANNEL.wechat, weChatPayChannel: 2 })
+  if (taskOrderId === undefined || taskOrderId === null) throw new Error(`Demo settlement ${clearingId} has no wage bill`)
+  const order = store.clearing.createOrder(companyId, { itemIds: [clearingId], taskId, taskOrderId })
+  const payment = store.payments.start(companyId, ROAD.wage, { orderId: order.id, channel: CHANNEL.wechat })
   store.payments.complete(payment.id)
 }
