@@ -34,8 +34,13 @@ describe('the demo business', () => {
 
     const statuses = store.db.prepare('SELECT DISTINCT apply_status FROM enrolments WHERE company_id = ?').pluck().all(companyId)
     expect(new Set(statuses)).toEqual(new Set([1, 2, 3, 4, 5, 7, 8, 9]))
-    expect(store.enrolmentLists.newEnrolments(companyId, null, PAGE).total).toBe(4)
-    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(2)
+    const waiting = store.enrolmentLists.newEnrolments(companyId, null, PAGE).rows
+    expect(new Set(waiting.map((row) => row.jobName))).toEqual(new Set(['仓库分拣员', '门店服务员']))
+    expect(waiting).toHaveLength(6)
+    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(3)
+    // A waiting worker of a full period: admitting asks first.
+    const [fullDay] = waiting.filter((row) => row.jobName === '仓库分拣员').sort((a, b) => a.beginTaskTime.localeCompare(b.beginTaskTime))
+    expect(store.enrolments.admit(companyId, [fullDay.id], '1')).toEqual([expect.objectContaining({ needPeopleNum: 5, admissions: 5 })])
     expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资'])
 
     const messages = store.messages.summary(companyId, PAGE, (icon) => icon)
@@ -45,14 +50,14 @@ describe('the demo business', () => {
     expect(store.profile.partnerName(companyId)).toBe('广州速达物流有限公司')
 
     const wages = (list: ClearingList) => store.clearing.list(companyId, list, null, PAGE).rows
-    const waiting = wages('waiting')
-    expect(waiting.map((row) => [row.cardName, row.notWorkStatus]).sort()).toEqual([
+    const unsettled = wages('waiting')
+    expect(unsettled.map((row) => [row.cardName, row.notWorkStatus]).sort()).toEqual([
       ['吴婷', 1],
       ['周明', 0],
       ['李强', 0],
       ['王芳', 0],
     ])
-    const toSettle = waiting.find((row) => row.cardName === '周明')!
+    const toSettle = unsettled.find((row) => row.cardName === '周明')!
     const photos = store.attendance.vouchers(companyId, toSettle.taskPeopleId as number, (path) => path)
     expect(photos.map((group) => group.photos.length)).toEqual([2, 3])
     expect(wages('awaitingPayment').map((row) => [row.cardName, row.detailedStatus, row.workTimeNum, row.realSalary])).toEqual([['郑海', 2, '8', 242]])

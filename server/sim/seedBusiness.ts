@@ -196,7 +196,7 @@ export function seedDemoBusiness(store: Store): boolean {
       place: PLACES.tianhe,
     })
     store.tasks.end(companyId, ended)
-    live({
+    const shop = live({
       jobName: '门店服务员',
       project: 1,
       industryId: 201,
@@ -227,7 +227,7 @@ export function seedDemoBusiness(store: Store): boolean {
     })
 
     const workers = createWorkerControls(store)
-    const people = Array.from({ length: 10 }, () => workers.createWorker())
+    const people = Array.from({ length: 17 }, () => workers.createWorker())
     const [firstDay, secondDay] = store.tasks.detail(companyId, urgent).taskChildrenList.map((period) => period.id)
     const enrol = (index: number, periodId: number) => store.enrolments.enrol(people[index].id, periodId)
     for (const index of [0, 1, 2]) enrol(index, firstDay)
@@ -242,6 +242,15 @@ export function seedDemoBusiness(store: Store): boolean {
     store.enrolments.confirm(confirmed)
     store.enrolments.lapse(lapsed)
     store.enrolments.cancel(cancelled)
+    // The first day is full, so admitting any of its three waiting workers raises the warning.
+    store.enrolments.admit(
+      companyId,
+      [12, 13, 14].map((index) => enrol(index, firstDay)),
+      '1',
+    )
+    // Enrolments wait in a second task too.
+    const [thisMonth] = store.tasks.detail(companyId, shop).taskChildrenList.map((period) => period.id)
+    for (const index of [15, 16]) enrol(index, thisMonth)
 
     // A task whose days are over, with workers in every settlement state.
     const over = live({
