@@ -37,11 +37,13 @@ describe('the demo business', () => {
     const waiting = store.enrolmentLists.newEnrolments(companyId, null, PAGE).rows
     expect(new Set(waiting.map((row) => row.jobName))).toEqual(new Set(['仓库分拣员', '门店服务员']))
     expect(waiting).toHaveLength(6)
-    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(3)
+    // Three recruiting tasks and the four whose wages went out.
+    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(7)
+    // The wage matter is the order still awaiting payment.
+    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资'])
     // A waiting worker of a full period: admitting asks first.
     const [fullDay] = waiting.filter((row) => row.jobName === '仓库分拣员').sort((a, b) => a.beginTaskTime.localeCompare(b.beginTaskTime))
     expect(store.enrolments.admit(companyId, [fullDay.id], '1')).toEqual([expect.objectContaining({ needPeopleNum: 5, admissions: 5 })])
-    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资'])
 
     const messages = store.messages.summary(companyId, PAGE, (icon) => icon)
     expect(messages.other?.unread).toBe(2)
@@ -49,7 +51,8 @@ describe('the demo business', () => {
     expect(messages.rows.find((row) => row.messageType === '任务通知')?.unread).toBeGreaterThan(0)
     expect(store.profile.partnerName(companyId)).toBe('广州速达物流有限公司')
 
-    const wages = (list: ClearingList) => store.clearing.list(companyId, list, null, PAGE).rows
+    // The ended task "快递分拣" has a worker in every settlement state (other tasks add paid bills).
+    const wages = (list: ClearingList) => store.clearing.list(companyId, list, null, PAGE).rows.filter((row) => row.jobName === '快递分拣')
     const unsettled = wages('waiting')
     expect(unsettled.map((row) => [row.cardName, row.notWorkStatus]).sort()).toEqual([
       ['吴婷', 1],
@@ -73,5 +76,19 @@ describe('the demo business', () => {
     expect(seedDemoBusiness(store)).toBe(false)
     const companyId = store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id
     expect(store.projects.choices(companyId)).toHaveLength(3)
+  })
+})
+
+describe('the demo wage bills', () => {
+  it('has paid wage and reissue orders over several tasks, more than one page of them', () => {
+    const { store, companyId } = seeded('2025-03-01')
+    const orders = store.wageBills.orders(companyId, null, PAGE)
+    expect(orders.total).toBeGreaterThan(10)
+    expect(new Set(orders.rows.map((order) => order.road))).toEqual(new Set([1, 2]))
+    expect(new Set(orders.rows.map((order) => order.status))).toEqual(new Set([0, 10, 20]))
+    const summaries = store.wageBills.summaries(companyId, PAGE)
+    expect(summaries.total).toBeGreaterThanOrEqual(3)
+    const several = orders.rows.find((order) => order.items.length > 1 && order.status === 10)
+    expect(store.wageBills.lines(companyId, several!.id, PAGE).total).toBeGreaterThan(1)
   })
 })

@@ -4,6 +4,7 @@ import { addDays } from '../store/days'
 import { MESSAGE_TYPE } from '../store/messages'
 import { parseTaskBody } from '../api/taskBody'
 import type { PayCalculation } from '../store/taskInput'
+import { seedWageBills } from './seedWageBills'
 import { seedDemoWages } from './seedWages'
 import { createWorkerControls } from './workers'
 
@@ -11,7 +12,7 @@ import { createWorkerControls } from './workers'
 export const DEMO_COMPANY_PHONE = '13800000003'
 const DEMO_COMPANY_NAME = '广州速达物流有限公司'
 
-interface DemoTask {
+export interface DemoTask {
   jobName: string
   project: number
   industryId: number
@@ -271,6 +272,8 @@ export function seedDemoBusiness(store: Store): boolean {
       workers.createWorker({ cardName: ['周明', '吴婷', '郑海', '孙丽', '王芳', '李强'][index], sex: index % 2 === 0 ? 1 : 2, age }),
     )
     seedDemoWages(store, companyId, over, { toSettle, alsoToSettle, withoutPhotos, noShow, toConfirm, paid })
+
+    seedWageBills(store, companyId, workers, live)
 
     const system = (title: string, lines: string[]) =>
       store.messages.post(companyId, MESSAGE_TYPE.system, title, lines.map((line) => `<p>${escapeHtml(line)}</p>`).join(''))
