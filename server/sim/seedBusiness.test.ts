@@ -28,6 +28,9 @@ describe('the demo business', () => {
     const { store, companyId } = seeded(today)
     const all = store.taskList.list(companyId, { taskListStatus: null, jobName: null, projectId: null }, PAGE).rows
     expect(new Set(all.map((task) => task.taskStatus))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    // More than one page of 10, and a task called back from review.
+    expect(all.length).toBeGreaterThan(10)
+    expect(all.find((task) => task.jobName === '商场保洁员')?.taskStatus).toBe(1)
     expect(store.taskList.list(companyId, { taskListStatus: '1', jobName: null, projectId: null }, PAGE).total).toBeGreaterThan(0)
     expect(store.taskList.list(companyId, { taskListStatus: '2', jobName: null, projectId: null }, PAGE).total).toBeGreaterThan(0)
     expect(store.projects.list(companyId, null, PAGE).rows.every((project) => project.taskCount > 0)).toBe(true)

@@ -227,8 +227,50 @@ export function seedDemoBusiness(store: Store): boolean {
       place: PLACES.tianhe,
     })
 
+    // A task sent for review and called back, and a few more live ones, so the whole list runs
+    // over more than one page.
+    const recalled = save(
+      {
+        jobName: '商场保洁员',
+        project: 1,
+        industryId: 203,
+        payCalculation: 1,
+        periods: [
+          ['4', 3],
+          ['5', 3],
+        ],
+        salary: '21.5',
+        unit: 1,
+        postIds: [1],
+        place: PLACES.tianhe,
+      },
+      '2',
+    )
+    store.tasks.recall(companyId, recalled)
+    for (const [jobName, salary] of [
+      ['快递派送员', '26'],
+      ['超市理货员', '20.8'],
+      ['活动搭建工', '280'],
+    ] as const) {
+      live({
+        jobName,
+        project: jobName === '活动搭建工' ? 2 : 0,
+        industryId: 101,
+        payCalculation: 1,
+        periods: [
+          ['6', 4],
+          ['7', 4],
+        ],
+        salary,
+        unit: jobName === '活动搭建工' ? 2 : 1,
+        postIds: [4],
+        place: PLACES.baiyun,
+      })
+    }
+
     const workers = createWorkerControls(store)
-    const people = Array.from({ length: 17 }, () => workers.createWorker())
+    // Ages well inside the tasks' 18 to 50, also on the earlier day the past enrolments are made.
+    const people = Array.from({ length: 17 }, (_, index) => workers.createWorker({ age: 20 + index }))
     const [firstDay, secondDay] = store.tasks.detail(companyId, urgent).taskChildrenList.map((period) => period.id)
     const enrol = (index: number, periodId: number) => store.enrolments.enrol(people[index].id, periodId)
     for (const index of [0, 1, 2]) enrol(index, firstDay)
