@@ -4,6 +4,7 @@ import { benchClient } from './client'
 import { benchFlows } from './flows'
 import { benchMemory } from './memory'
 import { benchIsRealName } from './sandbox-latency'
+import { benchTaskForm } from './task-form'
 import { benchTaskList } from './task-list'
 import { benchTaskListClient } from './task-list-client'
 import { benchTaskSearch } from './task-search'
@@ -13,6 +14,7 @@ const benches: [string, () => Promise<unknown>][] = [
   ['Login page: files and Lighthouse', benchClient],
   ['Launch, one-tap and pushed pages', benchFlows],
   ['Tab switching', benchTabs],
+  ['Task form and preview', benchTaskForm],
   ['Sandbox isRealName latency', benchIsRealName],
   ['Sandbox getTask_list over 10,000 tasks', benchTaskList],
   ['Task list: first page and appends while scrolling', benchTaskListClient],

@@ -5,7 +5,7 @@ import { installPages } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
 import { attachBrowserBack } from '@/platform/navigator/history'
 import { whenIdle } from '@/utils/idle'
-import { oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
+import { mapTileUrl, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
 import { session } from './session'
 import { ENTRY_PAGE, pageDefinitions, pageLoaders, preloadPageFiles } from './pages'
@@ -61,6 +61,7 @@ export async function launch(): Promise<void> {
     oneTapUrl: oneTapUrl(),
     payUrl: payUrl(),
     webOrigins: webOrigins(),
+    mapTileUrl: mapTileUrl(),
   })
   installPages(pageDefinitions, pageLoaders())
   const address = pageOfAddress(window.location.hash)
