@@ -1,4 +1,4 @@
-// Name searches ("分拣" finds "仓库分拣员") through the name indexes of migration 005: the
+// Name searches ("分拣" finds "仓库分拣员") through the name indexes of migration 006: the
 // trigram text index for a part of three or more characters, the table of one- and
 // two-character pieces for shorter ones. Same results as looking in every name, without doing so.
 
