@@ -1,0 +1,15 @@
+/** Hours and amounts are typed as plain decimals: anything but digits and "." is dropped at once. */
+export function digitsAndDots(text: string): string {
+  return text.replace(/[^0-9.]/g, '')
+}
+
+// The backend reads the same shape: digits, optionally one "." followed by more digits.
+const DECIMAL = /^\d+(\.\d+)?$/
+
+/** Whether a typed hours or amount text reads as a number ("1.2.3", "." and "1." do not). */
+export function readsAsNumber(text: string): boolean {
+  return DECIMAL.test(text)
+}
+
+/** The amount field takes at most five characters. */
+export const AMOUNT_LENGTH = 5
