@@ -24,10 +24,11 @@ describe('the demo business', () => {
     expect(store.projects.list(companyId, null, PAGE).rows.every((project) => project.taskCount > 0)).toBe(true)
 
     const statuses = store.db.prepare('SELECT DISTINCT apply_status FROM enrolments WHERE company_id = ?').pluck().all(companyId)
-    expect(new Set(statuses)).toEqual(new Set([1, 2, 3, 4, 7, 8]))
+    // The wage and complaint seeds add the statuses after the work is done.
+    expect(statuses).toEqual(expect.arrayContaining([1, 2, 3, 4, 7, 8]))
     expect(store.enrolmentLists.newEnrolments(companyId, null, PAGE).total).toBe(4)
-    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(2)
-    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务'])
+    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(3)
+    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资', '申述'])
 
     const messages = store.messages.summary(companyId, PAGE, (icon) => icon)
     expect(messages.other?.unread).toBe(2)
