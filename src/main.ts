@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './app/App.vue'
+import './styles/theme.css'
 import { launch } from './app/launch'
 
 const app = createApp(App)

@@ -1,37 +1,28 @@
 import { api } from '@/api'
-import { platform, type Query } from '@/platform'
+import { platform } from '@/platform'
 import { sameValue } from '@/utils/value'
-import { ENTRY_PAGE } from './pages'
+import { follow, type Route } from './navigate'
+import { PAGES } from './paths'
 import { session } from './session'
-
-export type Route = { kind: 'switchTab'; path: string } | { kind: 'open'; path: string; query?: Query }
-
-export const HOME_TAB = 'pages/index/index'
-export const REALNAME_PAGE = 'pagesMy/realname/realname'
-export const COMPANY_PAGE = 'pages/company_authentication_one/company_authentication_one'
 
 /** Where a launch with a verified person goes: by certification state alone. */
 export function gateRoute(auditStatus: unknown): Route {
-  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: HOME_TAB }
-  if (sameValue(auditStatus, 2)) return { kind: 'open', path: COMPANY_PAGE, query: { step: '2' } }
-  if (sameValue(auditStatus, 3)) return { kind: 'open', path: COMPANY_PAGE, query: { step: '3' } }
-  return { kind: 'open', path: COMPANY_PAGE, query: { step: '1' } }
-}
-
-export function follow(route: Route): Promise<boolean> {
-  return route.kind === 'switchTab' ? platform.navigator.switchTab(route.path) : platform.navigator.open(route.path, route.query)
+  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: PAGES.index }
+  if (sameValue(auditStatus, 2)) return { kind: 'open', path: PAGES.company_authentication_one, query: { step: '2' } }
+  if (sameValue(auditStatus, 3)) return { kind: 'open', path: PAGES.company_authentication_one, query: { step: '3' } }
+  return { kind: 'open', path: PAGES.company_authentication_one, query: { step: '1' } }
 }
 
 /** The startup gate. A failed call ends it; the request client has shown what went wrong. */
 export async function toLogin(): Promise<void> {
   if (!session.hasToken()) {
-    await platform.navigator.restart(ENTRY_PAGE)
+    await platform.navigator.restart(PAGES.login)
     return
   }
   try {
     const realName = await api.user.isRealName()
     if (!realName.data.data?.cardName) {
-      await platform.navigator.open(REALNAME_PAGE)
+      await platform.navigator.open(PAGES.realname)
       return
     }
     const certification = await api.home.judegCompany()

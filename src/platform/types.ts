@@ -3,8 +3,16 @@
 
 export type Query = Record<string, string>
 
+/** How a tab page shows in the tab bar. */
+export interface TabItem {
+  text: string
+  icon: string
+  selectedIcon: string
+}
+
 export interface PageOptions {
-  tab?: boolean
+  /** A tab page, with its entry in the tab bar (tabs show in catalogue order). */
+  tab?: TabItem
   quitPage?: boolean
   ownTitleBar?: boolean
   pullDownRefresh?: boolean

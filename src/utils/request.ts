@@ -1,3 +1,4 @@
+import { PAGES } from '@/app/paths'
 import { platform } from '../platform'
 import type { HttpRequest, HttpResponse, TransferError } from '../platform'
 import { getBaseUrl } from './env'
@@ -73,7 +74,7 @@ function onSessionLost(): void {
   platform.feedback.showLoading('登录失效')
   setTimeout(() => {
     platform.feedback.hideLoading()
-    void platform.navigator.open('pages/login/login')
+    void platform.navigator.open(PAGES.login)
   }, sessionLossWindow)
 }
 

@@ -1,3 +1,4 @@
+import { PAGES } from '@/app/paths'
 import type { Query } from '@/platform'
 import { textOf } from '@/utils/value'
 
@@ -39,10 +40,10 @@ interface Target {
 
 // Where "立即处理" leads for each kind of matter; a kind not listed leads nowhere.
 const targets = new Map<string, Target>([
-  ['报名', { path: 'pagesIndex/apply_record/apply_record', query: { current: '1' } }],
-  ['任务', { path: 'pagesIndex/wage_list/wage_list' }],
-  ['工资', { path: 'pagesIndex/wage_list/wage_list' }],
-  ['申述', { path: 'pagesIndex/wage_complain_list/wage_complain_list' }],
+  ['报名', { path: PAGES.apply_record, query: { current: '1' } }],
+  ['任务', { path: PAGES.wage_list }],
+  ['工资', { path: PAGES.wage_list }],
+  ['申述', { path: PAGES.wage_complain_list }],
 ])
 
 export function matterTarget(type: string): Target | undefined {

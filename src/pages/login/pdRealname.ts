@@ -1,20 +1,18 @@
+import { open } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
 import { api } from '@/api'
-import { platform } from '@/platform'
-import { COMPANY_PAGE, follow, HOME_TAB, REALNAME_PAGE, type Route } from '@/app/gate'
+import { follow, type Route } from '@/app/navigate'
 import { sameValue } from '@/utils/value'
-
-export const SELECT_IDENTITY_PAGE = 'pagesMy/select_identity/select_identity'
-export const PERSON_PAGE = 'pages/person_authentication/person_authentication'
 
 /**
  * Where a verified person goes after signing in, by identity type and certification state.
  * Null when the pair has no destination: the login page then stays.
  */
 export function loginRoute(enrollType: unknown, auditStatus: unknown): Route | null {
-  if (sameValue(enrollType, 0)) return { kind: 'open', path: SELECT_IDENTITY_PAGE }
-  const certificationPage = sameValue(enrollType, 1) ? COMPANY_PAGE : sameValue(enrollType, 2) ? PERSON_PAGE : null
+  if (sameValue(enrollType, 0)) return { kind: 'open', path: PAGES.select_identity }
+  const certificationPage = sameValue(enrollType, 1) ? PAGES.company_authentication_one : sameValue(enrollType, 2) ? PAGES.person_authentication : null
   if (!certificationPage) return null
-  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: HOME_TAB }
+  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: PAGES.index }
   if (sameValue(auditStatus, 2)) return { kind: 'open', path: certificationPage, query: { step: '2' } }
   if (sameValue(auditStatus, 3)) return { kind: 'open', path: certificationPage, query: { step: '3' } }
   return null
@@ -26,7 +24,7 @@ export async function pdRealname(): Promise<void> {
     const realName = await api.user.isRealName()
     const record = realName.data.data as { cardName?: unknown } | null | undefined
     if (!record?.cardName) {
-      await platform.navigator.open(REALNAME_PAGE)
+      await open(PAGES.realname)
       return
     }
     const certification = await api.home.judegCompany()

@@ -1,3 +1,5 @@
+import { open } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
 import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { session } from '@/app/session'
@@ -7,7 +9,6 @@ import { appId } from '@/utils/env'
 import { useCodeCountdown } from './codeCountdown'
 import { pdRealname } from './pdRealname'
 
-export const AGREEMENT_PAGE = 'pages/agreement/agreement'
 /** The one entry of each consent box. */
 export const CONSENT = '阅读协议'
 export const ONE_TAP_FAILED = '一键登录异常，稍后重试或请选择其他方式登录'
@@ -67,7 +68,7 @@ export function useLogin() {
     if (openingAgreement) return
     openingAgreement = true
     try {
-      await platform.navigator.open(AGREEMENT_PAGE, { title: String(title) })
+      await open(PAGES.agreement, { title: String(title) })
     } finally {
       openingAgreement = false
     }

@@ -1,7 +1,7 @@
 import { reactive, ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { api } from '@/api'
-import { contactRules } from '@/components/contactRules'
+import { contactRules } from '@/components/certification/contactRules'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 import { sameValue } from '@/utils/value'

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { api, userIdCardUploadPath } from '@/api'
-import { useVerifiedHandOff } from '@/components/useVerifiedHandOff'
+import { useVerifiedHandOff } from '@/composables/useVerifiedHandOff'
 import { platform, type PickedFile } from '@/platform'
 import { onUnload } from '@/platform/navigator'
 import { uploadFile } from '@/utils/upload'

@@ -7,6 +7,7 @@ import { catalogue, createEntry, state, topEntry, type PageEntry, type PageLoade
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom } from './hooks'
 export { state as navigatorState } from './state'
 export type { PageEntry, PageLoader } from './state'
+export { BrokenQuery } from './brokenQuery'
 
 /** The app hands over its page catalogue once at launch. */
 export function installPages(definitions: PageDefinition[], loaders: Record<string, PageLoader>): void {

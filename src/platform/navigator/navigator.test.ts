@@ -32,13 +32,13 @@ function page(name: string) {
 
 const definitions: PageDefinition[] = [
   { path: 'pages/login/login', options: { quitPage: true, ownTitleBar: true } },
-  { path: 'pages/index/index', options: { tab: true, quitPage: true, ownTitleBar: true } },
-  { path: 'pages/my/my', options: { tab: true, quitPage: true, ownTitleBar: true } },
+  { path: 'pages/index/index', options: { tab: { text: 'tab', icon: '', selectedIcon: '' }, quitPage: true, ownTitleBar: true } },
+  { path: 'pages/my/my', options: { tab: { text: 'tab', icon: '', selectedIcon: '' }, quitPage: true, ownTitleBar: true } },
   { path: 'pagesIndex/task/task', title: '任务管理', options: {} },
   { path: 'pagesIndex/pm/pm', title: '项目管理', options: {} },
   { path: 'pagesIndex/unbuilt/unbuilt', title: '未建', options: {} },
   { path: 'pagesIndex/offline/offline', title: '断网', options: {} },
-  { path: 'pages/message/message', options: { tab: true, quitPage: true, ownTitleBar: true } },
+  { path: 'pages/message/message', options: { tab: { text: 'tab', icon: '', selectedIcon: '' }, quitPage: true, ownTitleBar: true } },
 ]
 const loaders = Object.fromEntries(
   ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm'].map((path) => [

@@ -1,6 +1,7 @@
+import { switchTab } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
 import { ref } from 'vue'
 import { api } from '@/api'
-import { HOME_TAB } from '@/app/gate'
 import { platform } from '@/platform'
 import { sameValue } from '@/utils/value'
 
@@ -22,7 +23,7 @@ export function useReviewRefresh() {
       const { auditStatus } = answer.data
       if (sameValue(auditStatus, 1)) {
         platform.feedback.hideLoading()
-        await platform.navigator.switchTab(HOME_TAB)
+        await switchTab(PAGES.index)
       } else if (sameValue(auditStatus, 2)) {
         platform.feedback.hideLoading()
       } else if (sameValue(auditStatus, 3) || sameValue(auditStatus, 0)) {

@@ -1,4 +1,4 @@
-import { fieldsOf, textOf } from '@/utils/value'
+import { fieldsOf, textOf } from './read'
 
 /** A message as the list and the detail show it. */
 export interface Message {
@@ -10,7 +10,7 @@ export interface Message {
   releaseTime: string
 }
 
-export function toMessage(value: unknown): Message {
+export function readMessage(value: unknown): Message {
   const record = fieldsOf(value)
   return {
     id: textOf(record.id),

@@ -1,3 +1,5 @@
+import { open } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
 import { computed, reactive, ref, useTemplateRef } from 'vue'
 import type { FormInstance } from 'vant'
 import { api, businessLicenseUploadPath, legalPersonIdCardUploadPath } from '@/api'
@@ -5,9 +7,8 @@ import { platform, type PickedFile } from '@/platform'
 import { uploadRecognition, type UploadEntry } from '@/utils/upload'
 import type { Envelope } from '@/utils/request'
 import { fieldsOf, textOf } from '@/utils/value'
-import { useRecognitionList, type RecognitionList } from './recognitionList'
+import { useRecognitionList, type RecognitionList } from '@/components/certification/recognitionList'
 
-export const AGREEMENT_PAGE = 'pages/agreement/agreement'
 export const CONTACTS_FIRST = '请先填写基本信息'
 /** Shown when a picture got no answer at all, or a refusal without a message. */
 export const UPLOAD_FAILED = '上传失败，请重新上传'
@@ -142,7 +143,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
   }
 
   function openAgreement(): void {
-    void platform.navigator.open(AGREEMENT_PAGE, { title: '1' })
+    void open(PAGES.agreement, { title: '1' })
   }
 
   async function agree(): Promise<void> {

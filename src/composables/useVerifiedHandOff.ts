@@ -1,4 +1,5 @@
-import { COMPANY_PAGE } from '@/app/gate'
+import { open } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/navigator'
 import type { CallResult } from '@/utils/request'
@@ -26,7 +27,7 @@ export function useVerifiedHandOff() {
       timer = setTimeout(() => {
         timer = undefined
         platform.feedback.hideLoading()
-        void platform.navigator.open(COMPANY_PAGE, { step: '1' }).finally(resolve)
+        void open(PAGES.company_authentication_one, { step: '1' }).finally(resolve)
       }, messageTime)
     })
   }

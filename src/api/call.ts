@@ -1,0 +1,40 @@
+import type { CallResult } from '../utils/request'
+
+/**
+ * A backend answer on code 200, its fields not yet read. Pages turn `data` and `rows` into typed
+ * rows with the record readers in `records/`.
+ */
+export interface Answer {
+  code: number
+  msg: string
+  data: unknown
+  rows: unknown[]
+  total: number
+  other: unknown
+  /** Any further top-level field some operations add (`token`, `auditStatus`, `other1`, …). */
+  fields: Record<string, unknown>
+}
+
+/**
+ * Runs one backend call: the answer on code 200, or nothing when the call failed. The request
+ * client has already told the user what went wrong, so callers only decide what happens next.
+ */
+export async function call(pending: Promise<CallResult>): Promise<Answer | undefined> {
+  let result: CallResult
+  try {
+    result = await pending
+  } catch {
+    return undefined
+  }
+  const envelope: Record<string, unknown> = result.data
+  const total = Number(envelope.total)
+  return {
+    code: 200,
+    msg: typeof envelope.msg === 'string' ? envelope.msg : '',
+    data: envelope.data,
+    rows: Array.isArray(envelope.rows) ? envelope.rows : [],
+    total: Number.isFinite(total) ? total : 0,
+    other: envelope.other,
+    fields: envelope,
+  }
+}
