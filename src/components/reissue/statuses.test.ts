@@ -3,13 +3,13 @@ import { complaintTag, isPaidReissue, isPendingComplaint, reissueStop, reissueTa
 
 describe('complaint statuses', () => {
   it.each([
-    [1, '申诉中', 'amber', true],
-    ['2', '申诉中', 'amber', true],
-    [3, '已结算', 'blue', false],
-    ['4', '申诉失败', 'red', false],
-    [5, '撤销申诉', 'green', false],
-    [0, '撤销申诉', 'green', false],
-    [null, '撤销申诉', 'green', false],
+    [1, '申诉中', 'warning', true],
+    ['2', '申诉中', 'warning', true],
+    [3, '已结算', 'primary', false],
+    ['4', '申诉失败', 'danger', false],
+    [5, '撤销申诉', 'success', false],
+    [0, '撤销申诉', 'success', false],
+    [null, '撤销申诉', 'success', false],
   ])('%j is tagged %j (%s), pending: %j', (status, text, tone, pending) => {
     expect(complaintTag(status)).toEqual({ text, tone })
     expect(isPendingComplaint(status)).toBe(pending)
@@ -18,11 +18,11 @@ describe('complaint statuses', () => {
 
 describe('reissue statuses', () => {
   it.each([
-    [1, { text: '待提交', tone: 'amber' }, 'form', false],
-    ['2', { text: '待支付', tone: 'red' }, 'review', false],
-    [3, { text: '待提交', tone: 'amber' }, 'form', false],
-    [4, { text: '待支付', tone: 'red' }, 'review', false],
-    ['5', { text: '已支付', tone: 'blue' }, 'paid', true],
+    [1, { text: '待提交', tone: 'warning' }, 'form', false],
+    ['2', { text: '待支付', tone: 'danger' }, 'review', false],
+    [3, { text: '待提交', tone: 'warning' }, 'form', false],
+    [4, { text: '待支付', tone: 'danger' }, 'review', false],
+    ['5', { text: '已支付', tone: 'primary' }, 'paid', true],
     [6, null, 'form', false],
     [undefined, null, 'form', false],
   ])('%j is tagged %j, opens the %s page, paid: %j', (status, tag, stop, paid) => {

@@ -1,7 +1,7 @@
 import { sameValue } from '@/utils/value'
 
-/** How a status tag is drawn: amber, blue, red or green text on a pale ground of the same hue. */
-export type TagTone = 'amber' | 'blue' | 'red' | 'green'
+/** How a status tag is drawn (`StatusTag`): amber, blue, red or green text on a pale ground of its hue. */
+export type TagTone = 'warning' | 'primary' | 'danger' | 'success'
 
 export interface StatusLabel {
   text: string
@@ -10,10 +10,10 @@ export interface StatusLabel {
 
 /** The tag of a complaint (`consultStatus`) on the complaint list. */
 export function complaintTag(consultStatus: unknown): StatusLabel {
-  if (isPendingComplaint(consultStatus)) return { text: '申诉中', tone: 'amber' }
-  if (sameValue(consultStatus, 3)) return { text: '已结算', tone: 'blue' }
-  if (sameValue(consultStatus, 4)) return { text: '申诉失败', tone: 'red' }
-  return { text: '撤销申诉', tone: 'green' }
+  if (isPendingComplaint(consultStatus)) return { text: '申诉中', tone: 'warning' }
+  if (sameValue(consultStatus, 3)) return { text: '已结算', tone: 'primary' }
+  if (sameValue(consultStatus, 4)) return { text: '申诉失败', tone: 'danger' }
+  return { text: '撤销申诉', tone: 'success' }
 }
 
 /** Filed (1) and answered by a submitted reissue (2) both still wait for the company. */
@@ -23,9 +23,9 @@ export function isPendingComplaint(consultStatus: unknown): boolean {
 
 /** The tag of a reissue (`reviewStatus`) on the reissue list; none outside 1 to 5. */
 export function reissueTag(reviewStatus: unknown): StatusLabel | null {
-  if (sameValue(reviewStatus, 1) || sameValue(reviewStatus, 3)) return { text: '待提交', tone: 'amber' }
-  if (sameValue(reviewStatus, 2) || sameValue(reviewStatus, 4)) return { text: '待支付', tone: 'red' }
-  if (sameValue(reviewStatus, 5)) return { text: '已支付', tone: 'blue' }
+  if (sameValue(reviewStatus, 1) || sameValue(reviewStatus, 3)) return { text: '待提交', tone: 'warning' }
+  if (sameValue(reviewStatus, 2) || sameValue(reviewStatus, 4)) return { text: '待支付', tone: 'danger' }
+  if (sameValue(reviewStatus, 5)) return { text: '已支付', tone: 'primary' }
   return null
 }
 
