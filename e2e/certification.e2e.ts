@@ -2,21 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import {
-  active,
-  activePage,
-  COMPANY_PAGE,
-  expectArrival,
-  harnessForFile,
-  HOME_TAB,
-  IDENTITY_PAGE,
-  PERSON_PAGE,
-  REALNAME_PAGE,
-  waitForActivePage,
-} from './harness'
-
-const MANUAL_PAGE = 'pagesMy/realname_peopleName/realname_peopleName'
-const PHOTO_PAGE = 'pagesMy/realname_peopleImage/realname_peopleImage'
+import { active, activePage, expectArrival, harnessForFile, waitForActivePage, PAGES } from './harness'
 
 /** A small picture of the given colour, as a phone camera would hand it over (a real PNG). */
 function picture(red: number, green: number, blue: number): Buffer {
@@ -64,25 +50,25 @@ describe('manual real name, then company certification', () => {
     const phone = '13900000101'
     const page = await harness.openApp()
     await harness.signInBySms(page, phone)
-    await waitForActivePage(page, REALNAME_PAGE)
+    await waitForActivePage(page, PAGES.realname)
 
     await tapButton(page, '确认')
     await page.getByText('请选择认证方式', { exact: true }).waitFor()
-    assert.equal(await activePage(page), REALNAME_PAGE)
+    assert.equal(await activePage(page), PAGES.realname)
     await active(page).locator('[data-method="手动输入"]').click()
     await tapButton(page, '确认')
-    await waitForActivePage(page, MANUAL_PAGE)
+    await waitForActivePage(page, PAGES.realname_peopleName)
 
     await active(page).getByPlaceholder('请填写姓名').fill('欧阳娜娜')
     await active(page).getByPlaceholder('请填写身份证号').fill('110101198506121234')
     await tapButton(page, '提交')
     await page.getByText('实名认证成功', { exact: true }).waitFor()
-    await waitForActivePage(page, COMPANY_PAGE)
+    await waitForActivePage(page, PAGES.company_authentication_one)
     assert.deepEqual(await page.locator('[data-page]').evaluateAll((pages) => pages.map((element) => element.getAttribute('data-page'))), [
-      'pages/login/login',
-      REALNAME_PAGE,
-      MANUAL_PAGE,
-      COMPANY_PAGE,
+      PAGES.login,
+      PAGES.realname,
+      PAGES.realname_peopleName,
+      PAGES.company_authentication_one,
     ])
     assert.equal((await account(phone))?.cardName, '欧阳娜娜')
 
@@ -133,7 +119,7 @@ describe('manual real name, then company certification', () => {
 
     await harness.control('POST', `/applications/${phone}/approve`)
     await tapButton(page, '刷新审核状态')
-    await expectArrival(page, HOME_TAB, COMPANY_PAGE)
+    await expectArrival(page, PAGES.index, PAGES.company_authentication_one)
   })
 })
 
@@ -142,15 +128,15 @@ describe('photo real name', () => {
     const phone = '13900000102'
     const page = await harness.openApp()
     await harness.signInBySms(page, phone)
-    await waitForActivePage(page, REALNAME_PAGE)
+    await waitForActivePage(page, PAGES.realname)
     await active(page).locator('[data-method="上传照片"]').click()
     await tapButton(page, '确认')
-    await waitForActivePage(page, PHOTO_PAGE)
+    await waitForActivePage(page, PAGES.realname_peopleImage)
 
     // Nothing uploaded yet: the server's answer decides, and the page stays.
     await tapButton(page, '提交')
     await page.getByText('请上传身份证头像面', { exact: true }).waitFor()
-    assert.equal(await activePage(page), PHOTO_PAGE)
+    assert.equal(await activePage(page), PAGES.realname_peopleImage)
 
     await harness.control('PUT', '/readings/idCardFront', { name: '阿依古丽·买买提', idNumber: '310104199001012340' })
     const portrait = active(page).locator('[data-photo-box="1"]')
@@ -163,7 +149,7 @@ describe('photo real name', () => {
 
     await tapButton(page, '提交')
     await page.getByText('实名认证成功', { exact: true }).waitFor()
-    await waitForActivePage(page, COMPANY_PAGE)
+    await waitForActivePage(page, PAGES.company_authentication_one)
     assert.equal(await active(page).locator('[data-sub-screen="licence"]').isVisible(), true)
     const verified = await account(phone)
     assert.equal(verified?.cardName, '阿依古丽·买买提')
@@ -176,9 +162,9 @@ describe('personal certification', () => {
     const phone = '13800000002'
     const page = await harness.openApp()
     await harness.signInBySms(page, phone)
-    await waitForActivePage(page, IDENTITY_PAGE)
+    await waitForActivePage(page, PAGES.select_identity)
     await tapButton(page, '选择个人入驻>>>')
-    await waitForActivePage(page, PERSON_PAGE)
+    await waitForActivePage(page, PAGES.person_authentication)
 
     const form = active(page)
     await page.waitForFunction(() => document.querySelector<HTMLInputElement>('[data-active] input[name="username"]')?.value !== '')
@@ -196,7 +182,7 @@ describe('personal certification', () => {
     await tapButton(page, '提交审核')
     await page.getByText('提交成功', { exact: true }).waitFor()
     assert.equal(await reviewStatus(page), '处理中...')
-    assert.equal(await activePage(page), PERSON_PAGE)
+    assert.equal(await activePage(page), PAGES.person_authentication)
 
     await harness.control('POST', `/applications/${phone}/reject`, { reason: '企业简称与经营内容不符' })
     await tapButton(page, '刷新审核状态')

@@ -1,3 +1,4 @@
+import { PAGES } from '../src/app/paths'
 // Browser test harness: the sandbox on a free loopback port with a fresh data folder, serving
 // the built client, and the system Chromium with a phone-sized screen.
 import assert from 'node:assert/strict'
@@ -14,14 +15,7 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-// The pages more than one test file opens or expects.
-export const LOGIN_PAGE = 'pages/login/login'
-export const HOME_TAB = 'pages/index/index'
-export const MY_TAB = 'pages/my/my'
-export const REALNAME_PAGE = 'pagesMy/realname/realname'
-export const IDENTITY_PAGE = 'pagesMy/select_identity/select_identity'
-export const COMPANY_PAGE = 'pages/company_authentication_one/company_authentication_one'
-export const PERSON_PAGE = 'pages/person_authentication/person_authentication'
+export { PAGES } from '../src/app/paths'
 export const PHONE_SCREEN = { width: 390, height: 844 }
 
 export interface Sandbox {
@@ -195,7 +189,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
     const page = await context.newPage()
     if (from !== undefined) await page.goto(from)
     await page.goto(sandbox.url)
-    await waitForActivePage(page, LOGIN_PAGE)
+    await waitForActivePage(page, PAGES.login)
     return page
   }
 

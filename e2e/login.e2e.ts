@@ -1,22 +1,10 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import {
-  activePage,
-  agreeInSheet,
-  COMPANY_PAGE,
-  expectArrival as expectArrivalFrom,
-  harnessForFile,
-  HOME_TAB,
-  IDENTITY_PAGE,
-  LOGIN_PAGE,
-  PERSON_PAGE,
-  REALNAME_PAGE,
-  waitForActivePage,
-} from './harness'
+import { activePage, agreeInSheet, expectArrival as expectArrivalFrom, harnessForFile, waitForActivePage, PAGES } from './harness'
 
 /** The page is on top, or, while it is not built, the navigator said so and the login page stayed. */
-const expectArrival = (page: Page, path: string, title: string) => expectArrivalFrom(page, path, LOGIN_PAGE, title || path)
+const expectArrival = (page: Page, path: string, title: string) => expectArrivalFrom(page, path, PAGES.login, title || path)
 
 const storedValue = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key)
 const sheet = (page: Page) => page.locator('[data-agreement-sheet]')
@@ -35,8 +23,8 @@ describe('launch', () => {
   it('without a token stays on the login page', async () => {
     const page = await harness.openApp()
     await page.waitForLoadState('networkidle')
-    assert.equal(await activePage(page), LOGIN_PAGE)
-    assert.equal(await page.locator(`[data-page="${LOGIN_PAGE}"]`).count(), 1)
+    assert.equal(await activePage(page), PAGES.login)
+    assert.equal(await page.locator(`[data-page="${PAGES.login}"]`).count(), 1)
     await page.getByText('欢迎登录Velnor', { exact: true }).waitFor()
     assert.equal(await page.locator('.van-toast:visible').count(), 0)
   })
@@ -44,12 +32,12 @@ describe('launch', () => {
 
 describe('SMS-code login lands where the account stands', () => {
   const accounts = [
-    { phone: '13800000001', state: 'no real name', path: REALNAME_PAGE, title: '' },
-    { phone: '13800000002', state: 'no identity chosen', path: IDENTITY_PAGE, title: '' },
-    { phone: '13800000003', state: 'company certified', path: HOME_TAB, title: '' },
-    { phone: '13800000004', state: 'company under review', path: COMPANY_PAGE, title: '企业认证' },
-    { phone: '13800000005', state: 'company rejected', path: COMPANY_PAGE, title: '企业认证' },
-    { phone: '13800000006', state: 'person under review', path: PERSON_PAGE, title: '个人认证' },
+    { phone: '13800000001', state: 'no real name', path: PAGES.realname, title: '' },
+    { phone: '13800000002', state: 'no identity chosen', path: PAGES.select_identity, title: '' },
+    { phone: '13800000003', state: 'company certified', path: PAGES.index, title: '' },
+    { phone: '13800000004', state: 'company under review', path: PAGES.company_authentication_one, title: '企业认证' },
+    { phone: '13800000005', state: 'company rejected', path: PAGES.company_authentication_one, title: '企业认证' },
+    { phone: '13800000006', state: 'person under review', path: PAGES.person_authentication, title: '个人认证' },
   ]
   for (const account of accounts) {
     it(`${account.phone} (${account.state}) reaches ${account.path}`, async () => {
@@ -71,7 +59,7 @@ describe('one-tap login', () => {
     assert.equal(await screen.locator('[data-one-tap-number]').textContent(), '138****0003')
     assert.equal(await screen.getByText('其他登录方式').count(), 0)
     await screen.locator('[data-one-tap-confirm]').click()
-    await expectArrival(page, HOME_TAB, '')
+    await expectArrival(page, PAGES.index, '')
     await screen.waitFor({ state: 'detached' })
     assert.ok(await storedValue(page, 'token'))
   })
@@ -83,7 +71,7 @@ describe('one-tap login', () => {
       await startOneTap(page)
       await page.getByText('一键登录异常，稍后重试或请选择其他方式登录', { exact: true }).waitFor()
       assert.equal(await page.locator('[data-one-tap-screen]').count(), 0)
-      assert.equal(await activePage(page), LOGIN_PAGE)
+      assert.equal(await activePage(page), PAGES.login)
     } finally {
       await harness.control('PUT', '/onetap', { phone: '13800000003' })
     }
@@ -116,14 +104,14 @@ describe('consent', () => {
     assert.equal(await storedValue(page, 'token'), null)
     await agreeInSheet(page)
     // A number without an account is registered by the same login and has no real name yet.
-    await expectArrival(page, REALNAME_PAGE, '')
+    await expectArrival(page, PAGES.realname, '')
     assert.equal(await storedValue(page, 'phoneNumber'), phone)
   })
 
   it("each agreement link opens one agreement viewer with the web host's page", async () => {
     const page = await harness.openApp()
     await page.getByRole('button', { name: 'Velnor用户协议', exact: true }).dblclick()
-    await waitForActivePage(page, 'pages/agreement/agreement')
+    await waitForActivePage(page, PAGES.agreement)
     assert.equal(await page.locator('[data-page="pages/agreement/agreement"]').count(), 1)
     const viewer = page.locator('[data-active]')
     await viewer.getByRole('heading', { name: '用户服务协议' }).waitFor()
@@ -137,16 +125,16 @@ describe('session loss', () => {
     const page = await harness.openApp()
     await startOneTap(page)
     await page.locator('[data-one-tap-confirm]').click()
-    await expectArrival(page, HOME_TAB, '')
+    await expectArrival(page, PAGES.index, '')
 
     await page.evaluate(() => window.localStorage.setItem('token', 'no-longer-valid'))
     await page.reload()
     await page.getByText('登录失效', { exact: true }).waitFor()
     await page.getByText('登录失效', { exact: true }).waitFor({ state: 'hidden', timeout: 5000 })
-    await waitForActivePage(page, LOGIN_PAGE)
+    await waitForActivePage(page, PAGES.login)
     await page.waitForLoadState('networkidle')
     // The launch's own login page, and the one the session loss opened over it.
-    assert.equal(await page.locator(`[data-page="${LOGIN_PAGE}"]`).count(), 2)
+    assert.equal(await page.locator(`[data-page="${PAGES.login}"]`).count(), 2)
     assert.equal(await storedValue(page, 'token'), null)
   })
 })

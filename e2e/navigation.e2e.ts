@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
-import { activePage, harnessForFile, HOME_TAB, LOGIN_PAGE, MY_TAB, waitForActivePage } from './harness'
-
-const AGREEMENT = 'pages/agreement/agreement'
+import { activePage, harnessForFile, waitForActivePage, PAGES } from './harness'
 
 const harness = harnessForFile()
 
@@ -16,11 +14,11 @@ describe('the browser back button', () => {
   it('goes back one page, and leaves the app on a quit page', async () => {
     const { page, context } = await openAfterBlank()
     await page.getByText('Velnor用户协议', { exact: true }).click()
-    await waitForActivePage(page, AGREEMENT)
+    await waitForActivePage(page, PAGES.agreement)
     assert.equal(await page.locator('[data-active] .title-bar-back').count(), 1)
     await page.goBack()
-    await waitForActivePage(page, LOGIN_PAGE)
-    assert.equal(await page.locator(`[data-page="${AGREEMENT}"]`).count(), 0)
+    await waitForActivePage(page, PAGES.login)
+    assert.equal(await page.locator(`[data-page="${PAGES.agreement}"]`).count(), 0)
     await page.goBack()
     await page.waitForURL('about:blank')
     await context.close()
@@ -29,13 +27,13 @@ describe('the browser back button', () => {
   it('leaves the app from a tab page too, and the tab bar marks the tab shown', async () => {
     const { page, context } = await openAfterBlank()
     await harness.signInBySms(page, '13800000003')
-    await waitForActivePage(page, HOME_TAB)
+    await waitForActivePage(page, PAGES.index)
     const selected = page.locator('[data-tab-bar] .tab.selected')
     assert.equal(await selected.innerText(), '首页')
     assert.equal(await selected.evaluate((tab) => getComputedStyle(tab).color), 'rgb(57, 116, 246)')
     await page.locator('[data-tab="2"]').click()
-    await waitForActivePage(page, MY_TAB)
-    assert.equal(await activePage(page), MY_TAB)
+    await waitForActivePage(page, PAGES.my)
+    assert.equal(await activePage(page), PAGES.my)
     await page.goBack()
     await page.waitForURL('about:blank')
     await context.close()
@@ -51,7 +49,7 @@ describe('the browser back button', () => {
       await page.goBack()
       await page.waitForTimeout(300)
       assert.equal(await update.isVisible(), true)
-      assert.equal(await activePage(page), LOGIN_PAGE)
+      assert.equal(await activePage(page), PAGES.login)
       await context.close()
     } finally {
       await harness.control('PUT', '/upgrade', { offer: '' })

@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { active, harnessForFile, HOME_TAB, MY_TAB, waitForActivePage } from './harness'
+import { active, harnessForFile, waitForActivePage, PAGES } from './harness'
 
 const DEMO_COMPANY = '13800000003'
-const MESSAGE_TAB = 'pages/message/message'
-const MESSAGE_LIST = 'pagesMessage/message_list/message_list'
-const MESSAGE_DETAIL = 'pagesMessage/message_detail/message_detail'
 
 interface Envelope {
   code: number
@@ -51,7 +48,7 @@ describe('the three tabs of the certified demo company', () => {
   before(async () => {
     page = await harness.openApp()
     await harness.signInBySms(page, DEMO_COMPANY)
-    await waitForActivePage(page, HOME_TAB)
+    await waitForActivePage(page, PAGES.index)
   })
 
   it("the home tab shows the sandbox's matters, with their counts in red, and its notice", async () => {
@@ -93,7 +90,7 @@ describe('the three tabs of the certified demo company', () => {
 
   it('reading a message and coming back updates the counts and the badge', async () => {
     await page.locator('[data-tab-bar] [data-tab="1"]').click()
-    await waitForActivePage(page, MESSAGE_TAB)
+    await waitForActivePage(page, PAGES.message)
     const before = await summary(page)
     const rows = active(page).locator('[data-message-row]')
     await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-message-row]').length === count, 1 + (before.rows?.length ?? 0))
@@ -106,20 +103,20 @@ describe('the three tabs of the certified demo company', () => {
     assert.ok(typeIndex >= 0, 'the demo company has unread messages of a type')
     const messageType = String(before.rows![typeIndex].messageType)
     await rows.nth(typeIndex + 1).click()
-    await waitForActivePage(page, MESSAGE_LIST)
+    await waitForActivePage(page, PAGES.message_list)
     const list = await backend(page, '/api/app/partner/message/getMessageTypeList', { messageType, pageNum: 1, pageSize: 100 })
     const messageIndex = (list.rows ?? []).findIndex((message) => message.read === false)
     assert.ok(messageIndex >= 0, `an unread message of ${messageType} is listed`)
     const cards = active(page).locator('[data-message]')
     await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-message]').length === count, list.rows!.length)
     await cards.nth(messageIndex).click()
-    await waitForActivePage(page, MESSAGE_DETAIL)
+    await waitForActivePage(page, PAGES.message_detail)
     await active(page).locator('[data-message-detail] .title').getByText(String(list.rows![messageIndex].title)).waitFor()
 
     await active(page).locator('.title-bar-back').click()
-    await waitForActivePage(page, MESSAGE_LIST)
+    await waitForActivePage(page, PAGES.message_list)
     await active(page).locator('.title-bar-back').click()
-    await waitForActivePage(page, MESSAGE_TAB)
+    await waitForActivePage(page, PAGES.message)
 
     const afterReading = await summary(page)
     assert.equal(afterReading.other1, (before.other1 ?? 0) - 1)
@@ -133,7 +130,7 @@ describe('the three tabs of the certified demo company', () => {
 
   it("the my tab's name and counters match the sandbox", async () => {
     await page.locator('[data-tab-bar] [data-tab="2"]').click()
-    await waitForActivePage(page, MY_TAB)
+    await waitForActivePage(page, PAGES.my)
     const mine = (await backend(page, '/api/app/partner/myhome/getMyTaskInfo')).data as { cardName: string; taskCount: number; taskCurrentCount: number }
     await page.waitForFunction((text) => document.querySelector('[data-active] [data-task-count]')?.textContent === text, String(mine.taskCount))
     assert.equal(await active(page).locator('[data-card-name]').textContent(), mine.cardName)

@@ -1,4 +1,4 @@
-import type { CallResult } from '../utils/request'
+import type { CallFailure, CallResult } from '../utils/request'
 
 /**
  * A backend answer on code 200, its fields not yet read. Pages turn `data` and `rows` into typed
@@ -15,15 +15,21 @@ export interface Answer {
   fields: Record<string, unknown>
 }
 
+export interface CallOptions {
+  /** For the few callers that tell more than the request client does about a failure. */
+  onFailure?: (failure: CallFailure) => void
+}
+
 /**
  * Runs one backend call: the answer on code 200, or nothing when the call failed. The request
  * client has already told the user what went wrong, so callers only decide what happens next.
  */
-export async function call(pending: Promise<CallResult>): Promise<Answer | undefined> {
+export async function call(pending: Promise<CallResult>, options: CallOptions = {}): Promise<Answer | undefined> {
   let result: CallResult
   try {
     result = await pending
-  } catch {
+  } catch (failure) {
+    options.onFailure?.(failure as CallFailure)
     return undefined
   }
   const envelope: Record<string, unknown> = result.data

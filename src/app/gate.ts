@@ -1,7 +1,9 @@
 import { api } from '@/api'
+import { call } from '@/api/call'
+import { readRealName } from '@/api/records/user'
 import { platform } from '@/platform'
 import { sameValue } from '@/utils/value'
-import { follow, type Route } from './navigate'
+import { follow, open, type Route } from './navigate'
 import { PAGES } from './paths'
 import { session } from './session'
 
@@ -19,16 +21,12 @@ export async function toLogin(): Promise<void> {
     await platform.navigator.restart(PAGES.login)
     return
   }
-  try {
-    const realName = await api.user.isRealName()
-    if (!realName.data.data?.cardName) {
-      await platform.navigator.open(PAGES.realname)
-      return
-    }
-    const certification = await api.home.judegCompany()
-    if (certification.data.code !== 200) return
-    await follow(gateRoute(certification.data.auditStatus))
-  } catch {
-    // Already reported by the request client.
+  const realName = await call(api.user.isRealName())
+  if (!realName) return
+  if (!readRealName(realName.data).cardName) {
+    await open(PAGES.realname)
+    return
   }
+  const certification = await call(api.home.judegCompany())
+  if (certification) await follow(gateRoute(certification.fields.auditStatus))
 }

@@ -2,6 +2,7 @@ import { open } from '@/app/navigate'
 import { PAGES } from '@/app/paths'
 import { computed, reactive, ref, useTemplateRef } from 'vue'
 import type { FormInstance } from 'vant'
+import { call } from '@/api/call'
 import { api, businessLicenseUploadPath, legalPersonIdCardUploadPath } from '@/api'
 import { platform, type PickedFile } from '@/platform'
 import { uploadRecognition, type UploadEntry } from '@/utils/upload'
@@ -156,10 +157,8 @@ export function useCompanyApplication(onSubmitted: () => void) {
         platform.feedback.showLoading('加载中...')
         await Promise.allSettled(readings)
       }
-      const answer = await api.company.sbmitCompany()
-      if (answer.data.code === 200) onSubmitted()
-    } catch {
-      // The request client has shown what went wrong; the form stays as it is.
+      // On a failure the form stays as it is.
+      if (await call(api.company.sbmitCompany())) onSubmitted()
     } finally {
       submitting.value = false
     }

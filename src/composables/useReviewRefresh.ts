@@ -1,6 +1,7 @@
 import { switchTab } from '@/app/navigate'
 import { PAGES } from '@/app/paths'
 import { ref } from 'vue'
+import { call } from '@/api/call'
 import { api } from '@/api'
 import { platform } from '@/platform'
 import { sameValue } from '@/utils/value'
@@ -17,10 +18,10 @@ export function useReviewRefresh() {
     if (refreshing.value) return undefined
     refreshing.value = true
     platform.feedback.showLoading('更新中...')
+    const answer = await call(api.home.judegCompany())
     try {
-      const answer = await api.home.judegCompany()
-      if (answer.data.code !== 200) return undefined
-      const { auditStatus } = answer.data
+      if (!answer) return undefined
+      const { auditStatus } = answer.fields
       if (sameValue(auditStatus, 1)) {
         platform.feedback.hideLoading()
         await switchTab(PAGES.index)
@@ -30,9 +31,6 @@ export function useReviewRefresh() {
         platform.feedback.hideLoading()
         return '3'
       }
-      return undefined
-    } catch {
-      // The request client has shown what went wrong.
       return undefined
     } finally {
       refreshing.value = false

@@ -1,5 +1,6 @@
 import { open } from '@/app/navigate'
 import { PAGES } from '@/app/paths'
+import { call } from '@/api/call'
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/navigator'
 import type { CallResult } from '@/utils/request'
@@ -37,15 +38,11 @@ export function useVerifiedHandOff() {
    * refused or failed one leaves the page as it is.
    */
   async function sendThenHandOff(loadingText: string, send: () => Promise<CallResult>): Promise<void> {
-    try {
-      platform.feedback.showLoading(loadingText)
-      const answer = await send()
-      if (answer.data.code !== 200) return
-      platform.feedback.hideLoading()
-      await handOff(String(answer.data.msg ?? ''))
-    } catch {
-      // The request client has shown what went wrong.
-    }
+    platform.feedback.showLoading(loadingText)
+    const answer = await call(send())
+    if (!answer) return
+    platform.feedback.hideLoading()
+    await handOff(answer.msg)
   }
 
   return { sendThenHandOff }

@@ -2,6 +2,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { installPlatform, type FeedbackModule, type HttpRequest, type HttpResponse, type NavigatorModule, type Query, type StorageModule } from '@/platform'
 import { emptyHooks, PAGE_HOOKS, runHooks } from '@/platform/navigator/hooks'
+import { BrokenQuery } from '@/platform/navigator/brokenQuery'
 
 export interface NavigationCall {
   operation: keyof NavigatorModule
@@ -114,12 +115,21 @@ export function fakePlatform(options: { backend?: Backend; storage?: Record<stri
 export async function mountPage(page: Component, query: Query = {}) {
   const hooks = emptyHooks()
   const wrapper = mount(page, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } }, attachTo: document.body })
-  runHooks(hooks, 'load', query)
-  runHooks(hooks, 'show')
+  // As the page frame does: a query the page cannot read stops it before it is shown.
+  let broken = ''
+  try {
+    runHooks(hooks, 'load', query)
+  } catch (error) {
+    if (!(error instanceof BrokenQuery)) throw error
+    broken = error.message
+  }
+  if (!broken) runHooks(hooks, 'show')
   await flushPromises()
   return {
     wrapper,
     hooks,
+    /** The frame's message when the query could not be read; empty when the page loaded. */
+    broken,
     async show() {
       runHooks(hooks, 'show')
       await flushPromises()

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/api'
+import { call } from '@/api/call'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onShow } from '@/platform/navigator'
 import { showUnreadBadge } from '@/utils/unreadBadge'
@@ -14,30 +15,18 @@ export function useHome() {
 
   // A failed call keeps what is shown: the request client has already said what went wrong.
   async function loadMatters(): Promise<void> {
-    try {
-      const answer = await api.home.getIndex({ ...matterPaths })
-      if (answer.data.code === 200) matters.value = toMatters(answer.data.data)
-    } catch {
-      /* keep the matters shown */
-    }
+    const answer = await call(api.home.getIndex({ ...matterPaths }))
+    if (answer) matters.value = toMatters(answer.data)
   }
 
   async function loadNotice(): Promise<void> {
-    try {
-      const answer = await api.home.getNotice(NOTICE_KEY)
-      if (answer.data.code === 200) notice.value = answer.data.msg ? String(answer.data.msg) : ''
-    } catch {
-      /* keep the notice shown */
-    }
+    const answer = await call(api.home.getNotice(NOTICE_KEY))
+    if (answer) notice.value = answer.msg
   }
 
   async function loadBadge(): Promise<void> {
-    try {
-      const answer = await api.message.getMessage_list({ pageNum: 1, pageSize: 100 })
-      if (answer.data.code === 200) showUnreadBadge(answer.data.other1)
-    } catch {
-      /* keep the badge as it is */
-    }
+    const answer = await call(api.message.getMessage_list({ pageNum: 1, pageSize: 100 }))
+    if (answer) showUnreadBadge(answer.fields.other1)
   }
 
   onLoad(() => {

@@ -1,7 +1,8 @@
-import { open } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { api } from '@/api'
-import { follow, type Route } from '@/app/navigate'
+import { call } from '@/api/call'
+import { readRealName } from '@/api/records/user'
+import { follow, open, type Route } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
 import { sameValue } from '@/utils/value'
 
 /**
@@ -20,18 +21,14 @@ export function loginRoute(enrollType: unknown, auditStatus: unknown): Route | n
 
 /** Routing after a login. A failed call ends it; the request client has shown what went wrong. */
 export async function pdRealname(): Promise<void> {
-  try {
-    const realName = await api.user.isRealName()
-    const record = realName.data.data as { cardName?: unknown } | null | undefined
-    if (!record?.cardName) {
-      await open(PAGES.realname)
-      return
-    }
-    const certification = await api.home.judegCompany()
-    if (certification.data.code !== 200) return
-    const route = loginRoute(certification.data.enrollType, certification.data.auditStatus)
-    if (route) await follow(route)
-  } catch {
-    // Already reported by the request client.
+  const realName = await call(api.user.isRealName())
+  if (!realName) return
+  if (!readRealName(realName.data).cardName) {
+    await open(PAGES.realname)
+    return
   }
+  const certification = await call(api.home.judegCompany())
+  if (!certification) return
+  const route = loginRoute(certification.fields.enrollType, certification.fields.auditStatus)
+  if (route) await follow(route)
 }

@@ -2,6 +2,8 @@ import { open } from '@/app/navigate'
 import { PAGES } from '@/app/paths'
 import { computed, ref } from 'vue'
 import { api } from '@/api'
+import { call } from '@/api/call'
+import { textOf } from '@/api/records/read'
 import { session } from '@/app/session'
 import { platform, type OneTapResult, type OneTapStartOptions } from '@/platform'
 import { onLoad } from '@/platform/navigator'
@@ -76,18 +78,17 @@ export function useLogin() {
 
   /** True once signed in; false leaves the confirmation screen up for another try. */
   async function signInWithOneTap(result: OneTapResult): Promise<boolean> {
-    try {
-      const answer = await api.user.yjLogin({ access_token: result.access_token, openid: result.openid, uniappid: appId })
-      if (answer.data.code !== 200) return false
-      platform.oneTap.close()
-      session.storeToken(String(answer.data.token ?? ''))
-      await pdRealname()
-      return true
-    } catch (failure) {
-      const message = failureMessage(failure)
-      if (message) platform.feedback.toastError(message)
-      return false
-    }
+    const answer = await call(api.user.yjLogin({ access_token: result.access_token, openid: result.openid, uniappid: appId }), {
+      onFailure(failure) {
+        const message = failureMessage(failure)
+        if (message) platform.feedback.toastError(message)
+      },
+    })
+    if (!answer) return false
+    platform.oneTap.close()
+    session.storeToken(textOf(answer.fields.token))
+    await pdRealname()
+    return true
   }
 
   async function oneTapLogin(): Promise<void> {
@@ -115,30 +116,23 @@ export function useLogin() {
       return
     }
     platform.feedback.showLoading('正在获取验证码')
-    try {
-      const answer = await api.user.sendCode({ phone: phoneNumber.value })
-      if (answer.data.code !== 200) return
-      platform.feedback.hideLoading()
-      platform.feedback.toast('验证码已发送')
-      startCountdown()
-    } catch {
-      // Already reported by the request client; the countdown does not start.
-    }
+    // A failure was reported by the request client; the countdown does not start.
+    if (!(await call(api.user.sendCode({ phone: phoneNumber.value })))) return
+    platform.feedback.hideLoading()
+    platform.feedback.toast('验证码已发送')
+    startCountdown()
   }
 
   async function runSmsLogin(): Promise<void> {
     const phone = phoneNumber.value
     platform.feedback.showLoading('登录中...')
-    try {
-      const answer = await api.user.codeLogin({ code: cdk.value, phone })
-      if (answer.data.code !== 200) return
-      platform.feedback.hideLoading()
-      session.storePhoneNumber(phone)
-      session.storeToken(String(answer.data.token ?? ''))
-      await pdRealname()
-    } catch {
-      // Already reported by the request client; nothing is stored.
-    }
+    // A failure was reported by the request client; nothing is stored.
+    const answer = await call(api.user.codeLogin({ code: cdk.value, phone }))
+    if (!answer) return
+    platform.feedback.hideLoading()
+    session.storePhoneNumber(phone)
+    session.storeToken(textOf(answer.fields.token))
+    await pdRealname()
   }
 
   function smsLogin(): void {

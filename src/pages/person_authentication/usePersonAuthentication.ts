@@ -1,10 +1,11 @@
 import { reactive, ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { api } from '@/api'
+import { call } from '@/api/call'
 import { contactRules } from '@/components/certification/contactRules'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
-import { sameValue } from '@/utils/value'
+import { fieldsOf, sameValue } from '@/utils/value'
 
 export interface PersonApplication {
   username: string
@@ -43,15 +44,12 @@ export function usePersonAuthentication() {
   const submitting = ref(false)
 
   async function prefill(): Promise<void> {
-    try {
-      const answer = await api.user.getUserInfo()
-      if (answer.data.code !== 200) return
-      const record = (answer.data.data ?? {}) as { cardName?: unknown; idCardNo?: unknown }
-      userInfo.username = fieldText(record.cardName)
-      userInfo.userid = fieldText(record.idCardNo)
-    } catch {
-      // Without the record the applicant types the two fields.
-    }
+    // Without the record the applicant types the two fields.
+    const answer = await call(api.user.getUserInfo())
+    if (!answer) return
+    const record = fieldsOf(answer.data)
+    userInfo.username = fieldText(record.cardName)
+    userInfo.userid = fieldText(record.idCardNo)
   }
 
   onLoad((query) => {
@@ -67,23 +65,18 @@ export function usePersonAuthentication() {
       return
     }
     submitting.value = true
-    try {
-      platform.feedback.showLoading('提交中...')
-      const answer = await api.user.sbmitUser({
-        remark: userInfo.companyName,
-        contacts: userInfo.contacts,
-        contactNumber: userInfo.contactNumber,
-      })
-      if (answer.data.code !== 200) return
-      platform.feedback.hideLoading()
-      platform.feedback.toastSuccess('提交成功')
-      step.value = '2'
-    } catch (failure) {
-      const message = failureMessage(failure)
-      if (message) platform.feedback.toastError(message)
-    } finally {
-      submitting.value = false
-    }
+    platform.feedback.showLoading('提交中...')
+    const answer = await call(api.user.sbmitUser({ remark: userInfo.companyName, contacts: userInfo.contacts, contactNumber: userInfo.contactNumber }), {
+      onFailure(failure) {
+        const message = failureMessage(failure)
+        if (message) platform.feedback.toastError(message)
+      },
+    })
+    submitting.value = false
+    if (!answer) return
+    platform.feedback.hideLoading()
+    platform.feedback.toastSuccess('提交成功')
+    step.value = '2'
   }
 
   return { step, userInfo, submitting, submit }

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the test defines its small pages inline */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
@@ -5,6 +6,7 @@ import { fakeFeedback } from '@/test/fakes'
 import { installPlatform } from '../seam'
 import type { PageDefinition } from '../types'
 import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload } from './index'
+import { readJsonQuery } from '@/utils/jsonQuery'
 import NavigatorView from './NavigatorView.vue'
 
 const log: string[] = []
@@ -39,6 +41,7 @@ const definitions: PageDefinition[] = [
   { path: 'pagesIndex/unbuilt/unbuilt', title: '未建', options: {} },
   { path: 'pagesIndex/offline/offline', title: '断网', options: {} },
   { path: 'pages/message/message', options: { tab: { text: 'tab', icon: '', selectedIcon: '' }, quitPage: true, ownTitleBar: true } },
+  { path: 'pagesIndex/needsJson/needsJson', title: '参数', options: {} },
 ]
 const loaders = Object.fromEntries(
   ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm'].map((path) => [
@@ -51,6 +54,18 @@ const unreachable = async () => {
   throw new TypeError('Failed to fetch dynamically imported module')
 }
 Object.assign(loaders, { 'pagesIndex/offline/offline': unreachable, 'pages/message/message': unreachable })
+// A page that cannot do without its JSON parameter.
+const needsJson = defineComponent({
+  setup() {
+    onLoad((query) => {
+      log.push('needsJson load')
+      readJsonQuery(query, 'detail', (value) => value)
+    })
+    onShow(() => log.push('needsJson show'))
+    return () => h('div', { class: 'needs-json' }, 'content')
+  },
+})
+Object.assign(loaders, { 'pagesIndex/needsJson/needsJson': async () => needsJson })
 
 let view: VueWrapper
 let feedback: ReturnType<typeof fakeFeedback>
@@ -184,5 +199,27 @@ describe('query values', () => {
     await flushPromises()
     const shown = JSON.parse(view.find('.task pre').text())
     expect(shown.text).toBe(awkward)
+  })
+})
+
+describe('a page that cannot read its query', () => {
+  it('shows why instead of the page, offers the way back, and is never shown', async () => {
+    await navigator.open('pagesIndex/needsJson/needsJson', { detail: '{"broken' })
+    await flushPromises()
+    const frame = view.find('[data-active]')
+    expect(frame.find('[data-broken-query]').text()).toContain('页面参数有误（detail）')
+    expect(frame.find('.needs-json').exists()).toBe(false)
+    await frame.find('[data-broken-query] button').trigger('click')
+    await flushPromises()
+    expect(activePage()).toBe('pages/login/login')
+    expect(log).toContain('needsJson load')
+    expect(log).not.toContain('needsJson show')
+  })
+
+  it('shows the page when the parameter reads', async () => {
+    await navigator.open('pagesIndex/needsJson/needsJson', { detail: '{"id":1}' })
+    await flushPromises()
+    expect(view.find('[data-active] .needs-json').exists()).toBe(true)
+    expect(log).toContain('needsJson show')
   })
 })
