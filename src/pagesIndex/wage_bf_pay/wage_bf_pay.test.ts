@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { BrokenQuery } from '@/platform/navigator'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import ReissueReviewPage from './wage_bf_pay.vue'
 
@@ -145,6 +144,6 @@ describe('reissue review', () => {
     fake = fakePlatform({ backend: () => ({ code: 500, msg: '补发记录不存在' }), storage: { token: 't1' } })
     const page = await mountPage(ReissueReviewPage, { bfId: '12' })
     expect(page.wrapper.text()).toBe('')
-    await expect(mountPage(ReissueReviewPage, {})).rejects.toThrow(BrokenQuery)
+    expect((await mountPage(ReissueReviewPage, {})).broken).toContain('bfId')
   })
 })

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { BrokenQuery } from '@/platform/navigator'
 import { fakePlatform, mountPage } from '@/test/fakes'
 import ReissuePaidPage from './wage_bf_pay_yes.vue'
 
@@ -30,6 +29,6 @@ describe('reissue paid page', () => {
 
   it.each([[undefined], ['{"id":'], ['']])('refuses the detail %j', async (value) => {
     fake = fakePlatform({ storage: { token: 't1' } })
-    await expect(mountPage(ReissuePaidPage, value === undefined ? {} : { detail: value })).rejects.toThrow(BrokenQuery)
+    expect((await mountPage(ReissuePaidPage, value === undefined ? {} : { detail: value })).broken).toContain('detail')
   })
 })

@@ -1,6 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
-import { BrokenQuery } from '@/platform/navigator'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import ComplaintHandlingPage from './wage_complain_bf.vue'
 
@@ -143,6 +142,6 @@ describe('complaint handling', () => {
 
   it.each([[undefined], ['%7Bbroken'], [encodeURIComponent('"text"')]])('refuses the info %j', async (value) => {
     fake = fakePlatform({ storage: { token: 't1' } })
-    await expect(mountPage(ComplaintHandlingPage, value === undefined ? {} : { info: value })).rejects.toThrow(BrokenQuery)
+    expect((await mountPage(ComplaintHandlingPage, value === undefined ? {} : { info: value })).broken).toContain('info')
   })
 })

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { BrokenQuery } from '@/platform/navigator'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import ComplaintDetailPage from './wage_complain_detail.vue'
 
@@ -121,6 +120,6 @@ describe('complaint detail', () => {
     fake = fakePlatform({ backend: () => ({ code: 500, msg: '申诉记录不存在' }), storage: { token: 't1' } })
     const page = await mountPage(ComplaintDetailPage, { complainId: '9' })
     expect(page.wrapper.text()).toBe('')
-    await expect(mountPage(ComplaintDetailPage, {})).rejects.toThrow(BrokenQuery)
+    expect((await mountPage(ComplaintDetailPage, {})).broken).toContain('complainId')
   })
 })
