@@ -1,8 +1,8 @@
 // Every page path of the app, by the last segment of its path, and the query each page takes.
 // Data only: pages, the catalogue and the start-up gate all read their paths from here.
 
-import type { Reissue } from '@/api/records/wage_bf'
-import type { Complaint } from '@/api/records/wage_complain'
+import type { Reissue } from '../api/records/wage_bf'
+import type { Complaint } from '../api/records/wage_complain'
 
 export const PAGES = {
   login: 'pages/login/login',

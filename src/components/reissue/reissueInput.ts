@@ -11,5 +11,9 @@ export function readsAsNumber(text: string): boolean {
   return DECIMAL.test(text)
 }
 
-/** The amount field takes at most five characters. */
-export const AMOUNT_LENGTH = 5
+const AMOUNT_LENGTH = 5
+
+/** The reissue form's amount: digits and dots, at most five of them. */
+export function amountText(text: string): string {
+  return digitsAndDots(text).slice(0, AMOUNT_LENGTH)
+}

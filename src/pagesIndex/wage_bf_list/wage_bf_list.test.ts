@@ -66,8 +66,20 @@ describe('reissue list', () => {
     expect(cards[0].text()).toContain('报名周期：03月05日至03月06日')
     expect(cards[0].text()).toContain('男')
     expect(cards[1].text()).toContain('女')
-    expect(page.wrapper.findAll('[data-kind]').map((kind) => kind.text())).toEqual(['类型：申诉补发', ...Array(3).fill('类型：普通补发'), '类型：申诉补发', '类型：普通补发'])
-    expect(cards.map((card) => card.find('[data-status]').exists() && card.find('[data-status]').text())).toEqual(['待提交', '待支付', '待提交', '待支付', '已支付', false])
+    expect(page.wrapper.findAll('[data-kind]').map((kind) => kind.text())).toEqual([
+      '类型：申诉补发',
+      ...Array(3).fill('类型：普通补发'),
+      '类型：申诉补发',
+      '类型：普通补发',
+    ])
+    expect(cards.map((card) => card.find('[data-status]').exists() && card.find('[data-status]').text())).toEqual([
+      '待提交',
+      '待支付',
+      '待提交',
+      '待支付',
+      '已支付',
+      false,
+    ])
   })
 
   it('with 25 records asks for pages 1, 2 and 3 and then stops', async () => {
@@ -79,7 +91,10 @@ describe('reissue list', () => {
   })
 
   it('"待补发" hides paid records among the pages loaded: a page of paid ones adds nothing shown', async () => {
-    const records = [...Array.from({ length: 10 }, (_, index) => reissue(index + 1, index % 3 === 0 ? 5 : 2)), ...Array.from({ length: 5 }, (_, index) => reissue(index + 11, 5))]
+    const records = [
+      ...Array.from({ length: 10 }, (_, index) => reissue(index + 1, index % 3 === 0 ? 5 : 2)),
+      ...Array.from({ length: 5 }, (_, index) => reissue(index + 11, 5)),
+    ]
     const page = await openList(holding(records))
     await page.wrapper.findAll('.van-tab')[1].trigger('click')
     await flushPromises()

@@ -101,7 +101,13 @@ describe('reissue review', () => {
     for (const call of fake.navigator.calls) {
       expect(call).toMatchObject({ operation: 'open', path: 'pages/payMoney/payMoney' })
       expect(JSON.parse(call.query?.bfOrder ?? '')).toEqual(order)
-      expect(JSON.parse(call.query?.bf ?? '')).toMatchObject({ id: '12', cardName: '陈志强', reissuedMoney: '40', taskName: [{ label: '展台搭建工', value: 7 }], taskOrderId: 3 })
+      expect(JSON.parse(call.query?.bf ?? '')).toMatchObject({
+        id: '12',
+        cardName: '陈志强',
+        reissuedMoney: '40',
+        taskName: [{ label: '展台搭建工', value: 7 }],
+        taskOrderId: 3,
+      })
     }
   })
 

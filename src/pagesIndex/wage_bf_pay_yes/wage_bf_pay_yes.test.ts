@@ -2,7 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
 import ReissuePaidPage from './wage_bf_pay_yes.vue'
 
-const detail = { id: 12, cardName: '陈志强', jobName: '展台搭建工', beginTaskTime: '2025-03-03', endTaskTime: '2025-03-05', reissuedWorkTime: '', reissuedMoney: 40, reissuedMsg: '不显示' }
+const detail = {
+  id: 12,
+  cardName: '陈志强',
+  jobName: '展台搭建工',
+  beginTaskTime: '2025-03-03',
+  endTaskTime: '2025-03-05',
+  reissuedWorkTime: '',
+  reissuedMoney: 40,
+  reissuedMsg: '不显示',
+}
 
 let fake: ReturnType<typeof fakePlatform>
 
@@ -21,7 +30,13 @@ describe('reissue paid page', () => {
       ['已支付', 'done'],
       ['已完成', 'done'],
     ])
-    expect(page.wrapper.findAll('.list-row').map((row) => row.text())).toEqual(['姓名：陈志强', '任务名称：展台搭建工', '任务周期：03月03日至03月05日', '补发工时：0', '补发金额：40元'])
+    expect(page.wrapper.findAll('.list-row').map((row) => row.text())).toEqual([
+      '姓名：陈志强',
+      '任务名称：展台搭建工',
+      '任务周期：03月03日至03月05日',
+      '补发工时：0',
+      '补发金额：40元',
+    ])
     expect(page.wrapper.text()).not.toContain('不显示')
     await page.wrapper.find('[data-back]').trigger('click')
     expect(fake.navigator.calls).toEqual([{ operation: 'restart', path: 'pagesIndex/wage_bf_list/wage_bf_list' }])

@@ -114,7 +114,16 @@ describe('complaint handling', () => {
     expect(fake.http.requests.map((request) => [request.path, request.body])).toEqual([
       [
         SAVE,
-        { id: 9, idCardNo: '110105199001011234', reissuedMoney: '40', reissuedWorkTime: '2', reissuedMsg: '补 & 加班=2h', submitType: '2', taskChildrenId: 21, taskId: 7 },
+        {
+          id: 9,
+          idCardNo: '110105199001011234',
+          reissuedMoney: '40',
+          reissuedWorkTime: '2',
+          reissuedMsg: '补 & 加班=2h',
+          submitType: '2',
+          taskChildrenId: 21,
+          taskId: 7,
+        },
       ],
     ])
     expect(fake.feedback.events[0]).toEqual({ kind: 'showLoading', text: '保存中...' })

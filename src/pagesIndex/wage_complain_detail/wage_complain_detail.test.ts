@@ -27,12 +27,23 @@ const complaint = {
   taskId: 7,
   taskChildrenId: 21,
 }
-const paidReissue = { id: 31, cardName: '陈志强', jobName: '展台搭建工', beginTaskTime: '2025-03-05', endTaskTime: '2025-03-06', reissuedWorkTime: '2', reissuedMoney: 40 }
+const paidReissue = {
+  id: 31,
+  cardName: '陈志强',
+  jobName: '展台搭建工',
+  beginTaskTime: '2025-03-05',
+  endTaskTime: '2025-03-06',
+  reissuedWorkTime: '2',
+  reissuedMoney: 40,
+}
 
 let fake: ReturnType<typeof fakePlatform>
 
 async function openDetail(record: Record<string, unknown>, more: Backend = () => ({ code: 200, data: paidReissue })) {
-  fake = fakePlatform({ backend: (path, body, request) => (path === DETAIL ? { code: 200, data: record } : more(path, body, request)), storage: { token: 't1' } })
+  fake = fakePlatform({
+    backend: (path, body, request) => (path === DETAIL ? { code: 200, data: record } : more(path, body, request)),
+    storage: { token: 't1' },
+  })
   return mountPage(ComplaintDetailPage, { complainId: '9' })
 }
 
@@ -62,8 +73,7 @@ describe('complaint detail', () => {
   })
 
   it('survives a record without a settlement, adjustments or remark', async () => {
-    const { attendanceVO: _settlement, rewardList: _rewards, ...bare } = complaint
-    const page = await openDetail({ ...bare, remark: '' })
+    const page = await openDetail({ ...complaint, attendanceVO: undefined, rewardList: undefined, remark: '' })
     expect(rowsOf(page).slice(3)).toEqual(['工资单价：元/小时', '工时：', '应发：元', '实发：元'])
     expect(page.wrapper.findAll('[data-reward]')).toHaveLength(0)
     expect(page.wrapper.find('[data-remark]').text()).toBe('无')
