@@ -1,9 +1,6 @@
 // Every page path of the app, by the last segment of its path, and the query each page takes.
 // Data only: pages, the catalogue and the start-up gate all read their paths from here.
 
-import type { Reissue } from '../api/records/wage_bf'
-import type { Complaint } from '../api/records/wage_complain'
-
 export const PAGES = {
   login: 'pages/login/login',
   index: 'pages/index/index',
@@ -99,10 +96,10 @@ export interface PageQueries {
   [PAGES.wage_detail]: { clearYes?: Json<unknown>; detail?: Json<unknown> }
   [PAGES.prove_img]: { peopleId?: Text }
   [PAGES.wage_complain_detail]: { complainId?: Text }
-  [PAGES.wage_complain_bf]: { info?: Json<Complaint> }
-  [PAGES.wage_bf_add]: { userInfo?: Json<Reissue> }
+  [PAGES.wage_complain_bf]: { info?: Json<unknown> }
+  [PAGES.wage_bf_add]: { userInfo?: Json<unknown> }
   [PAGES.wage_bf_pay]: { bfId?: Text }
-  [PAGES.wage_bf_pay_yes]: { detail?: Json<Reissue> }
+  [PAGES.wage_bf_pay_yes]: { detail?: Json<unknown> }
   [PAGES.message_list]: { messageType?: Text }
   [PAGES.message_detail]: { id?: Text }
   [PAGES.task_wage_detail]: { taskId?: Json<unknown> }
@@ -110,7 +107,7 @@ export interface PageQueries {
   [PAGES.task_wage_bill_list]: { billId?: Text }
   [PAGES.task_wage_bill_detail]: { userInfo?: Json<unknown> }
   [PAGES.my_issue_list]: { name?: Text }
-  [PAGES.my_issue_answer]: { issue?: Json<unknown> }
+  [PAGES.my_issue_answer]: { issue?: Text }
 }
 
 /** The query of a page: its own keys, or none. */
