@@ -15,18 +15,24 @@ export function gateRoute(auditStatus: unknown): Route {
   return { kind: 'open', path: PAGES.company_authentication_one, query: { step: '1' } }
 }
 
-/** The startup gate. A failed call ends it; the request client has shown what went wrong. */
-export async function toLogin(): Promise<void> {
+/**
+ * The startup gate. Answers the route it followed to a certified company's home, or undefined
+ * when it went elsewhere or a call failed (the request client has shown what went wrong).
+ */
+export async function toLogin(): Promise<Route | undefined> {
   if (!session.hasToken()) {
     await platform.navigator.restart(PAGES.login)
-    return
+    return undefined
   }
   const realName = await call(api.user.isRealName())
-  if (!realName) return
+  if (!realName) return undefined
   if (!readRealName(realName.data).cardName) {
     await open(PAGES.realname)
-    return
+    return undefined
   }
   const certification = await call(api.home.judegCompany())
-  if (certification) await follow(gateRoute(certification.fields.auditStatus))
+  if (!certification) return undefined
+  const route = gateRoute(certification.fields.auditStatus)
+  await follow(route)
+  return route.kind === 'switchTab' ? route : undefined
 }

@@ -80,6 +80,47 @@ describe('toLogin', () => {
   })
 })
 
+describe('reopening the page of the address', () => {
+  let restore: () => void = () => {}
+  afterEach(() => restore())
+
+  function certified(auditStatus: number) {
+    const fake = fakePlatform({
+      storage: { token: 'abc' },
+      backend: (path) => (path === '/api/user/info/getAuthInfo' ? { code: 200, msg: 'ok', data: { cardName: '张三' } } : { code: 200, msg: 'ok', auditStatus }),
+    })
+    const undo = installPlatform({ upgrade: { check: async () => ({ code: 0 }), showUpdatePage: () => undefined } })
+    restore = () => {
+      undo()
+      fake.restore()
+    }
+    return fake
+  }
+
+  it.each<{ case: string; path: string; query: Record<string, string>; then: unknown[] }>([
+    {
+      case: 'a page opens above the home tab',
+      path: 'pagesIndex/task/task',
+      query: { current: '2' },
+      then: [{ operation: 'open', path: 'pagesIndex/task/task', query: { current: '2' } }],
+    },
+    { case: 'another tab is switched to', path: 'pages/my/my', query: {}, then: [{ operation: 'switchTab', path: 'pages/my/my' }] },
+    { case: 'the login page is not reopened', path: 'pages/login/login', query: {}, then: [] },
+    { case: 'a page that needs its opener is not reopened', path: 'pagesIndex/mapSearch/mapSearch', query: {}, then: [] },
+    { case: 'an unknown page is ignored', path: 'pagesIndex/nothing/nothing', query: {}, then: [] },
+  ])('for a certified company $case', async ({ path, query, then }) => {
+    const fake = certified(1)
+    await updateApp({ path, query })
+    expect(fake.navigator.calls).toEqual([{ operation: 'switchTab', path: 'pages/index/index' }, ...then])
+  })
+
+  it('a company the gate sends to its certification stays there', async () => {
+    const fake = certified(2)
+    await updateApp({ path: 'pagesIndex/task/task', query: {} })
+    expect(fake.navigator.calls).toEqual([{ operation: 'open', path: company, query: { step: '2' } }])
+  })
+})
+
 describe('updateApp and the network watch', () => {
   let restore: () => void = () => {}
   afterEach(() => restore())

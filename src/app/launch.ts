@@ -1,8 +1,9 @@
 import type { App } from 'vue'
 import { api } from '@/api'
-import { platform } from '@/platform'
+import { platform, type Query } from '@/platform'
 import { configurePlatform } from '@/platform/config'
 import { installPages } from '@/platform/navigator'
+import { pageOfAddress } from '@/platform/navigator/address'
 import { attachBrowserBack } from '@/platform/navigator/history'
 import { appId, getProcess, oneTapUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
@@ -13,8 +14,20 @@ export function versionCheckAppId(): string {
   return getProcess() === 'production' ? appId : `${appId}__TEST`
 }
 
+/**
+ * Opens the page the address named at launch (a reload or a shared link) above the home tab the
+ * gate chose. Pages that only work with what another page hands over in memory are not reopened.
+ */
+async function reopen(target: { path: string; query: Query }): Promise<void> {
+  const options = pageDefinitions.find((page) => page.path === target.path)?.options
+  if (!options || options.handOff) return
+  if (options.tab) await platform.navigator.switchTab(target.path)
+  // The login page is never reopened above a signed-in home.
+  else if (!options.quitPage) await platform.navigator.open(target.path, target.query)
+}
+
 /** Runs the version check; an offered update stops the launch behind the update page. */
-export async function updateApp(): Promise<void> {
+export async function updateApp(address?: { path: string; query: Query }): Promise<void> {
   let result
   try {
     result = await platform.upgrade.check({
@@ -31,7 +44,8 @@ export async function updateApp(): Promise<void> {
     platform.upgrade.showUpdatePage(result)
     return
   }
-  await toLogin()
+  const route = await toLogin()
+  if (route && address && address.path !== route.path) await reopen(address)
 }
 
 /** Restarts the app once a connection comes back, when the launch saw none. */
@@ -64,8 +78,9 @@ export async function launch(app: App): Promise<void> {
     webOrigins: webOrigins(),
   })
   installPages(pageDefinitions, pageLoaders())
+  const address = pageOfAddress(window.location.hash)
   attachBrowserBack()
   await platform.navigator.restart(ENTRY_PAGE)
-  void updateApp()
+  void updateApp(address)
   void watchNetwork()
 }

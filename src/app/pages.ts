@@ -64,7 +64,7 @@ export const pageDefinitions: (PageDefinition & { path: PagePath })[] = [
   { path: PAGES.wage_bf_add, title: '工资补发', options: {} },
   { path: PAGES.wage_bf_pay, title: '工资补发', options: {} },
   { path: PAGES.wage_bf_pay_yes, title: '工资补发', options: { ownTitleBar: true } },
-  { path: PAGES.mapSearch, title: '地址选择', options: {} },
+  { path: PAGES.mapSearch, title: '地址选择', options: { handOff: true } },
   { path: PAGES.wage_not_work, title: '上传未到岗证明', options: {} },
   { path: PAGES.message_list, title: '系统消息', options: {} },
   { path: PAGES.message_detail, title: '系统消息', options: {} },

@@ -18,6 +18,8 @@ export interface PageOptions {
   pullDownRefresh?: boolean
   pageScrolls?: boolean
   nativeRendered?: boolean
+  /** Works only with what the page below hands over in memory, so a reload does not reopen it. */
+  handOff?: boolean
   /** Title bar colours for the few pages that are not white with a black title. */
   titleBar?: { background: string; color: string }
 }

@@ -1,3 +1,5 @@
+import { watch } from 'vue'
+import { addressOf } from './address'
 import { navigator } from './index'
 import { state, topEntry } from './state'
 
@@ -11,6 +13,7 @@ const GUARD = { velnor: 'guard' }
 export function attachBrowserBack(): void {
   window.history.replaceState({ velnor: 'base' }, '')
   window.history.pushState(GUARD, '')
+  followTopPage()
   window.addEventListener('popstate', () => {
     const top = topEntry()
     if (state.updatePage || !top?.definition.options.quitPage) {
@@ -24,4 +27,21 @@ export function attachBrowserBack(): void {
       if (window.history.state?.velnor === 'base') window.history.pushState(GUARD, '')
     }, 300)
   })
+}
+
+/**
+ * Keeps the address on the page on top, so a reload or a shared link can find it again. Only
+ * the current history entry is rewritten: the stack, not the browser, decides what back does.
+ */
+function followTopPage(): void {
+  watch(
+    () => {
+      const top = topEntry()
+      return top ? addressOf(top.path, top.query) : ''
+    },
+    (address) => {
+      if (address && window.location.hash !== address) window.history.replaceState(window.history.state, '', address)
+    },
+    { immediate: true },
+  )
 }

@@ -1,0 +1,72 @@
+import assert from 'node:assert/strict'
+import { existsSync } from 'node:fs'
+import { before, describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { active, harnessForFile, waitForActivePage, PAGES } from './harness'
+
+const DEMO_COMPANY = '13800000003'
+
+// Every page that cannot do without a record handed over as JSON, with the parameter it reads.
+const JSON_PARAMETERS: [string, string][] = [
+  [PAGES.people_num, 'taskBO'],
+  [PAGES.task_preview, 'taskBO'],
+  [PAGES.task_add, 'taskUpd'],
+  [PAGES.work_detail, 'applyDetail'],
+  [PAGES.wage_clearing_one, 'userInfo'],
+  [PAGES.wage_clearing_tow, 'userInfo'],
+  [PAGES.wage_clearing_three, 'userInfo'],
+  [PAGES.add_reduce_page, 'userInfo'],
+  [PAGES.wage_not_work, 'userInfo'],
+  [PAGES.payMoney, 'clearOrder'],
+  [PAGES.wage_detail, 'detail'],
+  [PAGES.wage_complain_bf, 'info'],
+  [PAGES.wage_bf_add, 'userInfo'],
+  [PAGES.wage_bf_pay_yes, 'detail'],
+  [PAGES.task_wage_detail, 'taskId'],
+  [PAGES.task_wage_detail_one, 'detail'],
+  [PAGES.task_wage_bill_detail, 'userInfo'],
+]
+const built = (path: string) => existsSync(new URL(`../src/${path}.vue`, import.meta.url))
+
+const harness = harnessForFile()
+let page: Page
+
+/** Loads the app afresh at `address`, as a reload or a shared link does. */
+async function reloadAt(address: string): Promise<void> {
+  await page.goto(`${harness.sandbox.url}/${address}`)
+  await page.reload()
+}
+
+describe('the address of the page on top', () => {
+  before(async () => {
+    page = await harness.openApp()
+    await harness.signInBySms(page, DEMO_COMPANY)
+    await waitForActivePage(page, PAGES.index)
+  })
+
+  it('follows the pages, survives a reload above the home tab, and back still follows the stack', async () => {
+    await page.locator('[data-tab-bar] [data-tab="1"]').click()
+    await waitForActivePage(page, PAGES.message)
+    await active(page).locator('[data-message-row]').nth(1).click()
+    await waitForActivePage(page, PAGES.message_list)
+    const address = await page.evaluate(() => window.location.hash)
+    assert.match(address, /^#\/pagesMessage\/message_list\/message_list\?messageType=/)
+    await page.reload()
+    await waitForActivePage(page, PAGES.message_list)
+    assert.equal(await page.evaluate(() => window.location.hash), address)
+    await active(page).locator('[data-message]').first().waitFor()
+    await page.goBack()
+    await waitForActivePage(page, PAGES.index)
+  })
+
+  for (const [path, parameter] of JSON_PARAMETERS) {
+    it(`${path} opened with a broken ${parameter} says so and leads back`, { skip: !built(path) && 'page not built' }, async () => {
+      await reloadAt(`#/${path}?${parameter}=${encodeURIComponent('{"broken')}`)
+      const refusal = active(page).locator('[data-broken-query]')
+      await refusal.waitFor()
+      assert.match(await refusal.innerText(), new RegExp(`页面参数有误（${parameter}）`))
+      await refusal.getByRole('button', { name: '返回' }).click()
+      await waitForActivePage(page, PAGES.index)
+    })
+  }
+})
