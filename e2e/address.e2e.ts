@@ -33,8 +33,10 @@ let page: Page
 
 /** Loads the app afresh at `address`, as a reload or a shared link does. */
 async function reloadAt(address: string): Promise<void> {
+  // From another document, so the address is a fresh load: changing only the hash in place
+  // would first reach the app's back-button guard as a history step.
+  await page.goto('about:blank')
   await page.goto(`${harness.sandbox.url}/${address}`)
-  await page.reload()
 }
 
 describe('the address of the page on top', () => {

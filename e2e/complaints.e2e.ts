@@ -62,7 +62,11 @@ async function summaryRows(): Promise<string[]> {
 /** Pays the open reissue order as the WeChat app would, when the payment screen is not there to do it. */
 async function payOpenOrder(bfId: string): Promise<void> {
   const detail = (await backend(page, `/api/app/partner/reissuedSalary/query/${bfId}`)).data as { taskName: { value: number }[]; taskOrderId: number }
-  const order = await backend(page, '/api/app/partner/reissuedSalary/createOrder', { items: [bfId], taskId: detail.taskName[0].value, taskOrderId: detail.taskOrderId })
+  const order = await backend(page, '/api/app/partner/reissuedSalary/createOrder', {
+    items: [bfId],
+    taskId: detail.taskName[0].value,
+    taskOrderId: detail.taskOrderId,
+  })
   const payment = await backend(page, '/api/app/partner/reissuedSalary/pay', { id: (order.data as { id: number }).id, payType: 1, weChatPayChannel: 2 })
   assert.equal(payment.code, 200, payment.msg)
   const { payments } = (await harness.control('GET', '/payments/pending')) as { payments: { paymentId: number; companyPhone: string }[] }
