@@ -96,6 +96,15 @@ describe('reissue form, worker and task searches', () => {
     expect(page.wrapper.find('[data-worker-panel]').text()).toContain('请先搜索用以展示列表')
   })
 
+  it('opens the worker and task panels from the keyboard as well', async () => {
+    const page = await openForm()
+    await page.wrapper.find('[data-worker] input').trigger('keypress', { key: 'Enter' })
+    await page.wrapper.find('[data-task] input').trigger('keypress', { key: 'Enter' })
+    await flushPromises()
+    expect(page.wrapper.find('[data-worker-panel] input').exists()).toBe(true)
+    expect(page.wrapper.find('[data-task-panel] input').exists()).toBe(true)
+  })
+
   it('a failed search leaves the list found before', async () => {
     let failing = false
     const page = await openForm({}, (path, body, request) => (failing ? { code: 500, msg: '服务繁忙' } : searches(path, body, request)))
