@@ -110,6 +110,15 @@ describe('reissue list', () => {
     expect(names(page).slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, index) => `工人${index + 1}`))
   })
 
+  it('"待补发" says so when every record loaded is paid', async () => {
+    const page = await openList(holding([reissue(1, 5), reissue(2, 5)]))
+    expect(page.wrapper.find('[data-none-unpaid]').exists()).toBe(false)
+    await page.wrapper.findAll('.van-tab')[1].trigger('click')
+    await flushPromises()
+    expect(names(page)).toEqual([])
+    expect(page.wrapper.find('[data-none-unpaid]').text()).toBe('暂无待补发的记录')
+  })
+
   it('keeps what it shows when a next page fails, and asks for that page again on the next scroll', async () => {
     const records = Array.from({ length: 15 }, (_, index) => reissue(index + 1, 1))
     let failing = [2]
