@@ -13,7 +13,13 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    // Pictures stay files (fetched when drawn, cached for good) instead of base64 in the entry.
+    assetsInlineLimit: (file) => (/\.(png|jpe?g)$/.test(file) ? false : undefined),
+  },
   server: {
     proxy: {
       '/prod-api': `http://127.0.0.1:${process.env.VELNOR_PORT ?? '8787'}`,

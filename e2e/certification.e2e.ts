@@ -141,7 +141,7 @@ describe('photo real name', () => {
     await harness.control('PUT', '/readings/idCardFront', { name: '阿依古丽·买买提', idNumber: '310104199001012340' })
     const portrait = active(page).locator('[data-photo-box="1"]')
     await pickPicture(page, portrait, 'front.png', picture(240, 200, 120))
-    await page.locator('.van-toast').getByText('上传头像面', { exact: true }).waitFor()
+    await page.locator('[data-loading]').getByText('上传头像面', { exact: true }).waitFor()
     await portrait.locator('img[src^="blob:"]').waitFor()
     const emblem = active(page).locator('[data-photo-box="2"]')
     await pickPicture(page, emblem, 'back.png', picture(120, 200, 240))

@@ -1,24 +1,38 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { closeToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+import './feedback.css'
+import { hideLoadingOverlay, showLoadingOverlay } from './loadingOverlay'
 import type { FeedbackModule } from './types'
 
-// Vant keeps a single toast instance: every show below reuses it, so the loading overlay and
-// the toasts are one overlay for the whole app. The last one shown wins; any hide hides it.
+// One overlay for the whole app: the loading overlay (our own light element, shown around
+// every call) and Vant's single toast instance never show together. The last one shown wins;
+// any hide hides both.
+let toastShown = false
+
+function beforeToast(): void {
+  hideLoadingOverlay()
+  toastShown = true
+}
 
 const defaultDuration = 1500
 
 export const feedback: FeedbackModule = {
   showLoading(text) {
-    showLoadingToast({ message: text, forbidClick: true, duration: 0 })
+    if (toastShown) closeToast()
+    toastShown = false
+    showLoadingOverlay(text)
   },
   hideLoading() {
-    closeToast()
+    hideLoadingOverlay()
+    if (toastShown) closeToast()
+    toastShown = false
   },
   toast(text, options = {}) {
+    beforeToast()
     showToast({ type: 'text', message: text, position: options.position ?? 'middle', duration: defaultDuration })
   },
   toastError(text, options = {}) {
+    beforeToast()
     showToast({
       type: 'fail',
       message: text,
@@ -35,6 +49,7 @@ export const feedback: FeedbackModule = {
       ended = true
       onEnd?.()
     }
+    beforeToast()
     showToast({
       type: 'success',
       message: text,
@@ -47,6 +62,8 @@ export const feedback: FeedbackModule = {
     if (onEnd) setTimeout(end, duration)
   },
   async confirm({ title, content, confirmText, cancelText, showCancel = true }) {
+    // The dialog's code is fetched the first time a page asks: the login page never does.
+    const [{ showConfirmDialog, showDialog }] = await Promise.all([import('vant/es/dialog/function-call'), import('vant/es/dialog/style')])
     const dialog = showCancel ? showConfirmDialog : showDialog
     try {
       await dialog({

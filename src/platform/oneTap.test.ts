@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { configurePlatform } from './config'
 import { oneTap } from './oneTap'
+// Loaded ahead, as a phone that has shown the screen once would have it.
+import './oneTap/OneTapScreen.vue'
 import { installPlatform } from './seam'
 import type { HttpRequest, HttpResponse, OneTapStartOptions } from './types'
 

@@ -2,7 +2,6 @@ import { createApp, reactive, type App } from 'vue'
 import { platformConfig } from './config'
 import { platform } from './seam'
 import type { OneTapModule, OneTapResult, OneTapStartOptions } from './types'
-import OneTapScreen from './oneTap/OneTapScreen.vue'
 
 /** How a started one-tap login ends without a result. */
 export interface OneTapFailure {
@@ -93,12 +92,18 @@ function dismiss(code: 'cancel' | 'other'): void {
   close()
 }
 
-function mountScreen(masked: string, options: OneTapStartOptions): OneTapScreenState {
+// The screen's code is fetched when it is first shown: most launches never show it.
+const loadScreen = () => import('./oneTap/OneTapScreen.vue').then((module) => module.default)
+
+async function mountScreen(masked: string, options: OneTapStartOptions): Promise<OneTapScreenState> {
   if (screen) {
     screen.state.masked = masked
     screen.state.options = options
     return screen.state
   }
+  const OneTapScreen = await loadScreen()
+  // Shown meanwhile by another start: that one's screen takes the new number and options.
+  if (screen) return mountScreen(masked, options)
   const state = reactive<OneTapScreenState>({ masked, options, confirming: false, waiting: false })
   const host = document.createElement('div')
   host.setAttribute('data-one-tap', '')
@@ -139,7 +144,7 @@ export const oneTap: OneTapModule = {
       throw failure('unavailable', number.error)
     }
     settle({ failure: failure('cancel', '一键登录已重新发起') })
-    const state = mountScreen(number.masked, options)
+    const state = await mountScreen(number.masked, options)
     return new Promise<OneTapResult>((resolve, reject) => {
       pending = { resolve, reject }
       state.waiting = true

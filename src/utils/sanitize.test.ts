@@ -2,7 +2,8 @@
 // The sanitiser is checked against a standards-true DOM: happy-dom parses some markup differently
 // from a browser, which would make these results meaningless.
 import { describe, expect, it } from 'vitest'
-import { plainText, sanitizeHtml } from './sanitize'
+import { plainText } from './plainText'
+import { sanitizeHtml } from './sanitize'
 
 /** Parses the cleaned markup and reports anything in it that could run code. */
 function dangers(markup: string): string[] {
@@ -53,6 +54,14 @@ describe('sanitizeHtml', () => {
     expect(dangers(sanitizeHtml(markup))).toEqual([])
   })
 
+  it('drops inline styles, so no element can cover the screen as the app', () => {
+    const cover = '<div style="position:fixed;inset:0;z-index:9999;background:#fff">请输入验证码</div><p>正文</p>'
+    const container = document.createElement('div')
+    container.innerHTML = sanitizeHtml(cover)
+    expect(container.querySelectorAll('[style]')).toHaveLength(0)
+    expect(container.textContent).toBe('请输入验证码正文')
+  })
+
   it('keeps the ordinary formatting of a message', () => {
     const markup =
       '<p style="color: red">您的任务<strong>已通过</strong>审核</p><ul><li>第一条</li></ul><a href="https://velnor.example/help">帮助</a><img src="https://img.example/a.png">'
@@ -75,6 +84,7 @@ describe('plainText', () => {
     ['<p>您有<b>3</b>条新报名</p>', '您有3条新报名'],
     ['工资 &amp; 补发', '工资 & 补发'],
     ['<script>alert(1)</script>正文', '正文'],
+    ['<style>p{color:red}</style><img src=x onerror="alert(1)">正文', '正文'],
     ['没有标记的文字', '没有标记的文字'],
     [undefined, ''],
   ])('reads %j as %j', (markup, text) => {

@@ -3,10 +3,11 @@ import { textOf } from './value'
 
 // Message bodies are markup written on the back office and shown inside the app, so whatever
 // reaches the page must be inert: no scripts, no event handlers, no script addresses, no frames
-// or forms that could pose as the app.
+// or forms that could pose as the app, and no inline styles, which could lay a full-screen
+// element with the app's look over the real one.
 const options = {
   FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link'],
-  FORBID_ATTR: ['formaction', 'srcdoc'],
+  FORBID_ATTR: ['formaction', 'srcdoc', 'style'],
 }
 
 function escaped(value: string): string {
@@ -18,12 +19,4 @@ export function sanitizeHtml(markup: unknown): string {
   // The library hands its input back untouched where it cannot work; never pass that on.
   if (!DOMPurify.isSupported) return escaped(textOf(markup))
   return DOMPurify.sanitize(textOf(markup), options)
-}
-
-/** The text a piece of markup reads as, for places that show a body as plain text. */
-export function plainText(markup: unknown): string {
-  const source = textOf(markup)
-  if (!DOMPurify.isSupported) return source
-  const fragment = DOMPurify.sanitize(source, { ...options, RETURN_DOM_FRAGMENT: true })
-  return (fragment?.textContent ?? '').trim()
 }
