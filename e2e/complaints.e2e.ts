@@ -116,9 +116,14 @@ describe('complaints and reissued wages of the demo company', () => {
     if (PAYMENT_SCREEN_BUILT) {
       await waitForActivePage(page, PAGES.payMoney)
       await button('确认支付').click()
+      const wechat = page.locator('[data-payment]')
       const cancelled = page.getByText('取消支付', { exact: true })
-      await Promise.race([waitForActivePage(page, PAGES.wage_bf_pay_yes, 30000), cancelled.waitFor({ timeout: 30000 })])
-      paidOnScreen = !(await cancelled.isVisible())
+      const shown = await Promise.race([wechat.waitFor({ timeout: 30000 }).then(() => 'wechat'), cancelled.waitFor({ timeout: 30000 }).then(() => 'cancelled')])
+      if (shown === 'wechat') {
+        await page.frameLocator('[data-payment] iframe').getByRole('button', { name: '确认支付', exact: true }).click()
+        await waitForActivePage(page, PAGES.wage_bf_pay_yes, 30000)
+        paidOnScreen = true
+      }
     } else {
       await expectArrival(page, PAGES.payMoney, PAGES.wage_bf_pay, '支付')
     }
