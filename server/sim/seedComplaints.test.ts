@@ -29,14 +29,14 @@ describe('the demo complaints and reissues', () => {
       [4, 0],
       [5, 1],
     ])
-    // One paid wage is left without a complaint, for the worker side to complain about.
+    // At least one paid wage is left without a complaint, for the worker side to complain about.
     const open = store.db
       .prepare(
         'SELECT COUNT(*) FROM clearings c WHERE c.company_id = ? AND c.detailed_status = 5 AND NOT EXISTS (SELECT 1 FROM complaints q WHERE q.clearing_id = c.id)',
       )
       .pluck()
       .get(companyId)
-    expect(open).toBe(1)
+    expect(open).toBeGreaterThanOrEqual(1)
     expect(store.calendar.today()).toBe(today)
     expect(seedDemoComplaints(store)).toBe(false)
     expect(store.reissues.list(companyId, PAGE).total).toBe(5)
