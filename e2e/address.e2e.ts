@@ -33,8 +33,8 @@ let page: Page
 
 /** Loads the app afresh at `address`, as a reload or a shared link does. */
 async function reloadAt(address: string): Promise<void> {
-  // From another document, so the address is a fresh load: changing only the hash in place
-  // would first reach the app's back-button guard as a history step.
+  // Leaving the app first makes the address a fresh load rather than a change of hash, which a
+  // reload right after it would abort.
   await page.goto('about:blank')
   await page.goto(`${harness.sandbox.url}/${address}`)
 }
