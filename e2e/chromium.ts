@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 
-export const CHROMIUM_MISSING = 'Chromium not found: install it with apt-get install -y chromium'
+export const CHROMIUM_MISSING = 'Chromium not found: install it with sudo apt-get install -y chromium (or set CHROMIUM_PATH)'
 
 function executable(path: string): boolean {
   try {

@@ -109,8 +109,22 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
 }
 
+/** Where the phone is, as its positioning reports it (WGS-84): central Guangzhou. */
+export const PHONE_POSITION = { latitude: 23.1291, longitude: 113.2644 }
+/** The same point in GCJ-02, as the app hands it on (to 6 decimals). */
+export const PHONE_POSITION_GCJ02 = { latitude: 23.126423, longitude: 113.26973 }
+
+/** A phone with positioning allowed; `context.clearPermissions()` makes it refuse. */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE_SCREEN, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' })
+  return browser.newContext({
+    viewport: PHONE_SCREEN,
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    geolocation: PHONE_POSITION,
+    permissions: ['geolocation'],
+  })
 }
 
 /** The path of the page on top of the navigator's stack. */

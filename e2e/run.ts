@@ -1,5 +1,5 @@
 // Runs the browser tests against the built client: `npm run test:e2e` builds it first.
-import { spawn } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -8,8 +8,26 @@ import { CHROMIUM_MISSING, findChromium } from './chromium'
 const here = dirname(fileURLToPath(import.meta.url))
 const root = dirname(here)
 
+/**
+ * Containers and CI machines run the tests as root: there the command installs Debian's
+ * Chromium itself, so a fresh machine needs nothing done by hand first.
+ */
+function installChromium(): string | null {
+  if (process.getuid?.() !== 0) return null
+  console.log("Chromium not found: installing Debian's package")
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
+    const result = spawnSync('apt-get', args, { stdio: 'inherit', env })
+    if (result.status !== 0) return null
+  }
+  return findChromium()
+}
+
 function main(): void {
-  const chromium = findChromium()
+  const chromium = findChromium() ?? installChromium()
   if (!chromium) {
     console.error(CHROMIUM_MISSING)
     process.exit(1)

@@ -25,6 +25,7 @@ import { fileHostRoutes } from './outside/fileHost'
 import { imageRoutes } from './outside/images'
 import { mapRoutes } from './outside/map'
 import { oneTapRoutes } from './outside/oneTap'
+import { paymentPageRoutes } from './outside/paymentPages'
 import { paymentProviderRoutes } from './outside/payments'
 import { createSmsGateway, type SmsGateway } from './outside/smsGateway'
 import { upgradeRoutes } from './outside/upgrade'
@@ -70,7 +71,16 @@ const apiRoutes: FastifyPluginAsync[] = [
 ]
 
 /** Stand-ins for the outside services the client talks to. */
-const outsideRoutes: FastifyPluginAsync[] = [oneTapRoutes, upgradeRoutes, webPageRoutes, imageRoutes, fileHostRoutes, mapRoutes, paymentProviderRoutes]
+const outsideRoutes: FastifyPluginAsync[] = [
+  oneTapRoutes,
+  upgradeRoutes,
+  webPageRoutes,
+  imageRoutes,
+  fileHostRoutes,
+  mapRoutes,
+  paymentProviderRoutes,
+  paymentPageRoutes,
+]
 
 /** The sandbox's own controls. */
 const sandboxRoutes: FastifyPluginAsync[] = [sandboxConsoleRoutes, sandboxControlRoutes]

@@ -16,6 +16,7 @@ describe('wageSettingsFrom', () => {
         VELNOR_WECHAT_MERCHANT_ID: '1234567890',
         VELNOR_WECHAT_MERCHANT_KEY: key,
         VELNOR_ALIPAY_APP_ID: '2021000000000002',
+        VELNOR_MERCHANT_NAME: '维诺科技',
       }),
     ).toEqual({
       serviceFeePercent: '5.5',
@@ -24,6 +25,7 @@ describe('wageSettingsFrom', () => {
       wechatMerchantId: '1234567890',
       wechatMerchantKey: key,
       alipayAppId: '2021000000000002',
+      merchantName: '维诺科技',
     })
   })
 
@@ -33,6 +35,7 @@ describe('wageSettingsFrom', () => {
     ['VELNOR_ACCIDENT_INSURANCE_YUAN', '2.001'],
     ['VELNOR_WECHAT_APP_ID', 'wx123'],
     ['VELNOR_ALIPAY_APP_ID', 'app'],
+    ['VELNOR_MERCHANT_NAME', 'x'.repeat(41)],
   ])('refuses %s=%s', (name, value) => {
     expect(() => wageSettingsFrom({ [name]: value })).toThrow(name)
   })

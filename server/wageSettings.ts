@@ -14,6 +14,8 @@ export interface WageSettings {
    */
   wechatMerchantKey: string | null
   alipayAppId: string
+  /** The payee the providers' confirmation pages name. */
+  merchantName: string
 }
 
 type Environment = Record<string, string | undefined>
@@ -50,5 +52,6 @@ export function wageSettingsFrom(env: Environment): WageSettings {
     wechatMerchantId: matching(env, 'VELNOR_WECHAT_MERCHANT_ID', '1612340001', /^\d{8,12}$/, '8 to 12 digits'),
     wechatMerchantKey: merchantKey ? merchantKey : null,
     alipayAppId: matching(env, 'VELNOR_ALIPAY_APP_ID', '2021004100000001', /^\d{16}$/, '16 digits'),
+    merchantName: matching(env, 'VELNOR_MERCHANT_NAME', 'Velnor', /^[^\p{Cc}]{1,40}$/u, '1 to 40 characters'),
   }
 }

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_UPGRADE_URL?: string
   readonly VITE_ONE_TAP_URL?: string
+  readonly VITE_PAY_URL?: string
 }
 
 interface ImportMeta {

@@ -31,13 +31,10 @@ function describe(payment: Payment) {
 }
 
 /**
- * The two payment providers as the phone's payment interface meets them: their app shows a
- * signed payment, and the user pays or leaves. Paying also stands for the provider's
- * notification to the backend, whose effects happen at once. Answers follow the providers'
- * SDK results: WeChat Pay `errCode` 0 paid, -2 cancelled, -1 failed; Alipay `resultStatus`
- * "9000" paid, "6001" cancelled, "4000" failed.
+ * The providers' own checks of what the phone hands them: WeChat Pay's parameters signed by this
+ * merchant, Alipay's order text signed with its key; each names a payment made by the pay call.
  */
-export async function paymentProviderRoutes(app: FastifyInstance) {
+export function providerChecks(app: FastifyInstance) {
   const { store, settings } = app
   const keys = () => paymentKeysOf(store.db, { dataDir: settings.dataDir, wechatMerchantKey: settings.wages.wechatMerchantKey })
 
@@ -57,6 +54,20 @@ export async function paymentProviderRoutes(app: FastifyInstance) {
     if (!payment) throw new Refusal('交易不存在', 404)
     return payment
   }
+
+  return { wechatPayment, alipayPayment }
+}
+
+/**
+ * The two payment providers as the phone's payment interface meets them: their app shows a
+ * signed payment, and the user pays or leaves. Paying also stands for the provider's
+ * notification to the backend, whose effects happen at once. Answers follow the providers'
+ * SDK results: WeChat Pay `errCode` 0 paid, -2 cancelled, -1 failed; Alipay `resultStatus`
+ * "9000" paid, "6001" cancelled, "4000" failed.
+ */
+export async function paymentProviderRoutes(app: FastifyInstance) {
+  const { store, settings } = app
+  const { wechatPayment, alipayPayment } = providerChecks(app)
 
   function wechatResult(reply: FastifyReply, completion: Completion) {
     if (completion.ok) return reply.send({ errCode: 0, errStr: '', transactionId: completion.transactionNo })

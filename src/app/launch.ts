@@ -5,8 +5,9 @@ import { configurePlatform } from '@/platform/config'
 import { installPages } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
 import { attachBrowserBack } from '@/platform/navigator/history'
-import { appId, getProcess, oneTapUrl, upgradeUrl, webHost } from '@/utils/env'
+import { appId, getProcess, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
+import { session } from './session'
 import { ENTRY_PAGE, pageDefinitions, pageLoaders } from './pages'
 import { APP_VERSION, RESOURCE_VERSION } from './version'
 
@@ -69,18 +70,29 @@ function webOrigins(): string[] {
   })
 }
 
+function hideSplash(): void {
+  document.getElementById('splash')?.remove()
+}
+
 export async function launch(app: App): Promise<void> {
   app.config.globalProperties.$api = api
   app.provide('api', api)
   configurePlatform({
     upgradeUrl: upgradeUrl(),
     oneTapUrl: oneTapUrl(),
+    payUrl: payUrl(),
     webOrigins: webOrigins(),
   })
   installPages(pageDefinitions, pageLoaders())
   const address = pageOfAddress(window.location.hash)
   attachBrowserBack()
-  await platform.navigator.restart(ENTRY_PAGE)
-  void updateApp(address)
+  // The version check and the gate's calls start while the login page's code loads; the
+  // navigator runs the gate's move after the login page is up. A signed-in user sees the
+  // splash until the gate has decided, never a login page that looks ready to tap.
+  const entry = platform.navigator.restart(ENTRY_PAGE)
+  const gate = updateApp(address)
+  await entry
+  if (!session.hasToken()) hideSplash()
+  void gate.finally(hideSplash)
   void watchNetwork()
 }

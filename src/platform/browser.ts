@@ -10,6 +10,8 @@ import { oneTap } from './oneTap'
 import { media } from './media'
 import { device } from './device'
 import { webview } from './webview'
+import { payment } from './payment'
+import { location } from './location'
 
 export const browserPlatform: Platform = {
   http,
@@ -23,4 +25,6 @@ export const browserPlatform: Platform = {
   media,
   device,
   webview,
+  payment,
+  location,
 }

@@ -5,6 +5,8 @@
 export const platformConfig = {
   upgradeUrl: '',
   oneTapUrl: '',
+  /** Where the payment providers' confirmation pages are: `<payUrl>/wechat`, `<payUrl>/alipay`. */
+  payUrl: '',
   /** Origins whose pages may be shown in an embedded web view. */
   webOrigins: [] as string[],
 }

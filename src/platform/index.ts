@@ -4,5 +4,6 @@ import { installPlatform, platform } from './seam'
 export type * from './types'
 export type { PageLoader } from './navigator'
 export { platform, installPlatform }
+export { PositionError } from './location'
 
 installPlatform(browserPlatform)

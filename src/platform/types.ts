@@ -44,12 +44,22 @@ export interface NavigatorModule {
   stopPullDownRefresh(): void
 }
 
-export type Listener = (payload?: unknown) => void
+/**
+ * The app's events and their payloads. A page that emits or listens adds its event here by
+ * declaration merging, next to the record it carries:
+ * `declare module '@/platform/types' { interface AppEvents { addressYes: { address: Place } } }`
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface AppEvents {}
 
-export interface EventsModule {
-  emit(name: string, payload?: unknown): void
-  on(name: string, listener: Listener): () => void
-  off(name: string, listener?: Listener): void
+export type Listener<Payload> = (payload: Payload) => void
+
+export interface EventsModule<Events = AppEvents> {
+  emit<Name extends keyof Events>(name: Name, payload: Events[Name]): void
+  /** Answers a function that removes this listener again. */
+  on<Name extends keyof Events>(name: Name, listener: Listener<Events[Name]>): () => void
+  /** Without a listener, removes every listener of the event. */
+  off<Name extends keyof Events>(name: Name, listener?: Listener<Events[Name]>): void
 }
 
 export interface StorageModule {
@@ -183,6 +193,34 @@ export interface TransferError {
   errMsg: string
 }
 
+/** What the payment interface hands to the provider's app. */
+export type PayOrder =
+  /** WeChat Pay's in-app parameters: appid, noncestr, package, partnerid, prepayid, timestamp, sign. */
+  | { provider: 'wechat'; parameters: Record<string, unknown> }
+  /** Alipay's signed order text, unchanged. */
+  | { provider: 'alipay'; orderText: string }
+
+/** How a payment ended, as the provider's app reports it. */
+export type PayResult = 'paid' | 'cancelled' | 'failed'
+
+export interface PaymentModule {
+  /** Never rejects: anything that stops the payment reads as 'failed'. */
+  pay(order: PayOrder): Promise<PayResult>
+}
+
+/** A point in GCJ-02, the coordinates maps in China use. */
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export type PositionFailureReason = 'denied' | 'unavailable' | 'timeout'
+
+export interface LocationModule {
+  /** Rejects with a `PositionError` when the user refused or the phone cannot tell. */
+  getPosition(): Promise<Position>
+}
+
 export interface Platform {
   http: HttpModule
   navigator: NavigatorModule
@@ -195,4 +233,6 @@ export interface Platform {
   media: MediaModule
   device: DeviceModule
   webview: WebviewModule
+  payment: PaymentModule
+  location: LocationModule
 }

@@ -1,6 +1,22 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { installPlatform, type FeedbackModule, type HttpRequest, type HttpResponse, type NavigatorModule, type Query, type StorageModule } from '@/platform'
+import {
+  installPlatform,
+  PositionError,
+  type FeedbackModule,
+  type HttpRequest,
+  type HttpResponse,
+  type LocationModule,
+  type NavigatorModule,
+  type PaymentModule,
+  type PayOrder,
+  type PayResult,
+  type Position,
+  type PositionFailureReason,
+  type Query,
+  type StorageModule,
+} from '@/platform'
+import { createEventBus } from '@/platform/events'
 import { emptyHooks, PAGE_HOOKS, runHooks } from '@/platform/navigator/hooks'
 import { BrokenQuery } from '@/platform/navigator/brokenQuery'
 
@@ -101,14 +117,68 @@ export function scriptedHttp(script: Backend) {
   return { module, requests }
 }
 
+/**
+ * The payment app, answering each payment with the next scripted result (a promise holds it
+ * back, to test what a page does meanwhile); a payment nobody scripted is an error.
+ */
+export function fakePayment(results: (PayResult | Promise<PayResult>)[] = []) {
+  const orders: PayOrder[] = []
+  const module: PaymentModule = {
+    async pay(order) {
+      orders.push(order)
+      const result = results.shift()
+      if (result === undefined) throw new Error(`No payment result scripted for payment ${orders.length}`)
+      return result
+    },
+  }
+  return { module, orders }
+}
+
+/** Where the fake phone is, in GCJ-02, unless a test says otherwise. */
+export const FAKE_POSITION: Position = { latitude: 23.12908, longitude: 113.26436 }
+
+/** Positioning that answers `answer`, or rejects as the browser would for a failure reason. */
+export function fakeLocation(answer: Position | PositionFailureReason = FAKE_POSITION) {
+  let requests = 0
+  const module: LocationModule = {
+    async getPosition() {
+      requests += 1
+      if (typeof answer === 'string') throw new PositionError(answer)
+      return { ...answer }
+    },
+  }
+  return { module, requests: () => requests }
+}
+
+export interface FakePlatformOptions {
+  backend?: Backend
+  storage?: Record<string, string>
+  confirm?: boolean[]
+  /** Results of the payments started, in order. */
+  payment?: (PayResult | Promise<PayResult>)[]
+  location?: Position | PositionFailureReason
+}
+
 /** Puts the common fakes in place and answers them together with a function that removes them. */
-export function fakePlatform(options: { backend?: Backend; storage?: Record<string, string>; confirm?: boolean[] } = {}) {
+export function fakePlatform(options: FakePlatformOptions = {}) {
   const navigator = fakeNavigator()
   const feedback = fakeFeedback(options.confirm)
   const storage = memoryStorage(options.storage)
   const http = scriptedHttp(options.backend ?? (() => ({ code: 200, msg: '操作成功' })))
-  const restore = installPlatform({ navigator: navigator.module, feedback: feedback.module, storage, http: http.module })
-  return { navigator, feedback, storage, http, restore }
+  const payment = fakePayment(options.payment)
+  const location = fakeLocation(options.location)
+  // A bus of its own per test, so no listener of an earlier test hears this one's events.
+  const events = createEventBus()
+  const restore = installPlatform({
+    navigator: navigator.module,
+    feedback: feedback.module,
+    storage,
+    http: http.module,
+    payment: payment.module,
+    location: location.module,
+    events,
+  })
+  return { navigator, feedback, storage, http, payment, location, events, restore }
 }
 
 /** Mounts a page as the navigator would: with its lifecycle, loaded with `query` and shown. */

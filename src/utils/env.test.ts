@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getBaseUrl, getProcess, imageUrl, oneTapUrl, upgradeUrl, webHost } from './env'
+import { getBaseUrl, getProcess, imageUrl, oneTapUrl, payUrl, upgradeUrl, webHost } from './env'
 
 afterEach(() => {
   vi.unstubAllEnvs()
@@ -14,6 +14,7 @@ describe('settings', () => {
     expect(imageUrl('header.png')).toBe(`${origin}/images/header.png`)
     expect(upgradeUrl()).toBe(`${origin}/outside/upgrade/check`)
     expect(oneTapUrl()).toBe(`${origin}/outside/onetap`)
+    expect(payUrl()).toBe(`${origin}/outside/pay`)
   })
 
   it.each([

@@ -52,3 +52,8 @@ export function upgradeUrl(): string {
 export function oneTapUrl(): string {
   return setting(import.meta.env.VITE_ONE_TAP_URL) ?? `${pageOrigin()}/outside/onetap`
 }
+
+/** Where the payment providers' confirmation pages are (the browser build's stand-in for their apps). */
+export function payUrl(): string {
+  return setting(import.meta.env.VITE_PAY_URL) ?? `${pageOrigin()}/outside/pay`
+}

@@ -1,5 +1,6 @@
 import { watch } from 'vue'
 import { addressOf } from './address'
+import { backKeyTaker } from './backKey'
 import { navigator } from './index'
 import { state, topEntry } from './state'
 
@@ -15,6 +16,12 @@ export function attachBrowserBack(): void {
   window.history.pushState(GUARD, '')
   followTopPage()
   window.addEventListener('popstate', () => {
+    const taker = backKeyTaker()
+    if (taker) {
+      taker()
+      window.history.pushState(GUARD, '')
+      return
+    }
     const top = topEntry()
     if (state.updatePage || !top?.definition.options.quitPage) {
       if (!state.updatePage) navigator.back(1)

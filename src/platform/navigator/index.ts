@@ -37,16 +37,34 @@ function resolve(target: string, query: Query | undefined, mode: Mode): Resolved
   return { definition, loader, query: split.query }
 }
 
+// Past this, fetching a page's code shows the loading state rather than a screen that seems stuck.
+const slowLoad = 300
+
 // A page's code is fetched the first time it opens, so a lost connection shows up here.
 async function build(resolved: Resolved): Promise<PageEntry | false> {
+  let slow = false
+  const timer = setTimeout(() => {
+    slow = true
+    platform.feedback.showLoading('加载中...')
+  }, slowLoad)
   try {
     const loaded = await resolved.loader()
     const component = 'default' in loaded ? loaded.default : loaded
     return createEntry(resolved.definition, component, resolved.query)
   } catch {
+    slow = false
     return refuse('页面加载失败，请检查网络后重试')
+  } finally {
+    clearTimeout(timer)
+    if (slow) platform.feedback.hideLoading()
   }
 }
+
+// Every navigation asked for, back included, takes the next number. A page pushed whose code
+// arrives after a later request was made is dropped: going back or elsewhere while it loads must
+// not leave it appearing on top afterwards. Tab switches and restarts always complete, as the
+// start-up gate relies on.
+let latestRequest = 0
 
 // Once one tab shows, the others are likely next: fetch their code while the phone is idle.
 let tabsPrefetched = false
@@ -77,10 +95,12 @@ function hideTop(): void {
 let queue: Promise<unknown> = Promise.resolve()
 const pending = new Map<string, Promise<boolean>>()
 
-function serial(key: string, work: () => Promise<boolean>): Promise<boolean> {
+function serial(key: string, work: (request: number) => Promise<boolean>): Promise<boolean> {
   const running = pending.get(key)
   if (running) return running
-  const result = queue.then(work, work)
+  const request = ++latestRequest
+  const run = () => work(request)
+  const result = queue.then(run, run)
   queue = result.catch(() => undefined)
   pending.set(key, result)
   const forget = () => pending.delete(key)
@@ -89,11 +109,11 @@ function serial(key: string, work: () => Promise<boolean>): Promise<boolean> {
 }
 
 async function open(target: string, query?: Query): Promise<boolean> {
-  return serial(`open ${target} ${JSON.stringify(query ?? {})}`, async () => {
+  return serial(`open ${target} ${JSON.stringify(query ?? {})}`, async (request) => {
     const resolved = resolve(target, query, 'push')
     if (!resolved) return false
     const entry = await build(resolved)
-    if (!entry) return false
+    if (!entry || request !== latestRequest) return false
     hideTop()
     state.stack.push(entry)
     return true
@@ -101,11 +121,11 @@ async function open(target: string, query?: Query): Promise<boolean> {
 }
 
 async function replace(target: string, query?: Query): Promise<boolean> {
-  return serial(`replace ${target} ${JSON.stringify(query ?? {})}`, async () => {
+  return serial(`replace ${target} ${JSON.stringify(query ?? {})}`, async (request) => {
     const resolved = resolve(target, query, 'push')
     if (!resolved) return false
     const entry = await build(resolved)
-    if (!entry) return false
+    if (!entry || request !== latestRequest) return false
     const top = state.stack.pop()
     if (top) close(top)
     state.stack.push(entry)
@@ -149,6 +169,7 @@ async function restart(target: string, query?: Query): Promise<boolean> {
 }
 
 function back(count = 1): void {
+  latestRequest++
   const closing = Math.min(Math.max(1, Math.floor(count)), state.stack.length - 1)
   if (closing <= 0) return
   for (let i = 0; i < closing; i++) close(state.stack.pop()!)

@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- the test defines its small pages inline */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback } from '@/test/fakes'
@@ -42,6 +42,7 @@ const definitions: PageDefinition[] = [
   { path: 'pagesIndex/offline/offline', title: '断网', options: {} },
   { path: 'pages/message/message', options: { tab: { text: 'tab', icon: '', selectedIcon: '' }, quitPage: true, ownTitleBar: true } },
   { path: 'pagesIndex/needsJson/needsJson', title: '参数', options: {} },
+  { path: 'pagesIndex/slow/slow', title: '慢', options: {} },
 ]
 const loaders = Object.fromEntries(
   ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm'].map((path) => [
@@ -66,6 +67,14 @@ const needsJson = defineComponent({
   },
 })
 Object.assign(loaders, { 'pagesIndex/needsJson/needsJson': async () => needsJson })
+// A page whose code arrives only when the test says so: a slow network.
+let arrive: () => void = () => undefined
+Object.assign(loaders, {
+  'pagesIndex/slow/slow': () =>
+    new Promise((resolve) => {
+      arrive = () => resolve(page('slow'))
+    }),
+})
 
 let view: VueWrapper
 let feedback: ReturnType<typeof fakeFeedback>
@@ -221,5 +230,40 @@ describe('a page that cannot read its query', () => {
     await flushPromises()
     expect(view.find('[data-active] .needs-json').exists()).toBe(true)
     expect(log).toContain('needsJson show')
+  })
+})
+
+describe('a page whose code is slow to arrive', () => {
+  it.each([
+    { case: 'the user goes back meanwhile', meanwhile: async () => navigator.back(1), top: 'pagesIndex/task/task' },
+    { case: 'the user opens another page meanwhile', meanwhile: () => navigator.open('pagesIndex/pm/pm'), top: 'pagesIndex/pm/pm' },
+  ])('is dropped when $case', async ({ meanwhile, top }) => {
+    await navigator.open('pagesIndex/task/task')
+    await navigator.open('pagesIndex/pm/pm')
+    const slow = navigator.open('pagesIndex/slow/slow')
+    await flushPromises()
+    const later = meanwhile()
+    arrive()
+    expect(await slow).toBe(false)
+    await later
+    await flushPromises()
+    expect(stackPaths()).not.toContain('pagesIndex/slow/slow')
+    expect(activePage()).toBe(top)
+  })
+
+  it('shows the loading state once it takes longer than 300 ms, and hides it when the page is up', async () => {
+    vi.useFakeTimers()
+    try {
+      const slow = navigator.open('pagesIndex/slow/slow')
+      await vi.advanceTimersByTimeAsync(299)
+      expect(feedback.events.map((event) => event.kind)).not.toContain('showLoading')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(feedback.events).toContainEqual({ kind: 'showLoading', text: '加载中...' })
+      arrive()
+      expect(await slow).toBe(true)
+      expect(feedback.events.at(-1)).toEqual({ kind: 'hideLoading' })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
