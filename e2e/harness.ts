@@ -11,6 +11,7 @@ import { dirname, join } from 'node:path'
 import { after, before } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { expectAccessible } from './axe'
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
@@ -132,8 +133,10 @@ export function activePage(page: Page): Promise<string | null> {
   return page.evaluate(() => document.querySelector('[data-active]')?.getAttribute('data-page') ?? null)
 }
 
+/** Waits until `path` is on top, then checks that page's accessibility (once per phone). */
 export async function waitForActivePage(page: Page, path: string, timeout = 10000): Promise<void> {
   await page.waitForFunction((expected) => document.querySelector('[data-active]')?.getAttribute('data-page') === expected, path, { timeout })
+  await expectAccessible(page, path)
 }
 
 /** The page on top of the navigator's stack, to look for things in. */

@@ -14,6 +14,18 @@ function beforeToast(): void {
   toastShown = true
 }
 
+// Vant draws a toast as an unnamed dialog; it is a passing message, so once drawn it is
+// announced as a status with its text instead.
+function announce(text: string): void {
+  requestAnimationFrame(() => {
+    const toast = document.querySelector('.van-toast')
+    if (!toast) return
+    toast.setAttribute('role', 'status')
+    toast.setAttribute('aria-live', 'polite')
+    toast.setAttribute('aria-label', text)
+  })
+}
+
 const defaultDuration = 1500
 
 export const feedback: FeedbackModule = {
@@ -30,6 +42,7 @@ export const feedback: FeedbackModule = {
   toast(text, options = {}) {
     beforeToast()
     showToast({ type: 'text', message: text, position: options.position ?? 'middle', duration: defaultDuration })
+    announce(text)
   },
   toastError(text, options = {}) {
     beforeToast()
@@ -39,6 +52,7 @@ export const feedback: FeedbackModule = {
       position: options.position ?? 'middle',
       duration: options.duration ?? defaultDuration,
     })
+    announce(text)
   },
   toastSuccess(text, options = {}) {
     const duration = options.duration ?? defaultDuration
@@ -57,6 +71,7 @@ export const feedback: FeedbackModule = {
       duration,
       onClose: onEnd ? end : undefined,
     })
+    announce(text)
     // Another overlay may replace this toast before it closes; the action still runs once its
     // time is up, so a page waiting to leave never stays stuck.
     if (onEnd) setTimeout(end, duration)
