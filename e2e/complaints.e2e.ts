@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { existsSync } from 'node:fs'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
+import { expectAccessible } from './axe'
 import { active, expectArrival, harnessForFile, PAGES, waitForActivePage } from './harness'
 
 const DEMO_COMPANY = '13800000003'
@@ -50,6 +51,11 @@ async function toHome(): Promise<void> {
 async function openWork(title: '工资申诉' | '工资补发', path: string): Promise<void> {
   await active(page).locator(`[data-work="${title}"]`).click()
   await waitForActivePage(page, path)
+}
+
+/** Until no toast shows, also none on its way out (their fading text would be checked as it fades). */
+function toastsGone(): Promise<unknown> {
+  return page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((toast) => getComputedStyle(toast).display === 'none'))
 }
 
 /** The rows of the summary on the review and paid pages, label and value. */
@@ -126,6 +132,7 @@ describe('complaints and reissued wages of the demo company', () => {
       }
     } else {
       await expectArrival(page, PAGES.payMoney, PAGES.wage_bf_pay, '支付')
+      await page.getByText('该页面尚未开放：支付', { exact: true }).waitFor({ state: 'hidden' })
     }
     if (!paidOnScreen) {
       const reissues = await backend(page, '/api/app/partner/reissuedSalary/list', { pageNum: 1, pageSize: 10 })
@@ -178,6 +185,7 @@ describe('complaints and reissued wages of the demo company', () => {
     await page.getByText('未查询到此人物', { exact: true }).waitFor()
     await workers.locator('input').fill('何浩然')
     await workers.getByRole('button', { name: '查询', exact: true }).click()
+    await expectAccessible(page, 'the worker panel of the reissue form')
     await workers.getByRole('button', { name: '何浩然', exact: true }).click()
     assert.equal(await field('worker').inputValue(), '何浩然')
 
@@ -188,11 +196,12 @@ describe('complaints and reissued wages of the demo company', () => {
     await tasks.getByRole('button', { name: '展台搭建工', exact: true }).click()
     await active(page).locator('[data-period]').click()
     const picker = active(page).locator('[data-period-picker]')
-    const periods = picker.locator('.van-picker-column__item')
+    const periods = picker.getByRole('option')
     await periods.first().waitFor()
     // 何浩然 worked on the task's second day.
+    await expectAccessible(page, 'the period picker of the reissue form')
     await periods.nth(1).click()
-    await picker.getByRole('button', { name: '确认' }).click()
+    await picker.getByRole('button', { name: '确认', exact: true }).click()
     assert.match(await field('period').inputValue(), /^\d{4}-\d{2}-\d{2}$/)
 
     await field('amount').fill('￥250000')
@@ -226,6 +235,8 @@ describe('complaints and reissued wages of the demo company', () => {
     await button('驳回').click()
     const modal = page.locator('[data-reject-modal]')
     await modal.getByText('确定驳回该补发?', { exact: true }).waitFor()
+    await toastsGone()
+    await expectAccessible(page, 'the rejection modal')
     await modal.getByRole('button', { name: '确认' }).click()
     await waitForActivePage(page, PAGES.wage_bf_list)
     await active(page).locator('[data-card]', { hasText: '何浩然' }).first().getByText('待提交', { exact: true }).waitFor()

@@ -95,8 +95,7 @@ export function useReissueForm(form: Readonly<ShallowRef<FormInstance | null>>) 
     else open.periods = true
   }
 
-  function confirmPeriod(option: Option | undefined): void {
-    if (!option) return
+  function confirmPeriod(option: Option): void {
     open.periods = false
     fields.period = option.label
     chosen.period = option.value

@@ -12,6 +12,7 @@ const WORKERS = [
 const TASKS = [
   { label: '展台搭建工', value: 7 },
   { label: '快递分拣', value: 8 },
+  { label: '新任务', value: 9 },
 ]
 const PERIODS: Record<string, { label: string; value: number }[]> = {
   '7': [
@@ -19,6 +20,7 @@ const PERIODS: Record<string, { label: string; value: number }[]> = {
     { label: '2025-03-04', value: 22 },
   ],
   '8': [{ label: '2025-03-10', value: 31 }],
+  '9': [],
 }
 
 /** The sandbox's searches over the lists above; `add` answers the new reissue's id. */
@@ -66,8 +68,8 @@ async function choose(page: Page, panel: 'worker' | 'task', text: string, index:
 
 async function choosePeriod(page: Page, index: number) {
   await click(page, '[data-period] .van-field__control')
-  await click(page, '[data-period-picker] .van-picker-column__item', index)
-  await click(page, '[data-period-picker] .van-picker__confirm')
+  await click(page, '[data-period-picker] [data-option]', index)
+  await click(page, '[data-period-picker] [data-confirm]')
 }
 
 async function type(page: Page, field: 'hours' | 'amount', text: string) {
@@ -141,6 +143,15 @@ describe('reissue form, worker and task searches', () => {
     expect(valueOf(page, 'period')).toBe('')
     await choosePeriod(page, 0)
     expect(valueOf(page, 'period')).toBe('2025-03-10')
+  })
+  it('a task without periods offers nothing to confirm', async () => {
+    const page = await openForm()
+    await choose(page, 'task', '新任务', 0)
+    await click(page, '[data-period] .van-field__control')
+    expect(page.wrapper.find('[data-period-picker]').text()).toContain('该任务暂无任务周期')
+    expect(page.wrapper.find('[data-period-picker] [data-confirm]').attributes('disabled')).toBeDefined()
+    await click(page, '[data-period-picker] [data-confirm]')
+    expect(valueOf(page, 'period')).toBe('')
   })
 })
 
@@ -244,7 +255,7 @@ describe('reissue form, edit mode', () => {
     await click(page, '[data-period] .van-field__control')
     expect(page.wrapper.find('[data-worker-panel] input').exists()).toBe(false)
     expect(page.wrapper.find('[data-task-panel] input').exists()).toBe(false)
-    expect(page.wrapper.find('[data-period-picker] .van-picker').exists()).toBe(false)
+    expect(page.wrapper.find('[data-period-picker] [data-confirm]').exists()).toBe(false)
     expect(fake.feedback.events).toEqual([])
   })
 

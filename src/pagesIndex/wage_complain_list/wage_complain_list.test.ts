@@ -34,7 +34,7 @@ describe('complaint list', () => {
   it('loads one page of 100 once and shows every complaint under "全部" with its tag', async () => {
     const page = await openList()
     expect(fake.http.requests.map((request) => [request.path, request.body])).toEqual([[LIST, { pageNum: 1, pageSize: 100 }]])
-    expect(page.wrapper.find('.van-tab--active').text()).toBe('全部')
+    expect(page.wrapper.find('[aria-selected="true"]').text()).toBe('全部')
     expect(names(page)).toEqual(['陈志强', '林秀英', '黄俊杰', '周雨桐', '马建国', '郭佳琪'])
     expect(page.wrapper.findAll('[data-status]').map((tag) => tag.text())).toEqual(['已结算', '申诉中', '申诉中', '申诉失败', '撤销申诉', '撤销申诉'])
     const first = page.wrapper.find('[data-card]').text()
@@ -49,7 +49,7 @@ describe('complaint list', () => {
 
   it('"待处理" keeps statuses 1 and 2 in their order, without a call, and "全部" brings all back', async () => {
     const page = await openList()
-    const tabs = page.wrapper.findAll('.van-tab')
+    const tabs = page.wrapper.findAll('[data-tab]')
     await tabs[0].trigger('click')
     expect(names(page)).toEqual(['林秀英', '黄俊杰'])
     await tabs[1].trigger('click')
