@@ -55,7 +55,7 @@ async function openWork(title: '工资申诉' | '工资补发', path: string): P
 
 /** Until no toast shows, also none on its way out (their fading text would be checked as it fades). */
 function toastsGone(): Promise<unknown> {
-  return page.waitForFunction(() => [...document.querySelectorAll('.van-toast')].every((toast) => getComputedStyle(toast).display === 'none'))
+  return page.waitForFunction(() => Array.from(document.querySelectorAll('.van-toast')).every((toast) => getComputedStyle(toast).display === 'none'))
 }
 
 /** The rows of the summary on the review and paid pages, label and value. */
