@@ -20,6 +20,44 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  // Stores hold the rules over the database: they know neither the HTTP routes nor the stand-ins for outside services.
+  {
+    files: ['server/store/**/*.ts', 'server/shared/**/*.ts'],
+    // A test may put the whole sandbox together.
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/api', '**/api/*'], message: 'Stores and shared code do not import routes; a route calls the store.' },
+            {
+              group: ['**/outside', '**/outside/*'],
+              message: 'Stores and shared code do not import stand-ins; move the helper to server/shared or inject it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Pages and components take page paths from the page catalogue; the start-up gate belongs to the app shell.
+  {
+    files: ['src/pages*/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@/app/gate', message: 'Import page paths from @/app/paths.' }] }],
+    },
+  },
+  // Type-aware checks where a forgotten promise is a real fault: the sandbox's async hooks, handlers and transactions.
+  {
+    files: ['server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
   // Layout is Prettier's job (run by `npm run lint`); its config turns off the rules it would fight.
   prettier,
 )

@@ -13,7 +13,7 @@ import { openDatabase } from '../server/db'
 import { settingsFromEnv } from '../server/settings'
 import type { Store } from '../server/store'
 import { addDays } from '../server/store/days'
-import { parseTaskBody } from '../server/store/taskBody'
+import { parseTaskBody } from '../server/api/taskBody'
 
 const TASKS = 10_000
 const RATE = 500

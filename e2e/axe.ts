@@ -31,7 +31,9 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const findings = await page.evaluate(async (fixed): Promise<Finding[]> => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe
-    const result = await axe.run(document, { resultTypes: ['violations'] })
+    // A toast fading in or out is half transparent for a moment; it is checked when it stands.
+    const context = { exclude: [['.van-fade-enter-active'], ['.van-fade-leave-active']] }
+    const result = await axe.run(context, { resultTypes: ['violations'], rules: { 'target-size': { enabled: true } } })
     // No named functions in here: the page runs this code as it stands, without tsx's helpers.
     return result.violations
       .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')

@@ -19,6 +19,17 @@ async function startOneTap(page: Page): Promise<void> {
 
 const harness = harnessForFile()
 
+const CORNERS = [
+  [-21, -21],
+  [21, -21],
+  [-21, 21],
+  [21, 21],
+]
+const ABOVE_AND_BELOW = [
+  [0, -21],
+  [0, 21],
+]
+
 describe('launch', () => {
   it('without a token stays on the login page', async () => {
     const page = await harness.openApp()
@@ -27,6 +38,31 @@ describe('launch', () => {
     assert.equal(await page.locator(`[data-page="${PAGES.login}"]`).count(), 1)
     await page.getByText('欢迎登录Velnor', { exact: true }).waitFor()
     assert.equal(await page.locator('.van-toast:visible').count(), 0)
+  })
+
+  it('the consent tick, the agreement links and the code button take taps over 44 x 44 px', async () => {
+    const page = await harness.openApp()
+    await page.getByRole('button', { name: '手机验证码登录/注册', exact: true }).click()
+    // The corners of a 44 px square around the middle still land on the control. The two links
+    // stand side by side in the sentence, so each takes 44 px in height and its own width.
+    const controls: [string, number[][]][] = [
+      ['[data-mode="sms"] .van-checkbox', CORNERS],
+      ['[data-code-button]', CORNERS],
+      ['[data-mode="sms"] .link', ABOVE_AND_BELOW],
+    ]
+    for (const [selector, points] of controls) {
+      for (const control of await page.locator(selector).all()) {
+        const missed = await control.evaluate((element, offsets) => {
+          const box = element.getBoundingClientRect()
+          const [x, y] = [box.left + box.width / 2, box.top + box.height / 2]
+          return offsets.filter(([dx, dy]) => {
+            const hit = document.elementFromPoint(x + dx, y + dy)
+            return !hit || !(element === hit || element.contains(hit))
+          })
+        }, points)
+        assert.deepEqual(missed, [], selector)
+      }
+    }
   })
 })
 

@@ -1,6 +1,7 @@
 import multipart from '@fastify/multipart'
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import { UNKNOWN_OPERATION } from './api/envelope'
+import rateLimit from '@fastify/rate-limit'
 import { handleError } from './api/errors'
 import { applyRoutes } from './api/apply'
 import { certificationRoutes } from './api/certification'
@@ -10,6 +11,8 @@ import { messageRoutes } from './api/message'
 import { pmRoutes } from './api/pm'
 import { realNameRoutes } from './api/realName'
 import { checkSessions } from './api/session'
+import { checkCompanyScope } from './api/scope'
+import { exactValidator } from './api/schema'
 import { taskRoutes } from './api/task'
 import { storageUploadRoutes } from './api/storageUploads'
 import { UPLOAD_LIMITS } from './api/upload'
@@ -34,6 +37,7 @@ import type { Settings } from './settings'
 import type { Clock } from './shared/clock'
 import { sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
 import { createStore, type Store } from './store'
+import { createReader } from './outside/ocr'
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -100,16 +104,19 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
 
   // Outside libraries and request parsing.
   await app.register(multipart, { limits: UPLOAD_LIMITS })
+  // Limits are set per route (the SMS code); nothing else is limited.
+  await app.register(rateLimit, { global: false })
   const defaultJsonParser = app.getDefaultJsonParser('error', 'error')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     // A call without a body may still say it is JSON; it means the empty object.
     const text = body as string
     if (text === '') return done(null, {})
-    defaultJsonParser(request, text, done)
+    // It answers through done; its type also allows the promise form.
+    void defaultJsonParser(request, text, done)
   })
 
   // Store and services.
-  const store = createStore({ db, settings, clock })
+  const store = createStore({ db, settings, clock, createReader })
   app.decorate('settings', settings)
   app.decorate('store', store)
   app.decorate('smsGateway', createSmsGateway(store.smsOutbox, printSms ?? ((line) => app.log.info(line))))
@@ -120,7 +127,9 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
   // Routes.
   await app.register(
     async (api) => {
+      api.setValidatorCompiler(exactValidator)
       checkSessions(api)
+      checkCompanyScope(api)
       api.setNotFoundHandler(async () => UNKNOWN_OPERATION)
       for (const routes of apiRoutes) await api.register(routes)
     },

@@ -8,8 +8,9 @@ import { DATABASE_FILE, openDatabase } from './db'
 import { settingsFromEnv } from './settings'
 import { idCardCheckCharacter } from './shared/identity'
 import { createStore } from './store'
-import { parseTaskBody } from './store/taskBody'
+import { parseTaskBody } from './api/taskBody'
 import { taskBody } from './testing/companies'
+import { createReader } from './outside/ocr'
 
 const KEY = 'durability-test-key'
 const PHONE = '13900000001'
@@ -25,7 +26,7 @@ let worker: { workerId: number; periodId: number; taskId: number }
 function prepare(): void {
   const settings = settingsFromEnv({ VELNOR_DATA_DIR: dataDir })
   const db = openDatabase({ dataDir })
-  const store = createStore({ db, settings })
+  const store = createStore({ db, settings, createReader })
   const companyId = store.accounts.signInAccount(PHONE).id
   store.applications.update(companyId, { enrollType: 1, auditStatus: 1 })
   store.calendar.setToday('2025-03-01')

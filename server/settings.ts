@@ -26,6 +26,8 @@ export interface Settings {
   mapKey: string
   /** Fees and the merchant accounts of the payment providers. */
   wages: WageSettings
+  /** SMS codes one client (address) may ask for in an hour, whatever the numbers. */
+  smsCodesPerClientHour: number
 }
 
 export type Environment = Record<string, string | undefined>
@@ -86,6 +88,7 @@ export function settingsFromEnv(env: Environment): Settings {
     appId: env.VELNOR_APP_ID || '__UNI__VELNOR',
     upgradeOffer: upgradeOfferFrom(env),
     sessionDays: integerIn(env, 'VELNOR_SESSION_DAYS', 30, 1, 3650),
+    smsCodesPerClientHour: integerIn(env, 'VELNOR_SMS_CODES_PER_CLIENT_HOUR', 30, 1, 100000),
     notice: env.VELNOR_NOTICE || DEFAULT_NOTICE,
     mapKey: env.VELNOR_MAP_KEY || DEFAULT_MAP_KEY,
     wages: wageSettingsFrom(env),

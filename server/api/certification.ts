@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import Type, { type Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
 import { SUBMITTED } from '../store/certifications'
 import { success } from './envelope'
@@ -6,7 +7,15 @@ import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'
 import { receiveUpload } from './upload'
 
-const text = { type: 'string' } as const
+import { TypedText, body } from './schema'
+
+// Query values are always text.
+const LicenceQuery = Type.Object({
+  contactNumber: Type.Optional(Type.String()),
+  contacts: Type.Optional(Type.String()),
+  forShort: Type.Optional(Type.String()),
+})
+const PersonBody = body({ remark: TypedText, contacts: TypedText, contactNumber: TypedText })
 
 export const LEGAL_SIDE_UNKNOWN = '请说明上传的是法人身份证哪一面（idCardType："1" 人像面，"2" 国徽面）'
 export const READ = '识别成功'
@@ -15,13 +24,9 @@ export const READ = '识别成功'
 export async function certificationRoutes(app: FastifyInstance) {
   const { store } = app
 
-  app.post<{ Querystring: { contactNumber?: string; contacts?: string; forShort?: string } }>(
+  app.post<{ Querystring: Static<typeof LicenceQuery> }>(
     '/api/user/ocr/businessLicenseAnalysis',
-    {
-      schema: {
-        querystring: { type: 'object', properties: { contactNumber: text, contacts: text, forShort: text } },
-      },
-    },
+    { schema: { querystring: LicenceQuery } },
     async (request) => {
       const accountId = signedInAccount(request)
       const { contactNumber = '', contacts = '', forShort = '' } = request.query
@@ -46,21 +51,9 @@ export async function certificationRoutes(app: FastifyInstance) {
     return success({}, SUBMITTED)
   })
 
-  app.post<{ Body: { remark: string; contacts: string; contactNumber: string } }>(
-    '/api/partner/auth/singleAuth',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['remark', 'contacts', 'contactNumber'],
-          properties: { remark: text, contacts: text, contactNumber: text },
-        },
-      },
-    },
-    async (request) => {
-      const { remark, contacts, contactNumber } = request.body
-      store.certifications.submitPerson(signedInAccount(request), { contacts, contactNumber, shortName: remark })
-      return success({}, SUBMITTED)
-    },
-  )
+  app.post<{ Body: Static<typeof PersonBody> }>('/api/partner/auth/singleAuth', { schema: { body: PersonBody } }, async (request) => {
+    const { remark, contacts, contactNumber } = request.body
+    store.certifications.submitPerson(signedInAccount(request), { contacts: String(contacts), contactNumber: String(contactNumber), shortName: String(remark) })
+    return success({}, SUBMITTED)
+  })
 }

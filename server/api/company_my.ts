@@ -1,22 +1,32 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import Type, { type Static } from 'typebox'
 import { maskIdCardNo } from '../shared/identity'
-import { Refusal } from '../shared/refusal'
 import { ageOn } from '../store/days'
 import type { ImageKind } from '../store/profile'
 import { fromIdCardNo } from '../store/workers'
-import { text, type Fields } from '../store/values'
+import { text, wholeNumber } from '../shared/bodyValues'
 import { success } from './envelope'
 import { signedInAccount } from './session'
-import { ANY_BODY, absoluteAddress, certifiedCompany } from './scope'
+import { TEXT, body, refused } from './schema'
+import { absoluteAddress } from './scope'
 
 /** The role a company's own account holds; the sandbox has one account per company. */
 const ROLE_INFO = '管理员'
 
-function addressList(value: unknown, name: string): string[] {
-  if (value === undefined || value === null || value === '') return []
-  if (!Array.isArray(value)) throw new Refusal(`${name}应为图片地址列表`)
-  return value.map((item) => text(item))
-}
+const ImagesBody = body({
+  // Left out, null or "" is no picture.
+  fileUrlList: Type.Optional(refused(Type.Union([Type.Array(TEXT), Type.Null(), Type.Literal('')]), 'fileUrlList应为图片地址列表')),
+})
+
+// Query values are always text.
+const CredentialsQuery = Type.Object({ fileUrl: Type.Optional(Type.String()) })
+const FeedbackQuery = Type.Object({ message: Type.Optional(Type.String()), phone: Type.Optional(Type.String()), imgUrl: Type.Optional(Type.String()) })
+
+const NO_REASON = '请选择注销原因'
+const ClosureBody = body({
+  LogoutType: Type.Optional(refused(Type.Union([Type.Integer(), Type.String(), Type.Null()]), NO_REASON)),
+  TogoutInfo: Type.Optional(refused(Type.String(), '请填写注销原因')),
+})
 
 /** Namespace `company_my`: the my tab's records, the company profile, help, feedback and the account. */
 export async function companyMyRoutes(app: FastifyInstance) {
@@ -28,13 +38,13 @@ export async function companyMyRoutes(app: FastifyInstance) {
       .map((path) => absoluteAddress(request, path))
       .join(',')
 
-  app.post('/api/app/partner/myhome/getMyTaskInfo', async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post('/api/app/partner/myhome/getMyTaskInfo', { config: { scope: 'company' } }, async (request) => {
+    const { companyId } = request
     return success({ data: { cardName: store.persons.get(companyId)?.cardName ?? '', ...store.taskList.counts(companyId) } })
   })
 
-  app.post('/api/app/partner/myhome/getEnterpriseInfo', async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post('/api/app/partner/myhome/getEnterpriseInfo', { config: { scope: 'company' } }, async (request) => {
+    const { companyId } = request
     return success({
       data: {
         partnerName: store.profile.partnerName(companyId),
@@ -46,43 +56,36 @@ export async function companyMyRoutes(app: FastifyInstance) {
     })
   })
 
-  app.post<{ Querystring: { fileUrl?: string } }>(
+  app.post<{ Querystring: Static<typeof CredentialsQuery> }>(
     '/api/app/partner/myhome/updateCredentialsImgUrl',
-    { schema: { querystring: { type: 'object', properties: { fileUrl: { type: 'string' } } } } },
+    { config: { scope: 'company' }, schema: { querystring: CredentialsQuery } },
     async (request) => {
-      const companyId = certifiedCompany(app, request)
+      const { companyId } = request
       store.profile.replaceImages(companyId, 'credentials', (request.query.fileUrl ?? '').split(','))
       return success({}, '保存成功')
     },
   )
 
-  app.post<{ Body: Fields }>('/api/app/partner/myhome/updatePartnerImgUrl', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
-    store.profile.replaceImages(companyId, 'album', addressList(request.body.fileUrlList, 'fileUrlList'))
-    return success({}, '保存成功')
-  })
+  app.post<{ Body: Static<typeof ImagesBody> }>(
+    '/api/app/partner/myhome/updatePartnerImgUrl',
+    { config: { scope: 'company' }, schema: { body: ImagesBody } },
+    async (request) => {
+      const { fileUrlList } = request.body
+      store.profile.replaceImages(request.companyId, 'album', Array.isArray(fileUrlList) ? fileUrlList.map((item) => text(item)) : [])
+      return success({}, '保存成功')
+    },
+  )
 
   app.post<{ Params: { key: string } }>('/api/user/info/getHelpCenter/:key', async (request) => {
     signedInAccount(request)
     return success({ data: store.reference.helpCentre(request.params.key) })
   })
 
-  app.post<{ Querystring: { message?: string; phone?: string; imgUrl?: string } }>(
-    '/api/user/feedback/addFeedback',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { message: { type: 'string' }, phone: { type: 'string' }, imgUrl: { type: 'string' } },
-        },
-      },
-    },
-    async (request) => {
-      const { message = '', phone = '', imgUrl = '' } = request.query
-      store.feedback.add(signedInAccount(request), message, phone, imgUrl)
-      return success({}, '反馈成功')
-    },
-  )
+  app.post<{ Querystring: Static<typeof FeedbackQuery> }>('/api/user/feedback/addFeedback', { schema: { querystring: FeedbackQuery } }, async (request) => {
+    const { message = '', phone = '', imgUrl = '' } = request.query
+    store.feedback.add(signedInAccount(request), message, phone, imgUrl)
+    return success({}, '反馈成功')
+  })
 
   app.post('/api/app/partner/myhome/getAccountInfo', async (request) => {
     const accountId = signedInAccount(request)
@@ -106,8 +109,9 @@ export async function companyMyRoutes(app: FastifyInstance) {
     return success({ data: store.reference.closureReasons() })
   })
 
-  app.post<{ Body: Fields }>('/api/user/center/bind/cancellation', { schema: ANY_BODY }, async (request) => {
-    store.closures.close(signedInAccount(request), request.body.LogoutType, request.body.TogoutInfo)
+  app.post<{ Body: Static<typeof ClosureBody> }>('/api/user/center/bind/cancellation', { schema: { body: ClosureBody } }, async (request) => {
+    const { LogoutType, TogoutInfo = '' } = request.body
+    store.closures.close(signedInAccount(request), wholeNumber(LogoutType), TogoutInfo.trim())
     return success({}, '账号已注销')
   })
 }

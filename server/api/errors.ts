@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify'
 import { Refusal } from '../shared/refusal'
 import type { Envelope } from './envelope'
+import { refusalFor } from './schema'
 import { describeValidationError } from './validationMessage'
 
 const INVALID_REQUEST = '请求参数有误：'
@@ -26,8 +27,11 @@ export function describeFailure(error: FastifyError | Error, request: FastifyReq
   }
   const fastifyError = error as FastifyError
   if (fastifyError.validation && fastifyError.validation.length > 0) {
-    const detail = describeValidationError(fastifyError.validation[0], fastifyError.validationContext ?? 'body')
-    return { status: 400, code: 500, message: INVALID_REQUEST + detail }
+    const [first] = fastifyError.validation
+    const context = fastifyError.validationContext ?? 'body'
+    const refusal = refusalFor(request.routeOptions.schema?.[context], first)
+    if (refusal !== undefined) return { status: 400, code: 500, message: refusal }
+    return { status: 400, code: 500, message: INVALID_REQUEST + describeValidationError(first, context) }
   }
   const problem = fastifyError.code ? REQUEST_PROBLEMS[fastifyError.code] : undefined
   if (problem) return { status: fastifyError.statusCode ?? 400, code: 500, message: INVALID_REQUEST + problem }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { Refusal } from '../shared/refusal'
 import { success } from './envelope'
-import { certifiedCompany, pathId } from './scope'
+import { pathId } from './scope'
 import { signedInAccount } from './session'
 
 export const HOME_NOTICE_KEY = 'announcement.enterprise'
@@ -16,10 +16,10 @@ export async function homeRoutes(app: FastifyInstance) {
   })
 
   // The body names the list paths of the four areas; the matters are computed from stored state.
-  app.post('/api/app/partner/index', async (request) => success({ data: store.matters.list(certifiedCompany(app, request)) }))
+  app.post('/api/app/partner/index', { config: { scope: 'company' } }, async (request) => success({ data: store.matters.list(request.companyId) }))
 
-  app.post<{ Params: { enrolmentId: string } }>('/api/common/getEmploymentAgreement/:enrolmentId', async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<{ Params: { enrolmentId: string } }>('/api/common/getEmploymentAgreement/:enrolmentId', { config: { scope: 'company' } }, async (request) => {
+    const { companyId } = request
     return success({}, store.agreement.employmentAgreement(companyId, pathId(request.params.enrolmentId, '报名记录不存在')))
   })
 

@@ -1,20 +1,25 @@
 import type { FastifyInstance } from 'fastify'
-import { pageOf, text, type Fields } from '../store/values'
+import type { Static } from 'typebox'
+import { pageOf, text } from '../shared/bodyValues'
 import { success } from './envelope'
+import { PAGE, Text, body } from './schema'
 import { signedInAccount } from './session'
-import { ANY_BODY, absoluteAddress, pathId } from './scope'
+import { absoluteAddress, pathId } from './scope'
+
+const SummaryBody = body(PAGE)
+const OfTypeBody = body({ messageType: Text, ...PAGE })
 
 /** Namespace `message`: the message centre. Every signed-in account has its messages, certified or not. */
 export async function messageRoutes(app: FastifyInstance) {
   const { store } = app
 
-  app.post<{ Body: Fields }>('/api/app/partner/message/list', { schema: ANY_BODY }, async (request) => {
+  app.post<{ Body: Static<typeof SummaryBody> }>('/api/app/partner/message/list', { schema: { body: SummaryBody } }, async (request) => {
     const accountId = signedInAccount(request)
     const icon = (name: string) => absoluteAddress(request, `/images/${name}`)
     return success(store.messages.summary(accountId, pageOf(request.body), icon))
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/message/getMessageTypeList', { schema: ANY_BODY }, async (request) => {
+  app.post<{ Body: Static<typeof OfTypeBody> }>('/api/app/partner/message/getMessageTypeList', { schema: { body: OfTypeBody } }, async (request) => {
     const accountId = signedInAccount(request)
     return success(store.messages.ofType(accountId, text(request.body.messageType), pageOf(request.body)))
   })

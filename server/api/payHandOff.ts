@@ -4,15 +4,6 @@ import { paymentKeysOf } from '../outside/paymentKeys'
 import { CHANNEL } from '../store/orders'
 import type { Payment } from '../store/payments'
 
-/** `timePay` and `bfPay`: exactly the order's `id`, the provider and the WeChat channel. */
-export const payBody = {
-  body: {
-    type: 'object',
-    // Numbers or their digit texts alike; the values themselves are checked with the order.
-    required: ['id', 'payType', 'weChatPayChannel'],
-  },
-} as const
-
 /** What the phone's payment interface hands to the provider's app: WeChat Pay's parameters or Alipay's order text. */
 export function providerHandOff(app: FastifyInstance, payment: Payment): WechatAnswer | string {
   const { settings, store } = app

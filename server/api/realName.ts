@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
 import { VERIFIED, type IdCardSide } from '../store/realName'
 import { success } from './envelope'
@@ -6,7 +7,9 @@ import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'
 import { receiveUpload } from './upload'
 
-const text = { type: 'string' } as const
+import { TypedText, body } from './schema'
+
+const TypedDetailsBody = body({ name: TypedText, idCard: TypedText })
 
 export const SIDE_UNKNOWN = '请说明上传的是身份证哪一面（idCardType：1 头像面，2 国徽面）'
 
@@ -21,14 +24,10 @@ function sideOf(value: string | undefined): IdCardSide {
 export async function realNameRoutes(app: FastifyInstance) {
   const { store } = app
 
-  app.post<{ Body: { name: string; idCard: string } }>(
-    '/api/user/auth/valid',
-    { schema: { body: { type: 'object', required: ['name', 'idCard'], properties: { name: text, idCard: text } } } },
-    async (request) => {
-      store.realNames.verifyTyped(signedInAccount(request), request.body.name, request.body.idCard)
-      return success({}, VERIFIED)
-    },
-  )
+  app.post<{ Body: Static<typeof TypedDetailsBody> }>('/api/user/auth/valid', { schema: { body: TypedDetailsBody } }, async (request) => {
+    store.realNames.verifyTyped(signedInAccount(request), String(request.body.name), String(request.body.idCard))
+    return success({}, VERIFIED)
+  })
 
   app.post('/api/user/ocr/userIdCardAuth', async (request) => {
     const accountId = signedInAccount(request)

@@ -1,19 +1,48 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Refusal } from '../shared/refusal'
-import { wholeNumber } from '../store/values'
+import { wholeNumber } from '../shared/bodyValues'
 import { signedInAccount } from './session'
 
 /** The client shows its own fixed no-permission text for code 403. */
 export const NOT_CERTIFIED = new Refusal('您的账号未开通该功能的使用权限，请联系企业管理员。', 403)
 
+const COMPANY = Symbol('companyId')
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /**
+     * The company an operation marked `config: { scope: 'company' }` acts for; reading it in any
+     * other operation is a programming error.
+     */
+    companyId: number
+    [COMPANY]?: number
+  }
+  interface FastifyContextConfig {
+    /** `'company'`: the signed-in account must be an approved company (or person); see `checkCompanyScope`. */
+    scope?: 'company'
+  }
+}
+
 /**
- * The company a request acts for: the signed-in account, once its certification (as a
- * company or as a person) has been approved. Company records are keyed by this id.
+ * Puts the company on every request of an operation marked `config: { scope: 'company' }`: the
+ * signed-in account, once its certification (as a company or as a person) has been approved.
+ * Company records are keyed by this id; anything else is refused with code 403 before the body is read.
+ * Register after the session check.
  */
-export function certifiedCompany(app: FastifyInstance, request: FastifyRequest): number {
-  const accountId = signedInAccount(request)
-  if (app.store.applications.get(accountId).auditStatus !== 1) throw NOT_CERTIFIED
-  return accountId
+export function checkCompanyScope(app: FastifyInstance): void {
+  app.decorateRequest('companyId', {
+    getter(this: FastifyRequest): number {
+      const id = this[COMPANY]
+      if (id === undefined) throw new Error(`companyId read in ${this.routeOptions.url ?? this.url}, which is not company-scoped`)
+      return id
+    },
+  })
+  app.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config?.scope !== 'company') return
+    const accountId = signedInAccount(request)
+    if (app.store.applications.get(accountId).auditStatus !== 1) throw NOT_CERTIFIED
+    request[COMPANY] = accountId
+  })
 }
 
 // A host name or address with an optional port, nothing that could change the address's meaning.
@@ -26,9 +55,6 @@ const PLAIN_HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 export function absoluteAddress(request: FastifyRequest, path: string): string {
   return PLAIN_HOST.test(request.host) ? `${request.protocol}://${request.host}${path}` : path
 }
-
-/** Any JSON object; each operation checks its fields itself so every refusal can say what is wrong. */
-export const ANY_BODY = { body: { type: 'object' } } as const
 
 /** A record id from a path segment; anything else is a record that does not exist. */
 export function pathId(value: string, notFound: string): number {

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
+import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import { parseTaskBody } from '../store/taskBody'
+import { TaskBody, parseTaskBody, type TaskBodyFields } from './taskBody'
 import type { TaskFilter, TaskListStatus } from '../store/taskList'
-import { optionalId, pageOf, searchText, text, wholeNumber, type Fields } from '../store/values'
+import { optionalId, pageOf, searchText, text, wholeNumber } from '../shared/bodyValues'
 import { success } from './envelope'
-import { ANY_BODY, certifiedCompany, pathId } from './scope'
+import { PAGE, Text, body, id } from './schema'
+import { pathId } from './scope'
 
 type TaskParams = { Params: { taskId: string } }
 
@@ -24,70 +26,83 @@ function listStatusOf(value: unknown): TaskListStatus {
   throw new Refusal('任务筛选条件应为“1”（进行中）、“2”（急招）或空（全部）')
 }
 
+const WelfareBody = body(PAGE)
+const TaskListBody = body({ taskListStatus: Text, jobName: Text, projectId: id('项目'), ...PAGE })
+
 /** Namespace `task`: the task form's lists, saving and publishing, the list, detail and lifecycle. */
 export async function taskRoutes(app: FastifyInstance) {
   const { store } = app
 
-  app.post('/api/app/partner/task/industryTypeTree', async (request) => {
-    certifiedCompany(app, request)
+  app.post('/api/app/partner/task/industryTypeTree', { config: { scope: 'company' } }, async () => {
     return success({ data: store.reference.industryTree() })
   })
 
-  app.post('/api/app/partner/task/listByUserId', async (request) => {
-    const rows = store.projects.choices(certifiedCompany(app, request))
+  app.post('/api/app/partner/task/listByUserId', { config: { scope: 'company' } }, async (request) => {
+    const rows = store.projects.choices(request.companyId)
     return success({ rows, total: rows.length })
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/table/list', { schema: ANY_BODY }, async (request) => {
-    certifiedCompany(app, request)
-    return success(store.reference.welfareTags(pageOf(request.body)))
-  })
+  app.post<{ Body: Static<typeof WelfareBody> }>(
+    '/api/app/partner/task/table/list',
+    { config: { scope: 'company' }, schema: { body: WelfareBody } },
+    async (request) => {
+      return success(store.reference.welfareTags(pageOf(request.body)))
+    },
+  )
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/save', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<{ Body: TaskBodyFields }>('/api/app/partner/task/save', { config: { scope: 'company' }, schema: { body: TaskBody } }, async (request) => {
+    const { companyId } = request
     const submitType = submitTypeOf(request.body.submitType, ['1', '2'])
     const taskId = store.tasks.save(companyId, parseTaskBody(request.body), submitType)
     return success({ data: taskId }, submitType === '2' ? '发布成功' : '保存成功')
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/update', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<{ Body: TaskBodyFields }>('/api/app/partner/task/update', { config: { scope: 'company' }, schema: { body: TaskBody } }, async (request) => {
+    const { companyId } = request
     if (request.body.submitType !== undefined) submitTypeOf(request.body.submitType, ['1'])
     const taskId = store.tasks.update(companyId, parseTaskBody(request.body))
     return success({ data: taskId }, '修改成功')
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/list', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
-    const filter: TaskFilter = {
-      taskListStatus: listStatusOf(request.body.taskListStatus),
-      jobName: searchText(request.body.jobName),
-      projectId: optionalId(request.body.projectId, '项目'),
-    }
-    if (filter.projectId !== null) store.projects.requireOwned(companyId, filter.projectId)
-    return success(store.taskList.list(companyId, filter, pageOf(request.body)))
-  })
+  app.post<{ Body: Static<typeof TaskListBody> }>(
+    '/api/app/partner/task/list',
+    { config: { scope: 'company' }, schema: { body: TaskListBody } },
+    async (request) => {
+      const { companyId } = request
+      const filter: TaskFilter = {
+        taskListStatus: listStatusOf(request.body.taskListStatus),
+        jobName: searchText(request.body.jobName),
+        projectId: optionalId(request.body.projectId, '项目'),
+      }
+      if (filter.projectId !== null) store.projects.requireOwned(companyId, filter.projectId)
+      return success(store.taskList.list(companyId, filter, pageOf(request.body)))
+    },
+  )
 
-  app.post<TaskParams>('/api/app/partner/task/:taskId', async (request) => {
-    const companyId = certifiedCompany(app, request)
+  app.post<TaskParams>('/api/app/partner/task/:taskId', { config: { scope: 'company' } }, async (request) => {
+    const { companyId } = request
     return success({ data: store.tasks.detail(companyId, taskIdOf(request.params.taskId)) })
   })
 
-  app.post<TaskParams>('/api/app/partner/task/recallTask/:taskId', async (request) => {
-    store.tasks.recall(certifiedCompany(app, request), taskIdOf(request.params.taskId))
+  app.post<TaskParams>('/api/app/partner/task/recallTask/:taskId', { config: { scope: 'company' } }, async (request) => {
+    store.tasks.recall(request.companyId, taskIdOf(request.params.taskId))
     return success({}, '撤销成功')
   })
 
-  app.post<TaskParams>('/api/app/partner/task/endTask/:taskId', async (request) => {
-    store.tasks.end(certifiedCompany(app, request), taskIdOf(request.params.taskId))
+  app.post<TaskParams>('/api/app/partner/task/endTask/:taskId', { config: { scope: 'company' } }, async (request) => {
+    store.tasks.end(request.companyId, taskIdOf(request.params.taskId))
     return success({}, '截止成功')
   })
 
-  app.post<{ Params: { taskId: string; taskStatus: string } }>('/api/app/partner/task/suspendTask/:taskId/:taskStatus', async (request) => {
-    const companyId = certifiedCompany(app, request)
-    const seen = wholeNumber(request.params.taskStatus)
-    if (seen === undefined) throw new Refusal('任务状态不正确')
-    const status = store.tasks.suspend(companyId, taskIdOf(request.params.taskId), seen)
-    return success({}, status === 6 ? '恢复成功' : '暂停成功')
-  })
+  app.post<{ Params: { taskId: string; taskStatus: string } }>(
+    '/api/app/partner/task/suspendTask/:taskId/:taskStatus',
+    { config: { scope: 'company' } },
+    async (request) => {
+      const { companyId } = request
+      const seen = wholeNumber(request.params.taskStatus)
+      if (seen === undefined) throw new Refusal('任务状态不正确')
+      const status = store.tasks.suspend(companyId, taskIdOf(request.params.taskId), seen)
+      return success({}, status === 6 ? '恢复成功' : '暂停成功')
+    },
+  )
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify'
+import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import { optionalId, pageOf, text, type Fields } from '../store/values'
+import { optionalId, pageOf, text } from '../shared/bodyValues'
 import { success } from './envelope'
-import { ANY_BODY, certifiedCompany } from './scope'
+import { PAGE, Text, body, id } from './schema'
 
 /** `taskId` as the wage orders page sends it: a number, its text, the same as JSON text, or none. */
 function taskFilterOf(value: unknown): number | null {
@@ -13,23 +14,33 @@ function taskFilterOf(value: unknown): number | null {
   return optionalId(written, '任务')
 }
 
+const SummariesBody = body(PAGE)
+const OrdersBody = body({ taskId: Text, ...PAGE })
+const LinesBody = body({ id: id('账单'), ...PAGE })
+
 /** Namespace `task_wage`: what the company paid, by task, by order and by worker. */
 export async function taskWageRoutes(app: FastifyInstance) {
   const { store } = app
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/salaryOrder/list', { schema: ANY_BODY }, async (request) => {
-    return success(store.wageBills.summaries(certifiedCompany(app, request), pageOf(request.body)))
-  })
+  app.post<{ Body: Static<typeof SummariesBody> }>(
+    '/api/app/partner/task/salaryOrder/list',
+    { config: { scope: 'company' }, schema: { body: SummariesBody } },
+    async (request) => success(store.wageBills.summaries(request.companyId, pageOf(request.body))),
+  )
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/salaryOrder/order/List', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
-    return success(store.wageBills.orders(companyId, taskFilterOf(request.body.taskId), pageOf(request.body)))
-  })
+  app.post<{ Body: Static<typeof OrdersBody> }>(
+    '/api/app/partner/task/salaryOrder/order/List',
+    { config: { scope: 'company' }, schema: { body: OrdersBody } },
+    async (request) => success(store.wageBills.orders(request.companyId, taskFilterOf(request.body.taskId), pageOf(request.body))),
+  )
 
-  app.post<{ Body: Fields }>('/api/app/partner/task/salaryOrder/detailList', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
-    const orderId = optionalId(request.body.id, '账单')
-    if (orderId === null) throw new Refusal('账单不存在')
-    return success(store.wageBills.lines(companyId, orderId, pageOf(request.body)))
-  })
+  app.post<{ Body: Static<typeof LinesBody> }>(
+    '/api/app/partner/task/salaryOrder/detailList',
+    { config: { scope: 'company' }, schema: { body: LinesBody } },
+    async (request) => {
+      const orderId = optionalId(request.body.id, '账单')
+      if (orderId === null) throw new Refusal('账单不存在')
+      return success(store.wageBills.lines(request.companyId, orderId, pageOf(request.body)))
+    },
+  )
 }

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DAY } from '../shared/clock'
+import { beijingTime } from '../store/days'
 import { createHarness, type Harness } from '../testing/harness'
 
 let h: Harness
@@ -102,6 +104,46 @@ describe('codeLogin', () => {
     h.advance(60_000)
     await sendCode(PHONE)
     expect(await codeLogin(PHONE, lastCode(PHONE))).toEqual({ code: 500, msg: '该账号已注销，无法登录' })
+  })
+})
+
+describe('limits against guessing', () => {
+  const at = (instant: number) => beijingTime(instant).slice(0, 16)
+
+  it('sends a number ten codes a day, and the next once the first has aged a day', async () => {
+    const first = h.now()
+    for (let sent = 0; sent < 10; sent += 1) {
+      expect(await sendCode(PHONE)).toMatchObject({ code: 200 })
+      h.advance(60_000)
+    }
+    expect(await sendCode(PHONE)).toEqual({ code: 500, msg: `今日验证码发送次数已达上限，请于${at(first + DAY)}后再试` })
+    h.advance(first + DAY - h.now() + 1)
+    expect(await sendCode(PHONE)).toMatchObject({ code: 200 })
+  })
+
+  it('locks a number after ten wrong codes in a day, says until when, and lets its owner in after', async () => {
+    const first = h.now()
+    const messages: string[] = []
+    for (let round = 0; round < 2; round += 1) {
+      await sendCode(PHONE)
+      for (let attempt = 0; attempt < 5; attempt += 1) messages.push(String((await codeLogin(PHONE, wrong(lastCode(PHONE)))).msg))
+      h.advance(60_000)
+    }
+    const locked = `验证码错误次数过多，请于${at(first + DAY)}后再试`
+    expect(messages.at(-1)).toBe(locked)
+    // Neither a new code nor the right one gets in while it lasts.
+    expect(await sendCode(PHONE)).toEqual({ code: 500, msg: locked })
+    h.advance(first + DAY - h.now() + 1)
+    await sendCode(PHONE)
+    expect(await codeLogin(PHONE, lastCode(PHONE))).toMatchObject({ code: 200, msg: '登录成功' })
+  })
+
+  it('lets one client ask for only so many codes an hour, whatever the numbers', async () => {
+    await h.app.close()
+    h = await createHarness({ VELNOR_SMS_CODES_PER_CLIENT_HOUR: '3' })
+    for (const phone of ['13912345601', '13912345602', '13912345603']) expect(await sendCode(phone)).toMatchObject({ code: 200 })
+    expect(await sendCode('13912345604')).toEqual({ code: 500, msg: '获取验证码过于频繁，请60分钟后再试' })
+    expect(h.smsLines).toHaveLength(3)
   })
 })
 

@@ -1,13 +1,18 @@
 import type { FastifyInstance } from 'fastify'
+import type { Static } from 'typebox'
 import { isMobileNumber, maskIdCardNo } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import { success } from './envelope'
 import { signedInAccount } from './session'
 
-const text = { type: 'string' } as const
+import { TypedText, body } from './schema'
 
-function requireMobile(phone: string): string {
-  const trimmed = phone.trim()
+const SendCodeBody = body({ phone: TypedText })
+const CodeLoginBody = body({ code: TypedText, phone: TypedText })
+const OneTapBody = body({ access_token: TypedText, openid: TypedText, uniappid: TypedText })
+
+function requireMobile(phone: string | number): string {
+  const trimmed = String(phone).trim()
   if (!isMobileNumber(trimmed)) throw new Refusal('请输入正确的手机号码')
   return trimmed
 }
@@ -16,9 +21,18 @@ function requireMobile(phone: string): string {
 export async function userRoutes(app: FastifyInstance) {
   const { store, settings } = app
 
-  app.post<{ Body: { phone: string } }>(
+  // Beside the caps per number, one client may ask for only so many codes: it cannot work
+  // through many numbers' codes from one place.
+  const perClient = {
+    max: settings.smsCodesPerClientHour,
+    timeWindow: '1 hour',
+    errorResponseBuilder: (_request: unknown, context: { ttl: number }) =>
+      new Refusal(`获取验证码过于频繁，请${Math.max(1, Math.ceil(context.ttl / 60_000))}分钟后再试`),
+  }
+
+  app.post<{ Body: Static<typeof SendCodeBody> }>(
     '/api/tencent/sms/send/code',
-    { config: { public: true }, schema: { body: { type: 'object', required: ['phone'], properties: { phone: text } } } },
+    { config: { public: true, rateLimit: perClient }, schema: { body: SendCodeBody } },
     async (request) => {
       const phone = requireMobile(request.body.phone)
       const code = store.smsCodes.issue(phone)
@@ -27,40 +41,20 @@ export async function userRoutes(app: FastifyInstance) {
     },
   )
 
-  app.post<{ Body: { code: string; phone: string } }>(
-    '/api/Login/sms',
-    {
-      config: { public: true },
-      schema: { body: { type: 'object', required: ['code', 'phone'], properties: { code: text, phone: text } } },
-    },
-    async (request) => {
-      const phone = requireMobile(request.body.phone)
-      store.smsCodes.verify(phone, request.body.code.trim())
-      const account = store.accounts.signInAccount(phone)
-      return success({ token: store.sessions.create(account.id).token }, '登录成功')
-    },
-  )
+  app.post<{ Body: Static<typeof CodeLoginBody> }>('/api/Login/sms', { config: { public: true }, schema: { body: CodeLoginBody } }, async (request) => {
+    const phone = requireMobile(request.body.phone)
+    store.smsCodes.verify(phone, String(request.body.code).trim())
+    const account = store.accounts.signInAccount(phone)
+    return success({ token: store.sessions.create(account.id).token }, '登录成功')
+  })
 
-  app.post<{ Body: { access_token: string; openid: string; uniappid: string } }>(
-    '/api/Login/uni',
-    {
-      config: { public: true },
-      schema: {
-        body: {
-          type: 'object',
-          required: ['access_token', 'openid', 'uniappid'],
-          properties: { access_token: text, openid: text, uniappid: text },
-        },
-      },
-    },
-    async (request) => {
-      const { access_token: accessToken, openid, uniappid } = request.body
-      if (uniappid !== settings.appId) throw new Refusal('应用标识不正确，无法一键登录')
-      const phone = store.oneTap.redeem(accessToken, openid)
-      const account = store.accounts.signInAccount(phone)
-      return success({ token: store.sessions.create(account.id).token }, '登录成功')
-    },
-  )
+  app.post<{ Body: Static<typeof OneTapBody> }>('/api/Login/uni', { config: { public: true }, schema: { body: OneTapBody } }, async (request) => {
+    const { access_token: accessToken, openid, uniappid } = request.body
+    if (String(uniappid) !== settings.appId) throw new Refusal('应用标识不正确，无法一键登录')
+    const phone = store.oneTap.redeem(String(accessToken), String(openid))
+    const account = store.accounts.signInAccount(phone)
+    return success({ token: store.sessions.create(account.id).token }, '登录成功')
+  })
 
   app.post('/api/user/info/getAuthInfo', async (request) => {
     const accountId = signedInAccount(request)

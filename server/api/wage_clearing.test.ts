@@ -71,7 +71,7 @@ describe('the settlement lists', () => {
     const order = await ordered(h, a, clearingId)
     expect(await counts()).toEqual([1, 1, 0])
     expect((await call(PATHS.waitPayList, {})).rows).toEqual([expect.objectContaining({ detailedStatus: 4 })])
-    createWageControls(h.store).completePayment(h.store.payments.start(a.companyId, 1, { id: order.id, payType: 2, weChatPayChannel: 2 }).id)
+    createWageControls(h.store).completePayment(h.store.payments.start(a.companyId, 1, { orderId: order.id as number, channel: 2 }).id)
     expect(await counts()).toEqual([1, 0, 1])
 
     expect((await call(PATHS.waitList, { cardName: '李' })).rows).toEqual([expect.objectContaining({ taskPeopleId: second.enrolmentId })])
@@ -203,7 +203,7 @@ describe('the clearing status machine', () => {
     const [worked] = await finishedWorkers(h, a, 1)
     const id = await submitted(h, a, worked)
     const order = await ordered(h, a, id)
-    createWageControls(h.store).completePayment(h.store.payments.start(a.companyId, 1, { id: order.id, payType: 1, weChatPayChannel: 2 }).id)
+    createWageControls(h.store).completePayment(h.store.payments.start(a.companyId, 1, { orderId: order.id as number, channel: 1 }).id)
     expect((await detail(id)).detailedStatus).toBe(5)
     expect(await actions.save(id, worked)).toEqual({ code: 500, msg: CLEARING_REFUSALS.paid })
     expect(await actions.reject(id, worked)).toEqual({ code: 500, msg: CLEARING_REFUSALS.notRejectable })

@@ -1,12 +1,29 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import type { Static } from 'typebox'
 import type { ClearingList } from '../store/clearing'
 import { ROAD } from '../store/orders'
-import { pageOf, requiredId, searchText, type Fields } from '../store/values'
+import { pageOf, requiredId, searchText } from '../shared/bodyValues'
 import { success } from './envelope'
-import { payBody, providerHandOff } from './payHandOff'
-import { ANY_BODY, absoluteAddress, certifiedCompany, pathId } from './scope'
+import { providerHandOff } from './payHandOff'
+import { PAGE, Text, body, id } from './schema'
+import { absoluteAddress, pathId } from './scope'
+import {
+  AdjustmentBody,
+  AdjustmentsOfBody,
+  NoShowBody,
+  OrderBody,
+  PayBody,
+  WorkTimeBody,
+  adjustmentsOf,
+  newAdjustmentOf,
+  noShowProofOf,
+  orderRequestOf,
+  paymentRequestOf,
+  workTimeEntryOf,
+} from './wageBodies'
 
 const NOT_FOUND = '结算记录不存在'
+const COMPANY = { scope: 'company' } as const
 
 const LISTS: [string, ClearingList][] = [
   ['/api/app/partner/attendance/attendanceRecordList', 'waiting'],
@@ -14,66 +31,78 @@ const LISTS: [string, ClearingList][] = [
   ['/api/app/partner/attendance/attendanceExamineSalaryPaidList', 'paid'],
 ]
 
+const ListBody = body({ cardName: Text, ...PAGE })
+const VouchersBody = body({ id: id('报名记录不存在'), ...PAGE })
+
 /** Namespace `wage_clearing`: attendance, settlement, adjustments, the pay order and its payment. */
 export async function wageClearingRoutes(app: FastifyInstance) {
   const { store } = app
   const address = (request: FastifyRequest) => (path: string) => absoluteAddress(request, path)
 
   for (const [path, list] of LISTS) {
-    app.post<{ Body: Fields }>(path, { schema: ANY_BODY }, async (request) => {
-      const companyId = certifiedCompany(app, request)
-      return success(store.clearing.list(companyId, list, searchText(request.body.cardName), pageOf(request.body)))
+    app.post<{ Body: Static<typeof ListBody> }>(path, { config: COMPANY, schema: { body: ListBody } }, async (request) => {
+      return success(store.clearing.list(request.companyId, list, searchText(request.body.cardName), pageOf(request.body)))
     })
   }
 
-  app.post<{ Params: { id: string } }>('/api/app/partner/attendance/getUserAttendanceDetailed/:id', async (request) => {
-    const companyId = certifiedCompany(app, request)
-    return success({ data: store.clearing.detail(companyId, pathId(request.params.id, NOT_FOUND), address(request)) })
+  app.post<{ Params: { id: string } }>('/api/app/partner/attendance/getUserAttendanceDetailed/:id', { config: COMPANY }, async (request) => {
+    return success({ data: store.clearing.detail(request.companyId, pathId(request.params.id, NOT_FOUND), address(request)) })
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/taskPeople/getUserVoucherList', { schema: ANY_BODY }, async (request) => {
-    const companyId = certifiedCompany(app, request)
-    const page = pageOf(request.body)
-    const groups = store.attendance.vouchers(companyId, requiredId(request.body.id, '报名记录不存在'), address(request))
-    return success({ rows: groups.slice(page.offset, page.offset + page.pageSize), total: groups.length })
-  })
+  app.post<{ Body: Static<typeof VouchersBody> }>(
+    '/api/app/partner/taskPeople/getUserVoucherList',
+    { config: COMPANY, schema: { body: VouchersBody } },
+    async (request) => {
+      const page = pageOf(request.body)
+      const groups = store.attendance.vouchers(request.companyId, requiredId(request.body.id, '报名记录不存在'), address(request))
+      return success({ rows: groups.slice(page.offset, page.offset + page.pageSize), total: groups.length })
+    },
+  )
 
-  app.post<{ Body: Fields }>('/api/partner/voucherNotWork/addVoucher', { schema: ANY_BODY }, async (request) => {
-    store.attendance.fileNoShow(certifiedCompany(app, request), request.body)
-    return success({}, '上传成功')
-  })
+  app.post<{ Body: Static<typeof NoShowBody> }>(
+    '/api/partner/voucherNotWork/addVoucher',
+    { config: COMPANY, schema: { body: NoShowBody } },
+    async (request) => {
+      store.attendance.fileNoShow(request.companyId, noShowProofOf(request.body))
+      return success({}, '上传成功')
+    },
+  )
 
-  app.post<{ Body: Fields }>('/api/app/partner/attendance/getUserRewardsInfo', { schema: ANY_BODY }, async (request) => {
-    const rows = store.rewards.list(certifiedCompany(app, request), request.body, address(request))
-    return success({ rows, total: rows.length })
-  })
+  app.post<{ Body: Static<typeof AdjustmentsOfBody> }>(
+    '/api/app/partner/attendance/getUserRewardsInfo',
+    { config: COMPANY, schema: { body: AdjustmentsOfBody } },
+    async (request) => {
+      const rows = store.rewards.list(request.companyId, adjustmentsOf(request.body), address(request))
+      return success({ rows, total: rows.length })
+    },
+  )
 
-  app.post<{ Body: Fields }>('/api/app/partner/reward/add', { schema: ANY_BODY }, async (request) => {
-    const ids = store.rewards.add(certifiedCompany(app, request), request.body)
+  app.post<{ Body: Static<typeof AdjustmentBody> }>('/api/app/partner/reward/add', { config: COMPANY, schema: { body: AdjustmentBody } }, async (request) => {
+    const ids = store.rewards.add(request.companyId, newAdjustmentOf(request.body))
     return success({ data: ids.length === 1 ? ids[0] : ids }, '添加成功')
   })
 
-  app.post<{ Params: { id: string } }>('/api/app/partner/reward/delete/:id', async (request) => {
-    store.rewards.delete(certifiedCompany(app, request), pathId(request.params.id, '增减项不存在'))
+  app.post<{ Params: { id: string } }>('/api/app/partner/reward/delete/:id', { config: COMPANY }, async (request) => {
+    store.rewards.delete(request.companyId, pathId(request.params.id, '增减项不存在'))
     return success({}, '删除成功')
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/attendance/submitReview', { schema: ANY_BODY }, async (request) => {
-    const id = store.clearing.saveWorkTime(certifiedCompany(app, request), request.body)
-    return success({ data: id }, '保存成功')
+  app.post<{ Body: Static<typeof WorkTimeBody> }>(
+    '/api/app/partner/attendance/submitReview',
+    { config: COMPANY, schema: { body: WorkTimeBody } },
+    async (request) => success({ data: store.clearing.saveWorkTime(request.companyId, workTimeEntryOf(request.body)) }, '保存成功'),
+  )
+
+  app.post<{ Body: Static<typeof OrderBody> }>('/api/app/partner/attendance/createOrder', { config: COMPANY, schema: { body: OrderBody } }, async (request) => {
+    return success({ data: store.clearing.createOrder(request.companyId, orderRequestOf(request.body)) }, '订单已生成')
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/attendance/createOrder', { schema: ANY_BODY }, async (request) => {
-    return success({ data: store.clearing.createOrder(certifiedCompany(app, request), request.body) }, '订单已生成')
-  })
-
-  app.post<{ Params: { id: string } }>('/api/app/partner/attendance/rejectAttendance/:id', async (request) => {
-    store.clearing.reject(certifiedCompany(app, request), pathId(request.params.id, NOT_FOUND))
+  app.post<{ Params: { id: string } }>('/api/app/partner/attendance/rejectAttendance/:id', { config: COMPANY }, async (request) => {
+    store.clearing.reject(request.companyId, pathId(request.params.id, NOT_FOUND))
     return success({}, '驳回成功')
   })
 
-  app.post<{ Body: Fields }>('/api/app/partner/attendance/pay', { schema: payBody }, async (request) => {
-    const companyId = certifiedCompany(app, request)
-    return success({ data: providerHandOff(app, store.payments.start(companyId, ROAD.wage, request.body)) })
+  app.post<{ Body: Static<typeof PayBody> }>('/api/app/partner/attendance/pay', { config: COMPANY, schema: { body: PayBody } }, async (request) => {
+    return success({ data: providerHandOff(app, store.payments.start(request.companyId, ROAD.wage, paymentRequestOf(request.body))) })
   })
 }

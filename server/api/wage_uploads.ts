@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { success } from './envelope'
-import { absoluteAddress, certifiedCompany } from './scope'
+import { absoluteAddress } from './scope'
 import { receiveUpload } from './upload'
 
 /**
@@ -14,8 +14,8 @@ export const WAGE_UPLOADS: { path: string; purpose: string }[] = [
 
 export async function wageUploadRoutes(app: FastifyInstance) {
   for (const { path, purpose } of WAGE_UPLOADS) {
-    app.post(path, async (request) => {
-      const companyId = certifiedCompany(app, request)
+    app.post(path, { config: { scope: 'company' } }, async (request) => {
+      const { companyId } = request
       const { content } = await receiveUpload(request)
       const url = absoluteAddress(request, app.store.uploads.store(companyId, purpose, content).path)
       return success({ url, fileName: url }, '上传成功')

@@ -1,8 +1,4 @@
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => ESCAPES[character])
-}
+import { escapeHtml } from '../shared/html'
 
 /** A plain page laid out for a phone screen; `body` is trusted markup. */
 export function phonePage(title: string, body: string): string {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_MAP_KEY } from '../settings'
 import { createHarness, type Harness } from '../testing/harness'
-import { PLACES, distanceMetres } from './places'
+import { PLACES, distanceMetres } from '../shared/places'
 
 let h: Harness
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { secretsEqual } from '../shared/secrets'
-import { PLACES, distanceMetres, districtOf, type District, type Place, type Point } from './places'
+import { PLACES, distanceMetres, districtOf, type District, type Place, type Point } from '../shared/places'
 
 /** Where the stand-in answers; the client's map-service address points here. */
 export const MAP_SERVICE_PREFIX = '/outside/map'

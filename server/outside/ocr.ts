@@ -1,4 +1,4 @@
-import type { Reading, ReadingKind, ReadingStore, ReadingValues } from '../store/readings'
+import type { Reader, Reading, ReadingKind, ReadingStore, ReadingValues } from '../store/readings'
 import { companyFrom, DigestDraw, personFrom } from './readingValues'
 
 export const UNREADABLE: Record<ReadingKind, string> = {
@@ -11,10 +11,6 @@ const readers: { [K in ReadingKind]: (draw: DigestDraw) => ReadingValues[K] } = 
   businessLicense: companyFrom,
   idCardFront: personFrom,
   idCardBack: () => ({}),
-}
-
-export interface Reader {
-  read<K extends ReadingKind>(kind: K, content: Buffer): Reading<K>
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify'
 import { describeFailure } from '../api/errors'
-import { escapeHtml, phonePage } from './html'
+import { escapeHtml } from '../shared/html'
+import { phonePage } from './html'
 
 export const OFFERED_VERSION = '3.2.0'
 export const PACKAGE_PATH = '/outside/upgrade/package'

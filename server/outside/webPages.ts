@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { PRIVACY_POLICY, USER_AGREEMENT, type AgreementText } from './agreementTexts'
-import { escapeHtml, phonePage } from './html'
+import { escapeHtml } from '../shared/html'
+import { phonePage } from './html'
 
 function render(text: AgreementText): string {
   const sections = text.sections

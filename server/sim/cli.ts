@@ -10,6 +10,7 @@ import { REVIEW_HELP, reviewCommands } from './reviewCli'
 import { seedDemoAccounts } from './seed'
 import { WAGE_HELP, wageCommands } from './wageCli'
 import { createWageControls, type WageControls } from './wageControls'
+import { createReader } from '../outside/ocr'
 
 const HELP = `Velnor sandbox controls (work on the database in VELNOR_DATA_DIR, default .data;
 the server may keep running)
@@ -128,7 +129,7 @@ function main(argv: string[]): number {
   const settings = loadSettings()
   const db = openDatabase({ dataDir: settings.dataDir })
   try {
-    const store = createStore({ db, settings })
+    const store = createStore({ db, settings, createReader })
     console.log(
       command(createControls(store), args, {
         seed: (reset) => seedDemoAccounts(store, { reset }),

@@ -9,6 +9,7 @@ import { settingsFromEnv } from '../settings'
 import { createStore } from '../store'
 import { TEST_KEY } from '../testing/harness'
 import { eachSignedIn, PNG, type UploadHarness } from '../testing/uploads'
+import { createReader } from '../outside/ocr'
 
 let h: UploadHarness
 let token: string
@@ -167,14 +168,14 @@ describe('npm run sandbox -- approve / reject', () => {
 
   function underReview(phones: string[]): void {
     const db = openDatabase({ dataDir })
-    const store = createStore({ db, settings: settingsFromEnv({ VELNOR_DATA_DIR: dataDir }) })
+    const store = createStore({ db, settings: settingsFromEnv({ VELNOR_DATA_DIR: dataDir }), createReader })
     for (const phone of phones) store.applications.update(store.accounts.signInAccount(phone).id, { enrollType: 2, auditStatus: 2 })
     db.close()
   }
 
   function stateOf(phone: string) {
     const db = openDatabase({ dataDir })
-    const store = createStore({ db, settings: settingsFromEnv({ VELNOR_DATA_DIR: dataDir }) })
+    const store = createStore({ db, settings: settingsFromEnv({ VELNOR_DATA_DIR: dataDir }), createReader })
     const state = store.applications.get(store.accounts.findByPhone(phone)?.id as number)
     db.close()
     return state

@@ -4,8 +4,9 @@ import { settingsFromEnv } from '../settings'
 import { isIdCardNo } from '../shared/identity'
 import { createStore } from '../store'
 import { DEMO_ACCOUNTS, seedDemoAccounts } from './seed'
+import { createReader } from '../outside/ocr'
 
-const freshStore = () => createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}) })
+const freshStore = () => createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}), createReader })
 
 describe('demo seed', () => {
   it('adds one account per sign-in state, numbered 13800000001 to 13800000006', () => {

@@ -4,11 +4,12 @@ import { settingsFromEnv } from '../settings'
 import { createStore } from '../store'
 import { DEMO_COMPANY_PHONE, seedDemoBusiness } from './seedBusiness'
 import { seedDemoAccounts } from './seed'
+import { createReader } from '../outside/ocr'
 
 const PAGE = { pageNum: 1, pageSize: 100, offset: 0 }
 
 function seeded(today: string) {
-  const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}) })
+  const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}), createReader })
   store.calendar.setToday(today)
   seedDemoAccounts(store)
   return { store, companyId: store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id }
@@ -40,7 +41,7 @@ describe('the demo business', () => {
   })
 
   it('runs once and follows the real date again when no day was set', () => {
-    const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}) })
+    const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}), createReader })
     seedDemoAccounts(store)
     expect(store.calendar.isSet()).toBe(false)
     expect(seedDemoBusiness(store)).toBe(false)

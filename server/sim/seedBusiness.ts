@@ -1,8 +1,9 @@
-import { escapeHtml } from '../outside/html'
+import { escapeHtml } from '../shared/html'
 import type { Store } from '../store'
 import { addDays } from '../store/days'
 import { MESSAGE_TYPE } from '../store/messages'
-import { parseTaskBody, type PayCalculation } from '../store/taskBody'
+import { parseTaskBody } from '../api/taskBody'
+import type { PayCalculation } from '../store/taskInput'
 import { createWorkerControls } from './workers'
 
 /** The certified demo company, which gets a business to look at. */

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../outside/html'
+import { escapeHtml } from '../shared/html'
 import { isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import type { Store } from '../store'

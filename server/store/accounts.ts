@@ -11,7 +11,7 @@ export interface Account {
 
 const COLUMNS = 'id, phone, created_at AS createdAt, closed_at AS closedAt'
 
-export function createAccountStore(db: Db, clock: Clock) {
+export function createAccountStore({ db, clock }: { db: Db; clock: Clock }) {
   const byPhone = db.prepare<[string], Account>(`SELECT ${COLUMNS} FROM accounts WHERE phone = ?`)
   const byId = db.prepare<[number], Account>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`)
   const all = db.prepare<[], Account>(`SELECT ${COLUMNS} FROM accounts ORDER BY phone`)

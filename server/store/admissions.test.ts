@@ -9,7 +9,8 @@ import { settingsFromEnv } from '../settings'
 import { idCardCheckCharacter } from '../shared/identity'
 import { createStore, type Store } from '.'
 import { taskBody } from '../testing/companies'
-import { parseTaskBody } from './taskBody'
+import { parseTaskBody } from '../api/taskBody'
+import { createReader } from '../outside/ocr'
 
 const SCRIPT = fileURLToPath(new URL('../testing/admitInParallel.ts', import.meta.url))
 const HEADCOUNT = 5
@@ -61,7 +62,7 @@ describe('simultaneous admissions of type "1"', () => {
   it('never admit more workers than the period wants, across processes on one database file', async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'velnor-admissions-'))
     db = openDatabase({ dataDir })
-    const store = createStore({ db, settings: settingsFromEnv({ VELNOR_SANDBOX_KEY: 'x', VELNOR_DATA_DIR: dataDir }) })
+    const store = createStore({ db, settings: settingsFromEnv({ VELNOR_SANDBOX_KEY: 'x', VELNOR_DATA_DIR: dataDir }), createReader })
     const { companyId, periodId, ids } = setUp(store, PROCESSES * PER_PROCESS)
 
     const startAt = Date.now() + 1500

@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { escapeHtml } from '../outside/html'
+import { escapeHtml } from '../shared/html'
 import { maskIdCardNo } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import type { PersonStore } from './persons'
@@ -25,7 +25,7 @@ interface AgreementRow {
 const SETTLEMENT: Record<number, string> = { 1: '日结', 2: '周结(整周结算)', 3: '月结', 4: '周结(按日结算)' }
 
 /** The temporary employment agreement of one enrolment, as HTML naming both parties, the task and the period. */
-export function createAgreementStore(db: Db, profile: ProfileStore, persons: PersonStore) {
+export function createAgreementStore({ db, profile, persons }: { db: Db; profile: ProfileStore; persons: PersonStore }) {
   const row = db.prepare<[number], AgreementRow>(
     `SELECT e.company_id AS companyId, w.card_name AS cardName, w.id_card_no AS idCardNo, t.job_name AS jobName,
        t.task_no AS taskNo, t.work_addr AS workAddr, t.attendance_to_work_time AS attendanceToWorkTime,

@@ -15,7 +15,7 @@ export interface ApplicationState {
 export const NO_APPLICATION: ApplicationState = { enrollType: 0, auditStatus: 0, rejectReason: '' }
 
 /** An account's identity choice and the review state of its certification. */
-export function createApplicationStore(db: Db, clock: Clock) {
+export function createApplicationStore({ db, clock }: { db: Db; clock: Clock }) {
   const byAccount = db.prepare<[number], ApplicationState>(
     `SELECT enroll_type AS enrollType, audit_status AS auditStatus, reject_reason AS rejectReason
      FROM applications WHERE account_id = ?`,

@@ -7,13 +7,19 @@ import { beijingTime } from './days'
 import { APPLY_STATUS, type EnrolmentStore } from './enrolments'
 import type { Address } from './rewards'
 import type { UploadStore } from './uploads'
-import { requiredId, text, type Fields } from './values'
 
 const MAX_VOUCHER_PICTURES = 3
 const MAX_PHOTOS_PER_CLOCK_IN = 9
 const MAX_MESSAGE = 200
 
 export const NO_SHOW_EMPTY = '证明材料或事项说明不能为空'
+
+/** `uploadVoucher`: the enrolment, what happened, and the addresses of the pictures uploaded as proof. */
+export interface NoShowProof {
+  enrolmentId: number
+  message: string
+  addresses: string[]
+}
 
 interface EnrolmentRow {
   id: number
@@ -36,13 +42,19 @@ export interface VoucherGroup {
  * Attendance: periods that end move their confirmed workers on to settlement, workers clock in
  * with photos (the worker side), and the company files no-show vouchers.
  */
-export function createAttendanceStore(
-  db: Db,
-  clock: Clock,
-  calendar: Calendar,
-  enrolments: Pick<EnrolmentStore, 'finishEndedPeriods'>,
-  uploads: Pick<UploadStore, 'store' | 'ownedBy' | 'get'>,
-) {
+export function createAttendanceStore({
+  db,
+  clock,
+  calendar,
+  enrolments,
+  uploads,
+}: {
+  db: Db
+  clock: Clock
+  calendar: Calendar
+  enrolments: Pick<EnrolmentStore, 'finishEndedPeriods'>
+  uploads: Pick<UploadStore, 'store' | 'ownedBy' | 'get'>
+}) {
   const enrolment = db.prepare<[number], EnrolmentRow>(
     `SELECT e.id, e.company_id AS companyId, e.task_id AS taskId, e.apply_status AS applyStatus,
        p.first_day AS firstDay, p.last_day AS lastDay, w.card_name AS cardName, c.detailed_status AS clearingStatus
@@ -98,13 +110,8 @@ export function createAttendanceStore(
     return id
   })
 
-  const fileNoShow = db.transaction((companyId: number, fields: Fields): void => {
-    const row = owned(companyId, requiredId(fields.taskPeopleId, '报名记录不存在'))
-    const message = text(fields.message).trim()
-    const addresses = text(fields.voucherImg)
-      .split(',')
-      .map((address) => address.trim())
-      .filter((address) => address !== '')
+  const fileNoShow = db.transaction((companyId: number, { enrolmentId, message, addresses }: NoShowProof): void => {
+    const row = owned(companyId, enrolmentId)
     if (message === '' || addresses.length === 0) throw new Refusal(NO_SHOW_EMPTY)
     if ([...message].length > MAX_MESSAGE) throw new Refusal(`事项说明不能超过${MAX_MESSAGE}个字`)
     if (addresses.length > MAX_VOUCHER_PICTURES) throw new Refusal(`证明材料最多${MAX_VOUCHER_PICTURES}张`)
@@ -154,8 +161,8 @@ export function createAttendanceStore(
     },
 
     /** `setNotWork`: the company's proof that the worker did not come; a new one replaces the last. */
-    fileNoShow(companyId: number, fields: Fields): void {
-      fileNoShow.immediate(companyId, fields)
+    fileNoShow(companyId: number, proof: NoShowProof): void {
+      fileNoShow.immediate(companyId, proof)
     },
   }
 }

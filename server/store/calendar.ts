@@ -9,7 +9,7 @@ const TODAY_KEY = 'today'
  * The sandbox's "today": the real Beijing date unless the controls set one. List rules,
  * enrolment checks and settlement read it here, so a demo can move through a task's days.
  */
-export function createCalendar(db: Db, clock: Clock) {
+export function createCalendar({ db, clock }: { db: Db; clock: Clock }) {
   const read = db.prepare<[string], string>('SELECT value FROM runtime_settings WHERE key = ?').pluck()
   const write = db.prepare<[string, string]>('INSERT INTO runtime_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value')
   const clear = db.prepare<[string]>('DELETE FROM runtime_settings WHERE key = ?')

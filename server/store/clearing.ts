@@ -8,10 +8,10 @@ import { daysBetween } from './days'
 import { APPLY_STATUS } from './enrolments'
 import { decimalOf, plainDecimal } from './money'
 import { ROAD, type OrderRecord, type OrderStore } from './orders'
-import { orderAskedAgain, orderItemIds, orderSubject, sameTaskOrder } from './orderRequest'
+import { orderAskedAgain, orderSubject, sameTaskOrder, type OrderRequest } from './orderRequest'
 import { FINANCE_AUDIT, type Address, type RewardStore } from './rewards'
 import type { SettlementStore } from './settlement'
-import { codeOf, optionalId, requiredId, type Fields, type Page } from './values'
+import type { Page } from './values'
 
 export const CLEARING_REFUSALS = {
   notFound: '结算记录不存在',
@@ -26,6 +26,17 @@ export const CLEARING_REFUSALS = {
 } as const
 
 export type ClearingList = 'waiting' | 'awaitingPayment' | 'paid'
+
+/**
+ * `saveWorkTime`: type 1 submits, 2 saves; the record by its id, or a first record for an enrolment of
+ * the waiting list, whose worker, period and task the page repeats.
+ */
+export interface WorkTimeEntry {
+  type: 1 | 2
+  target: { clearingId: number } | { enrolmentId: number; workerId: number; periodId: number; taskId: number }
+  /** The hours or days as typed. */
+  workTimeNum: string
+}
 
 // Rows to settle: finished periods nobody has settled yet, and saved or rejected settlements.
 const LIST_FILTERS: Record<ClearingList, string> = {
@@ -105,30 +116,26 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
   }
 
   /** The row `saveWorkTime` acts on: an existing record by `id`, or the enrolment a new one is for. */
-  function rowToSave(companyId: number, fields: Fields): ClearingRow {
-    const id = optionalId(fields.id, CLEARING_REFUSALS.notFound)
-    if (id !== null) return owned(companyId, id)
-    const row = byEnrolment.get(requiredId(fields.taskPeopleId, '报名记录不存在'))
+  function rowToSave(companyId: number, target: WorkTimeEntry['target']): ClearingRow {
+    if ('clearingId' in target) return owned(companyId, target.clearingId)
+    const row = byEnrolment.get(target.enrolmentId)
     if (!row || row.companyId !== companyId) throw new Refusal('报名记录不存在')
-    const matches =
-      requiredId(fields.authId, CLEARING_REFUSALS.mismatch) === row.workerId &&
-      requiredId(fields.taskChildrenId, CLEARING_REFUSALS.mismatch) === row.periodId &&
-      requiredId(fields.taskId, CLEARING_REFUSALS.mismatch) === row.taskId
+    const matches = target.workerId === row.workerId && target.periodId === row.periodId && target.taskId === row.taskId
     if (!matches) throw new Refusal(CLEARING_REFUSALS.mismatch)
     return row
   }
 
-  const save = db.transaction((companyId: number, fields: Fields): number => {
+  const save = db.transaction((companyId: number, entry: WorkTimeEntry): number => {
     attendance.finishEnded(companyId)
-    const type = codeOf(fields.type, [1, 2] as const, '保存类型不正确')
-    const row = rowToSave(companyId, fields)
+    const { type } = entry
+    const row = rowToSave(companyId, entry.target)
     if (row.detailedStatus === CLEARING_STATUS.ordered) throw new Refusal(CLEARING_REFUSALS.ordered)
     if (row.detailedStatus === CLEARING_STATUS.paid) throw new Refusal(CLEARING_REFUSALS.paid)
     if (row.clearingId === null && row.applyStatus !== APPLY_STATUS.awaitingSettlement) throw new Refusal(CLEARING_REFUSALS.notEnded)
     const limit = workTimeLimit(row)
-    const workTime = decimalOf(fields.workTimeNum, 2, limit)
+    const workTime = decimalOf(entry.workTimeNum, 2, limit)
     if (workTime === undefined) {
-      const given = decimalOf(fields.workTimeNum, 2, Number.MAX_SAFE_INTEGER)
+      const given = decimalOf(entry.workTimeNum, 2, Number.MAX_SAFE_INTEGER)
       throw new Refusal(given ? `工时不能超过${limit}${row.unit === 1 ? '小时' : '天'}` : CLEARING_REFUSALS.workTime)
     }
     const amounts = amountsFor(workTime, row.priceCents, row.adjustmentCents)
@@ -157,11 +164,11 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
     move(clearingId, row.detailedStatus, CLEARING_STATUS.rejected)
   })
 
-  const createOrder = db.transaction((companyId: number, fields: Fields): OrderRecord => {
-    const rows = orderItemIds(fields).map((id) => owned(companyId, id))
+  const createOrder = db.transaction((companyId: number, request: OrderRequest): OrderRecord => {
+    const rows = request.itemIds.map((id) => owned(companyId, id))
     const again = orderAskedAgain(
       orders,
-      fields,
+      request,
       rows,
       rows.map((row) => orders.openOrderOf({ clearingId: row.clearingId as number })),
     )
@@ -174,7 +181,7 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
     }
     const taskOrderId = rows[0].taskOrderId
     if (taskOrderId === null) throw new Error(`Task ${rows[0].taskId} has settlements but no wage bill`)
-    sameTaskOrder(fields, rows[0].taskId, taskOrderId)
+    sameTaskOrder(request, rows[0].taskId, taskOrderId)
     const items = rows.map((row) => {
       const { salaryCents, realSalaryCents } = currentAmounts(row)
       if (realSalaryCents < 0) throw new Refusal(CLEARING_REFUSALS.negative)
@@ -208,8 +215,8 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
     },
 
     /** `saveWorkTime`: type 2 saves (1, or 3 after a rejection), type 1 submits (2); answers the record id. */
-    saveWorkTime(companyId: number, fields: Fields): number {
-      return save.immediate(companyId, fields)
+    saveWorkTime(companyId: number, entry: WorkTimeEntry): number {
+      return save.immediate(companyId, entry)
     },
 
     /** `rejectClearing`: a submitted or ordered settlement goes back to be settled again (3). */
@@ -218,8 +225,8 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
     },
 
     /** `addOrder`: the pay order of submitted settlements (4); nothing due settles at once (5). */
-    createOrder(companyId: number, fields: Fields): OrderRecord {
-      return createOrder.immediate(companyId, fields)
+    createOrder(companyId: number, request: OrderRequest): OrderRecord {
+      return createOrder.immediate(companyId, request)
     },
 
     /** The record as the complaint detail shows the disputed settlement. */

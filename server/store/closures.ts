@@ -4,12 +4,23 @@ import { Refusal } from '../shared/refusal'
 import type { AccountStore } from './accounts'
 import type { ReferenceStore } from './reference'
 import type { SessionStore } from './sessions'
-import { wholeNumber } from './values'
 
 const MAX_REASON_LENGTH = 1000
 
 /** Closing an account: the reason is kept, the account is closed and every session of it ends. */
-export function createClosureStore(db: Db, clock: Clock, accounts: AccountStore, sessions: SessionStore, reference: ReferenceStore) {
+export function createClosureStore({
+  db,
+  clock,
+  accounts,
+  sessions,
+  reference,
+}: {
+  db: Db
+  clock: Clock
+  accounts: AccountStore
+  sessions: SessionStore
+  reference: ReferenceStore
+}) {
   const insert = db.prepare<[number, number, string, number]>('INSERT INTO account_closures (account_id, logout_type, reason, closed_at) VALUES (?, ?, ?, ?)')
   const byAccount = db.prepare<[number], { logoutType: number; reason: string; closedAt: number }>(
     'SELECT logout_type AS logoutType, reason, closed_at AS closedAt FROM account_closures WHERE account_id = ?',
@@ -23,11 +34,9 @@ export function createClosureStore(db: Db, clock: Clock, accounts: AccountStore,
 
   return {
     /** `LogoutType` is a reason's key; the reason that asks for it needs `TogoutInfo`. */
-    close(accountId: number, logoutTypeValue: unknown, togoutInfo: unknown): void {
-      const logoutType = wholeNumber(logoutTypeValue)
+    close(accountId: number, logoutType: number | undefined, written: string): void {
       const reason = logoutType === undefined ? undefined : reference.closureReason(logoutType)
       if (!reason) throw new Refusal('请选择注销原因')
-      const written = typeof togoutInfo === 'string' ? togoutInfo.trim() : ''
       if (reason.needsText && written === '') throw new Refusal('请填写注销原因')
       if ([...written].length > MAX_REASON_LENGTH) throw new Refusal(`注销原因不能超过${MAX_REASON_LENGTH}个字`)
       close(accountId, reason.key, reason.needsText ? written : reason.label)

@@ -1,15 +1,15 @@
 import type { Db } from '../db'
-import { escapeHtml } from '../outside/html'
+import { escapeHtml } from '../shared/html'
 import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
 import type { Calendar } from './calendar'
 import { CLEARING_SELECT, CLEARING_STATUS, clearingRecord, workerAndPeriod, type ClearingRow } from './clearingRows'
 import { beijingTime } from './days'
 import { MESSAGE_TYPE, type MessageStore } from './messages'
-import { reissueValues } from './reissueRows'
+import { reissueValues, type ReissueForm } from './reissueRows'
 import type { ReissueStore } from './reissues'
 import { FINANCE_AUDIT, type Address, type RewardStore } from './rewards'
-import { centsToYuan, codeOf, requiredId, text, type Fields, type Page } from './values'
+import { centsToYuan, type Page } from './values'
 
 /** `consultStatus`: 1 filed, 2 reissue submitted, 3 settled, 4 refused, 5 withdrawn. */
 export const CONSULT_STATUS = { filed: 1, reissueSubmitted: 2, settled: 3, refused: 4, withdrawn: 5 } as const
@@ -40,6 +40,19 @@ interface ComplaintRow {
 const COMPLAINT_COLUMNS = `q.id, q.company_id AS companyId, q.clearing_id AS clearingId, q.remark, q.consult_status AS consultStatus,
   q.is_update AS isUpdate, q.reissue_id AS reissueId, q.draft_work_time AS draftWorkTime, q.draft_money_cents AS draftMoneyCents,
   q.draft_message AS draftMessage, q.created_at AS createdAt`
+
+/**
+ * `bf_handle`: the complaint, the worker's card number, task and period as the page repeats them,
+ * and the reissue form; `submit` hands the reissue in, otherwise it is kept as a draft.
+ */
+export interface ComplaintAnswer {
+  complaintId: number
+  submit: boolean
+  idCardNo: string
+  taskId: number
+  periodId: number
+  form: ReissueForm
+}
 
 export interface ComplaintDeps {
   db: Db
@@ -131,23 +144,20 @@ export function createComplaintStore({ db, clock, calendar, rewards, reissues, m
     messages.post(row.companyId, MESSAGE_TYPE.complaint, title, `<p>${sentence(escapeHtml(settled.cardName), escapeHtml(settled.jobName))}</p>`)
   }
 
-  const handle = db.transaction((companyId: number, fields: Fields): void => {
-    const row = owned(companyId, requiredId(fields.id, COMPLAINT_REFUSALS.notFound))
-    const submit = codeOf(fields.submitType, [1, 2] as const, '提交类型不正确') === 1
+  const handle = db.transaction((companyId: number, answer: ComplaintAnswer): void => {
+    const row = owned(companyId, answer.complaintId)
+    const { submit } = answer
     if (row.consultStatus !== CONSULT_STATUS.filed || row.isUpdate !== 1 || row.reissueId !== null) throw new Refusal(COMPLAINT_REFUSALS.handled)
     const settled = settlementOf(row)
-    const sameIds =
-      text(fields.idCardNo).trim().toUpperCase() === settled.idCardNo &&
-      requiredId(fields.taskId, COMPLAINT_REFUSALS.mismatch) === settled.taskId &&
-      requiredId(fields.taskChildrenId, COMPLAINT_REFUSALS.mismatch) === settled.periodId
+    const sameIds = answer.idCardNo.toUpperCase() === settled.idCardNo && answer.taskId === settled.taskId && answer.periodId === settled.periodId
     if (!sameIds) throw new Refusal(COMPLAINT_REFUSALS.mismatch)
-    const values = reissueValues(fields, settled)
+    const values = reissueValues(answer.form, settled)
     const now = clock()
     if (!submit) {
       changed(saveDraft.run(values.workTime, values.moneyCents, values.message, now, row.id), row.id)
       return
     }
-    const reissueId = reissues.createForComplaint(companyId, settled.enrolmentId, fields)
+    const reissueId = reissues.createForComplaint(companyId, settled.enrolmentId, answer.form)
     changed(linkReissue.run(reissueId, values.workTime, values.moneyCents, values.message, now, row.id), row.id)
   })
 
@@ -190,8 +200,8 @@ export function createComplaintStore({ db, clock, calendar, rewards, reissues, m
     },
 
     /** `complain_save`: "1" answers with a submitted reissue (2), "2" keeps the values as a draft. */
-    handle(companyId: number, fields: Fields): void {
-      handle.immediate(companyId, fields)
+    handle(companyId: number, answer: ComplaintAnswer): void {
+      handle.immediate(companyId, answer)
     },
 
     /** The worker side complains about a paid settlement (1, open to a reissue). */

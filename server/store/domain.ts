@@ -29,14 +29,15 @@ export interface DomainStoreOptions {
   applications: ApplicationStore
   uploads: Pick<UploadStore, 'ownedPaths'>
   certifications: Pick<CertificationStore, 'company' | 'person'>
+  clock: Clock
 }
 
 /** The company's business: tasks, projects, enrolments, workers, messages and the my pages' records. */
-export function createDomainStore({ db, accounts, sessions, persons, applications, uploads, certifications }: DomainStoreOptions, clock: Clock) {
-  const calendar = createCalendar(db, clock)
-  const reference = createReferenceStore(db)
-  const messages = createMessageStore(db, clock)
-  const projects = createProjectStore(db, clock)
+export function createDomainStore({ db, accounts, sessions, persons, applications, uploads, certifications, clock }: DomainStoreOptions) {
+  const calendar = createCalendar({ db, clock })
+  const reference = createReferenceStore({ db })
+  const messages = createMessageStore({ db, clock })
+  const projects = createProjectStore({ db, clock })
   // A company's name is the one its certification gave it: the licence's, or a person's short name.
   const certifiedName = (companyId: number) => {
     const { enrollType } = applications.get(companyId)
@@ -44,8 +45,8 @@ export function createDomainStore({ db, accounts, sessions, persons, application
     if (enrollType === 2) return certifications.person(companyId)?.remark ?? ''
     return ''
   }
-  const profile = createProfileStore(db, uploads, certifiedName)
-  const workers = createWorkerStore(db, clock)
+  const profile = createProfileStore({ db, uploads, certifiedName })
+  const workers = createWorkerStore({ db, clock })
   return {
     calendar,
     reference,
@@ -54,13 +55,13 @@ export function createDomainStore({ db, accounts, sessions, persons, application
     profile,
     workers,
     tasks: createTaskStore({ db, clock, projects, reference, messages }),
-    taskList: createTaskListStore(db, calendar),
-    enrolments: createEnrolmentStore(db, clock, calendar, workers, messages),
-    enrolmentLists: createEnrolmentListStore(db, calendar),
-    agreement: createAgreementStore(db, profile, persons),
-    feedback: createFeedbackStore(db, clock, uploads),
-    closures: createClosureStore(db, clock, accounts, sessions, reference),
-    matters: createMatterStore(db, calendar),
+    taskList: createTaskListStore({ db, calendar }),
+    enrolments: createEnrolmentStore({ db, clock, calendar, workers, messages }),
+    enrolmentLists: createEnrolmentListStore({ db, calendar }),
+    agreement: createAgreementStore({ db, profile, persons }),
+    feedback: createFeedbackStore({ db, clock, uploads }),
+    closures: createClosureStore({ db, clock, accounts, sessions, reference }),
+    matters: createMatterStore({ db, calendar }),
   }
 }
 

@@ -44,7 +44,7 @@ const PERIOD_ROW = `SELECT p.id, p.task_time AS taskTime, p.first_day AS beginTa
   FROM task_periods p`
 
 /** What the company reads about enrolments: the three lists, the staffing table, one applicant. */
-export function createEnrolmentListStore(db: Db, calendar: Calendar) {
+export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: Calendar }) {
   const taskApplyPage = db.prepare<[number, string | null, string | null, number, number], TaskApplyRow>(
     `SELECT t.id AS taskId, t.task_no AS taskNo, t.job_name AS jobName, t.salary_cents AS salaryCents, t.unit,
        t.task_status AS taskStatus, t.contacts_name AS contactsName,

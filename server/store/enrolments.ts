@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { escapeHtml } from '../outside/html'
+import { escapeHtml } from '../shared/html'
 import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
 import type { Calendar } from './calendar'
@@ -72,7 +72,19 @@ interface PeriodForEnrolment {
 const SEX_LABEL: Record<number, string> = { 1: '男', 2: '女' }
 
 /** Enrolments: the worker side enrols, confirms, lapses or cancels; the company admits or refuses. */
-export function createEnrolmentStore(db: Db, clock: Clock, calendar: Calendar, workers: WorkerStore, messages: MessageStore) {
+export function createEnrolmentStore({
+  db,
+  clock,
+  calendar,
+  workers,
+  messages,
+}: {
+  db: Db
+  clock: Clock
+  calendar: Calendar
+  workers: WorkerStore
+  messages: MessageStore
+}) {
   const decisionRow = db.prepare<[number], DecisionRow>(
     `SELECT e.id, e.company_id AS companyId, e.period_id AS periodId, e.apply_status AS applyStatus,
        t.task_status AS taskStatus, t.job_name AS jobName, p.task_time AS taskTime,

@@ -16,7 +16,7 @@ const MAX_MESSAGE_LENGTH = 100
 const MAX_PICTURES = 3
 
 /** Problems the company reports from the feedback page, kept whole. */
-export function createFeedbackStore(db: Db, clock: Clock, uploads: Pick<UploadStore, 'ownedPaths'>) {
+export function createFeedbackStore({ db, clock, uploads }: { db: Db; clock: Clock; uploads: Pick<UploadStore, 'ownedPaths'> }) {
   const insert = db.prepare<[number, string, string, string, number]>(
     'INSERT INTO feedback (account_id, message, phone, img_urls, created_at) VALUES (?, ?, ?, ?, ?)',
   )

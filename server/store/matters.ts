@@ -16,7 +16,7 @@ export type MatterSource = (companyId: number) => Matter | null
  * The home screen's matters, computed from stored state in the order the sources were added:
  * new enrolments, then finished periods waiting for settlement; the wage side adds its own.
  */
-export function createMatterStore(db: Db, calendar: Calendar) {
+export function createMatterStore({ db, calendar }: { db: Db; calendar: Calendar }) {
   const newEnrolments = db.prepare<[number], { enrolments: number; tasks: number }>(
     `SELECT COUNT(*) AS enrolments, COUNT(DISTINCT task_id) AS tasks FROM enrolments WHERE company_id = ? AND apply_status = 1`,
   )

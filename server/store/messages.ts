@@ -84,7 +84,7 @@ const MESSAGE_COLUMNS = `m.id, t.name AS messageType, m.title, m.content, m.mess
   m.released_at AS releasedAt, m.read_at AS readAt`
 
 /** The company's messages by type, with their unread state. */
-export function createMessageStore(db: Db, clock: Clock) {
+export function createMessageStore({ db, clock }: { db: Db; clock: Clock }) {
   const typeId = db.prepare<[string], number>('SELECT id FROM message_types WHERE name = ?').pluck()
   const insert = db.prepare<[number, number, string, string, string, number]>(
     `INSERT INTO messages (company_id, type_id, title, content, message_photo, released_at) VALUES (?, ?, ?, ?, ?, ?)`,

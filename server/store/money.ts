@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import { Refusal } from '../shared/refusal'
-import { text } from './values'
+import { text } from '../shared/bodyValues'
 
 const DECIMAL = /^\d+(\.\d+)?$/
 

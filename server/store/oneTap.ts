@@ -20,7 +20,7 @@ interface GrantRow {
 }
 
 /** Grants of the stand-in one-tap provider: the phone's number behind a single-use token pair. */
-export function createOneTapStore(db: Db, clock: Clock) {
+export function createOneTapStore({ db, clock }: { db: Db; clock: Clock }) {
   const insert = db.prepare<[string, string, string, number]>('INSERT INTO one_tap_tokens (access_token_hash, openid, phone, expires_at) VALUES (?, ?, ?, ?)')
   const byToken = db.prepare<[string], GrantRow>(
     `SELECT id, openid, phone, expires_at AS expiresAt, used_at AS usedAt

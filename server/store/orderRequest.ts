@@ -1,32 +1,33 @@
 import { Refusal } from '../shared/refusal'
 import type { OrderRecord, OrderStore } from './orders'
-import { requiredId, type Fields } from './values'
 
-const MAX_ITEMS = 100
-
-/** The record ids of an `addOrder` body's `items`, each once. */
-export function orderItemIds(fields: Fields): number[] {
-  if (!Array.isArray(fields.items) || fields.items.length === 0) throw new Refusal('请选择要支付的记录')
-  if (fields.items.length > MAX_ITEMS) throw new Refusal(`一个订单最多支付${MAX_ITEMS}条记录`)
-  return [...new Set(fields.items.map((item) => requiredId(item, '记录不存在')))]
+/** An `addOrder` request: the records to pay, each once, and the task and wage bill the page shows them under. */
+export interface OrderRequest {
+  itemIds: number[]
+  taskId: number
+  taskOrderId: number
 }
 
-/** `taskId` and `taskOrderId` of an `addOrder` body must name the task the records belong to. */
-export function sameTaskOrder(fields: Fields, taskId: number, taskOrderId: number): void {
-  const sent = (value: unknown) => requiredId(value, '订单信息与记录不一致')
-  if (sent(fields.taskId) !== taskId || sent(fields.taskOrderId) !== taskOrderId) throw new Refusal('订单信息与记录不一致')
+/** The request's task and wage bill must be those the records belong to. */
+export function sameTaskOrder(request: OrderRequest, taskId: number, taskOrderId: number): void {
+  if (request.taskId !== taskId || request.taskOrderId !== taskOrderId) throw new Refusal('订单信息与记录不一致')
 }
 
 /**
  * The order already made for exactly these records, given the open order of each: asking again
  * (the payment screen left without paying) answers it, as long as the body still names its task.
  */
-export function orderAskedAgain(orders: OrderStore, fields: Fields, rows: { taskId: number }[], openOrders: (number | undefined)[]): OrderRecord | undefined {
+export function orderAskedAgain(
+  orders: OrderStore,
+  request: OrderRequest,
+  rows: { taskId: number }[],
+  openOrders: (number | undefined)[],
+): OrderRecord | undefined {
   const open = new Set(openOrders)
   if (open.size !== 1 || open.has(undefined)) return undefined
   const existing = orders.get([...open][0] as number)
   if (!existing || orders.itemIds(existing.id).length !== rows.length) return undefined
-  sameTaskOrder(fields, rows[0].taskId, existing.taskOrderId)
+  sameTaskOrder(request, rows[0].taskId, existing.taskOrderId)
   return orders.record(existing)
 }
 

@@ -90,7 +90,7 @@ export function orderRecord(row: OrderRow, items: number[]) {
 export type OrderRecord = ReturnType<typeof orderRecord>
 
 /** Pay orders and what each pays, with the platform's fees. */
-export function createOrderStore(db: Db, clock: Clock, settings: WageSettings) {
+export function createOrderStore({ db, clock, settings }: { db: Db; clock: Clock; settings: WageSettings }) {
   const byId = db.prepare<[number], OrderRow>(`${ORDER_SELECT} WHERE o.id = ?`)
   const itemIds = db.prepare<[number], number>('SELECT COALESCE(clearing_id, reissue_id) FROM pay_order_items WHERE order_id = ? ORDER BY position').pluck()
   const openOfClearing = db

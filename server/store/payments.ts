@@ -5,7 +5,6 @@ import { Refusal } from '../shared/refusal'
 import { beijingTime } from './days'
 import { CHANNEL, ORDER_STATUS, type Channel, type OrderStore, type Road } from './orders'
 import type { SettlementStore } from './settlement'
-import { codeOf, requiredId, type Fields } from './values'
 
 export type PaymentState = 'pending' | 'paid' | 'cancelled'
 
@@ -59,7 +58,13 @@ function prepayNumber(now: number): string {
 }
 
 /** Hand-offs of pay orders to WeChat Pay or Alipay, and what their completion sets off. */
-export function createPaymentStore(db: Db, clock: Clock, orders: Pick<OrderStore, 'get'>, settlement: SettlementStore) {
+/** `timePay` / `bfPay`: the order to pay and the provider to pay it with. */
+export interface PaymentRequest {
+  orderId: number
+  channel: Channel
+}
+
+export function createPaymentStore({ db, clock, orders, settlement }: { db: Db; clock: Clock; orders: Pick<OrderStore, 'get'>; settlement: SettlementStore }) {
   const byId = db.prepare<[number], Payment>(`${PAYMENT_SELECT} WHERE p.id = ?`)
   const byPrepayId = db.prepare<[string], Payment>(`${PAYMENT_SELECT} WHERE p.prepay_id = ?`)
   const byOutTradeNo = db.prepare<[string], Payment>(`${PAYMENT_SELECT} WHERE p.out_trade_no = ?`)
@@ -77,10 +82,7 @@ export function createPaymentStore(db: Db, clock: Clock, orders: Pick<OrderStore
     `UPDATE payments SET state = 'cancelled', finished_at = ? WHERE order_id = ? AND id <> ? AND state = 'pending'`,
   )
 
-  const start = db.transaction((companyId: number, road: Road, fields: Fields): Payment => {
-    const orderId = requiredId(fields.id, PAYMENT_REFUSALS.orderNotFound)
-    const channel = codeOf(fields.payType, [CHANNEL.wechat, CHANNEL.alipay] as const, '请选择支付方式')
-    codeOf(fields.weChatPayChannel, [2] as const, '支付渠道不正确')
+  const start = db.transaction((companyId: number, road: Road, { orderId, channel }: PaymentRequest): Payment => {
     const order = orders.get(orderId)
     if (!order || order.companyId !== companyId || order.road !== road) throw new Refusal(PAYMENT_REFUSALS.orderNotFound)
     if (order.status === ORDER_STATUS.paid) throw new Refusal(PAYMENT_REFUSALS.orderPaid)
@@ -119,8 +121,8 @@ export function createPaymentStore(db: Db, clock: Clock, orders: Pick<OrderStore
 
   return {
     /** `timePay` / `bfPay`: a new hand-off of an order awaiting payment to the chosen provider. */
-    start(companyId: number, road: Road, fields: Fields): Payment {
-      return start.immediate(companyId, road, fields)
+    start(companyId: number, road: Road, request: PaymentRequest): Payment {
+      return start.immediate(companyId, road, request)
     },
 
     get(paymentId: number): Payment | undefined {

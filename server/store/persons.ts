@@ -8,7 +8,7 @@ export interface Person {
 }
 
 /** The real name verified for an account. */
-export function createPersonStore(db: Db, clock: Clock) {
+export function createPersonStore({ db, clock }: { db: Db; clock: Clock }) {
   const byAccount = db.prepare<[number], Person>(
     'SELECT card_name AS cardName, id_card_no AS idCardNo, verified_at AS verifiedAt FROM persons WHERE account_id = ?',
   )

@@ -11,7 +11,15 @@ const MAX_IMAGES = 10
 const MAX_NAME_LENGTH = 60
 
 /** The company's name, state and pictures, as the profile pages show them. */
-export function createProfileStore(db: Db, uploads: Pick<UploadStore, 'ownedPaths'>, certifiedName: (companyId: number) => string) {
+export function createProfileStore({
+  db,
+  uploads,
+  certifiedName,
+}: {
+  db: Db
+  uploads: Pick<UploadStore, 'ownedPaths'>
+  certifiedName: (companyId: number) => string
+}) {
   const profile = db.prepare<[number], { partnerName: string; status: CompanyStatus }>(
     'SELECT partner_name AS partnerName, status FROM company_profiles WHERE company_id = ?',
   )

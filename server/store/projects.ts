@@ -12,7 +12,7 @@ export interface ProjectRow {
 const MAX_NAME_LENGTH = 30
 
 /** A company's projects, which group its tasks. */
-export function createProjectStore(db: Db, clock: Clock) {
+export function createProjectStore({ db, clock }: { db: Db; clock: Clock }) {
   const page = db.prepare<[number, string | null, string | null, number, number], ProjectRow>(
     `SELECT p.id, p.project_name AS projectName,
        (SELECT COUNT(*) FROM tasks t WHERE t.project_id = p.id) AS taskCount

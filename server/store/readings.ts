@@ -15,6 +15,11 @@ export interface ReadingValues {
 
 export type Reading<K extends ReadingKind> = { ok: true; values: ReadingValues[K] } | { ok: false; message: string }
 
+/** Reads a picture of a kind; the sandbox's OCR stand-in is the one given to the store. */
+export interface Reader {
+  read<K extends ReadingKind>(kind: K, content: Buffer): Reading<K>
+}
+
 export interface NextReading<K extends ReadingKind = ReadingKind> {
   kind: K
   outcome: Reading<K>
@@ -22,7 +27,7 @@ export interface NextReading<K extends ReadingKind = ReadingKind> {
 }
 
 /** Readings lined up by the sandbox controls, one per kind, each used up by the next picture of its kind. */
-export function createReadingStore(db: Db, clock: Clock) {
+export function createReadingStore({ db, clock }: { db: Db; clock: Clock }) {
   const upsert = db.prepare<[string, string, number]>(
     `INSERT INTO next_readings (kind, outcome, set_at) VALUES (?, ?, ?)
      ON CONFLICT (kind) DO UPDATE SET outcome = excluded.outcome, set_at = excluded.set_at`,

@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import type { Reader } from '../outside/ocr'
+import type { Reader } from './readings'
 import type { Clock } from '../shared/clock'
 import { isIdCardNo } from '../shared/identity'
 import { isPersonName, normalisePersonName } from '../shared/personName'

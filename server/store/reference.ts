@@ -19,7 +19,7 @@ export interface ClosureReason {
 }
 
 /** The platform's fixed lists: industries, welfare tags, closure reasons, help texts. */
-export function createReferenceStore(db: Db) {
+export function createReferenceStore({ db }: { db: Db }) {
   const types = db.prepare<[], { id: number; label: string }>('SELECT id, label FROM industry_types ORDER BY position')
   const industries = db.prepare<[], { id: number; typeId: number; label: string }>(
     'SELECT id, type_id AS typeId, label FROM industries ORDER BY type_id, position',

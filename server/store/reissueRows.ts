@@ -2,8 +2,8 @@ import type Big from 'big.js'
 import { Refusal } from '../shared/refusal'
 import { workerAndPeriod, type WorkerAndPeriodRow } from './clearingRows'
 import { daysBetween } from './days'
-import { amountInCents, decimalOf, plainDecimal } from './money'
-import { centsToYuan, text, type Fields } from './values'
+import { plainDecimal } from './money'
+import { centsToYuan } from './values'
 
 /** `reviewStatus`: 1 saved, 2 submitted, 3 rejected, 4 ordered, 5 paid. */
 export const REISSUE_STATUS = { saved: 1, submitted: 2, rejected: 3, ordered: 4, paid: 5 } as const
@@ -58,26 +58,26 @@ export function reissueRecord(row: ReissueRow, periods: Option[], today: string)
 
 export type ReissueRecord = ReturnType<typeof reissueRecord>
 
-const MAX_REISSUE_YUAN = 99_999
-const MAX_MESSAGE = 200
+export const MAX_REISSUE_YUAN = 99_999
+export const MAX_REISSUE_MESSAGE = 200
+export const NO_REISSUE_HOURS = '请输入补发的工时'
 
-/** Hours, amount and note of a reissue as the forms send them. */
+/** Hours (none when left empty), amount and note of a reissue form, each read. */
+export interface ReissueForm {
+  hours: Big | null
+  moneyCents: number
+  message: string
+}
+
+/** Hours, amount and note of a reissue as stored. */
 export interface ReissueValues {
   workTime: string
   moneyCents: number
   message: string
 }
 
-/** The hours (optional, at most 24 a day of the period), the amount and the note of a form. */
-export function reissueValues(fields: Fields, period: { firstDay: string; lastDay: string }): ReissueValues {
-  const written = text(fields.reissuedWorkTime).trim()
-  let hours: Big | undefined
-  if (written !== '') {
-    hours = decimalOf(written, 2, (daysBetween(period.firstDay, period.lastDay) + 1) * 24)
-    if (hours === undefined) throw new Refusal('请输入补发的工时')
-  }
-  const moneyCents = amountInCents(fields.reissuedMoney, MAX_REISSUE_YUAN, '请输入补发的金额')
-  const message = text(fields.reissuedMsg).trim()
-  if ([...message].length > MAX_MESSAGE) throw new Refusal(`备注不能超过${MAX_MESSAGE}个字`)
-  return { workTime: hours === undefined ? '' : plainDecimal(hours), moneyCents, message }
+/** A form's values for a period: the hours at most 24 a day of the period. */
+export function reissueValues(form: ReissueForm, period: { firstDay: string; lastDay: string }): ReissueValues {
+  if (form.hours !== null && form.hours.gt((daysBetween(period.firstDay, period.lastDay) + 1) * 24)) throw new Refusal(NO_REISSUE_HOURS)
+  return { workTime: form.hours === null ? '' : plainDecimal(form.hours), moneyCents: form.moneyCents, message: form.message }
 }

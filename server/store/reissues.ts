@@ -4,10 +4,10 @@ import { Refusal } from '../shared/refusal'
 import type { AttendanceStore } from './attendance'
 import type { Calendar } from './calendar'
 import { ROAD, type OrderRecord, type OrderStore } from './orders'
-import { orderAskedAgain, orderItemIds, orderSubject, sameTaskOrder } from './orderRequest'
-import { REISSUE_SELECT, REISSUE_STATUS, reissueRecord, reissueValues, type Option, type ReissueRow, type ReissueValues } from './reissueRows'
+import { orderAskedAgain, orderSubject, sameTaskOrder, type OrderRequest } from './orderRequest'
+import { REISSUE_SELECT, REISSUE_STATUS, reissueRecord, reissueValues, type Option, type ReissueForm, type ReissueRow, type ReissueValues } from './reissueRows'
 import type { SettlementStore } from './settlement'
-import { codeOf, requiredId, type Fields, type Page } from './values'
+import type { Page } from './values'
 
 export const REISSUE_REFUSALS = {
   notFound: '补发记录不存在',
@@ -17,6 +17,22 @@ export const REISSUE_REFUSALS = {
   notOrderable: '请先提交补发审核',
   paid: '该补发已支付',
 } as const
+
+/** `add_bf`: the worker's period of a task, and the form; `submit` hands it in for payment, otherwise it is saved. */
+export interface NewReissue {
+  submit: boolean
+  taskId: number
+  workerId: number
+  periodId: number
+  form: ReissueForm
+}
+
+/** `upd_bf`: the reissue and its new form; `submit` hands it in. */
+export interface ReissueChange {
+  reissueId: number
+  submit: boolean
+  form: ReissueForm
+}
 
 const MAX_OPTIONS = 50
 
@@ -90,9 +106,6 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     if (result.changes !== 1) throw new Error(`Reissue ${reissueId} changed under the transaction`)
   }
 
-  const submitStatus = (fields: Fields) =>
-    codeOf(fields.submitType, [1, 2] as const, '提交类型不正确') === 1 ? REISSUE_STATUS.submitted : REISSUE_STATUS.saved
-
   /** A reissue for the company's enrolment; the task's wage bill is opened when it has none. */
   function insertReissue(companyId: number, enrolmentId: number, taskId: number, values: ReissueValues, status: number, isQuestion: 0 | 1): number {
     const now = clock()
@@ -100,23 +113,20 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     return Number(insert.run(companyId, enrolmentId, values.workTime, values.moneyCents, values.message, status, isQuestion, now, now).lastInsertRowid)
   }
 
-  const add = db.transaction((companyId: number, fields: Fields): number => {
+  const add = db.transaction((companyId: number, reissue: NewReissue): number => {
     attendance.finishEnded(companyId)
-    const status = submitStatus(fields)
-    const taskId = requiredId(fields.taskId, '请选择任务')
-    if (taskOwner.get(taskId) !== companyId) throw new Refusal('任务不存在')
-    const workerId = requiredId(fields.authId, '请输入姓名')
-    const periodId = requiredId(fields.taskChildrenId, '请选择任务周期')
-    const enrolment = workedEnrolment.get(companyId, workerId, periodId)
-    if (!enrolment || enrolment.taskId !== taskId) throw new Refusal(REISSUE_REFUSALS.notWorked)
-    return insertReissue(companyId, enrolment.id, taskId, reissueValues(fields, enrolment), status, 0)
+    const status = reissue.submit ? REISSUE_STATUS.submitted : REISSUE_STATUS.saved
+    if (taskOwner.get(reissue.taskId) !== companyId) throw new Refusal('任务不存在')
+    const enrolment = workedEnrolment.get(companyId, reissue.workerId, reissue.periodId)
+    if (!enrolment || enrolment.taskId !== reissue.taskId) throw new Refusal(REISSUE_REFUSALS.notWorked)
+    return insertReissue(companyId, enrolment.id, reissue.taskId, reissueValues(reissue.form, enrolment), status, 0)
   })
 
-  const edit = db.transaction((companyId: number, fields: Fields): void => {
-    const row = owned(companyId, requiredId(fields.id, REISSUE_REFUSALS.notFound))
+  const edit = db.transaction((companyId: number, change: ReissueChange): void => {
+    const row = owned(companyId, change.reissueId)
     if (row.reviewStatus !== REISSUE_STATUS.saved && row.reviewStatus !== REISSUE_STATUS.rejected) throw new Refusal(REISSUE_REFUSALS.notEditable)
-    const values = reissueValues(fields, row)
-    const status = submitStatus(fields) === REISSUE_STATUS.submitted ? REISSUE_STATUS.submitted : row.reviewStatus
+    const values = reissueValues(change.form, row)
+    const status = change.submit ? REISSUE_STATUS.submitted : row.reviewStatus
     changed(update.run(values.workTime, values.moneyCents, values.message, status, clock(), row.id, row.reviewStatus), row.id)
   })
 
@@ -126,11 +136,11 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     changed(setStatus.run(REISSUE_STATUS.rejected, clock(), reissueId, REISSUE_STATUS.submitted), reissueId)
   })
 
-  const createOrder = db.transaction((companyId: number, fields: Fields): OrderRecord => {
-    const rows = orderItemIds(fields).map((id) => owned(companyId, id))
+  const createOrder = db.transaction((companyId: number, request: OrderRequest): OrderRecord => {
+    const rows = request.itemIds.map((id) => owned(companyId, id))
     const again = orderAskedAgain(
       orders,
-      fields,
+      request,
       rows,
       rows.map((row) => orders.openOrderOf({ reissueId: row.id })),
     )
@@ -143,7 +153,7 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     }
     const taskOrderId = rows[0].taskOrderId
     if (taskOrderId === null) throw new Error(`Task ${rows[0].taskId} has reissues but no wage bill`)
-    sameTaskOrder(fields, rows[0].taskId, taskOrderId)
+    sameTaskOrder(request, rows[0].taskId, taskOrderId)
     const now = clock()
     for (const row of rows) changed(setStatus.run(REISSUE_STATUS.ordered, now, row.id, REISSUE_STATUS.submitted), row.id)
     const order = orders.create(companyId, {
@@ -168,13 +178,13 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     },
 
     /** `add_bf`: "2" saves (1), "1" submits (2); answers the id. */
-    add(companyId: number, fields: Fields): number {
-      return add.immediate(companyId, fields)
+    add(companyId: number, reissue: NewReissue): number {
+      return add.immediate(companyId, reissue)
     },
 
     /** `upd_bf`: only a saved or rejected reissue; "1" submits it. */
-    edit(companyId: number, fields: Fields): void {
-      edit.immediate(companyId, fields)
+    edit(companyId: number, change: ReissueChange): void {
+      edit.immediate(companyId, change)
     },
 
     /** `rejectUpd`: a submitted reissue goes back to be edited (3). */
@@ -183,15 +193,15 @@ export function createReissueStore({ db, clock, calendar, attendance, orders, se
     },
 
     /** `addOrder` of `wage_bf`: the pay order of submitted reissues (4). */
-    createOrder(companyId: number, fields: Fields): OrderRecord {
-      return createOrder.immediate(companyId, fields)
+    createOrder(companyId: number, request: OrderRequest): OrderRecord {
+      return createOrder.immediate(companyId, request)
     },
 
     /** A submitted reissue answering a complaint; runs inside the complaint's transaction. */
-    createForComplaint(companyId: number, enrolmentId: number, fields: Fields): number {
+    createForComplaint(companyId: number, enrolmentId: number, form: ReissueForm): number {
       const enrolment = enrolmentPeriod.get(enrolmentId)
       if (!enrolment || enrolment.companyId !== companyId) throw new Refusal(REISSUE_REFUSALS.notWorked)
-      return insertReissue(companyId, enrolmentId, enrolment.taskId, reissueValues(fields, enrolment), REISSUE_STATUS.submitted, 1)
+      return insertReissue(companyId, enrolmentId, enrolment.taskId, reissueValues(form, enrolment), REISSUE_STATUS.submitted, 1)
     },
 
     /** `searchCard`: workers who worked for the company, by a part of their name. */

@@ -4,16 +4,15 @@ import { Refusal } from '../shared/refusal'
 import { CLEARING_STATUS } from './clearingRows'
 import { beijingTime } from './days'
 import { APPLY_STATUS } from './enrolments'
-import { amountInCents } from './money'
 import type { UploadStore } from './uploads'
-import { centsToYuan, codeOf, requiredId, text, type Fields } from './values'
+import { centsToYuan } from './values'
 
 /** `rewardType`: 1 subsidy (adds), 2 deduction and 3 fine (both deduct). */
 export const REWARD_TYPES = [1, 2, 3] as const
 /** `isFinanceAudit`: 1 awaiting finance, 2 approved, 3 rejected (no longer counts). */
 export const FINANCE_AUDIT = { awaiting: 1, approved: 2, rejected: 3 } as const
 
-const MAX_REWARD_YUAN = 100_000
+export const MAX_REWARD_YUAN = 100_000
 const MAX_FILES = 10
 const MAX_MESSAGE = 200
 
@@ -51,12 +50,32 @@ const REWARD_SELECT = `SELECT r.id, r.company_id AS companyId, r.enrolment_id AS
 
 export type Address = (path: string) => string
 
+export type RewardType = (typeof REWARD_TYPES)[number]
+
+/** `addPerformance`: one adjustment of a kind and amount for each worker named, in one period. */
+export interface NewAdjustment {
+  rewardType: RewardType
+  cents: number
+  message: string
+  periodId: number
+  /** Each once. */
+  workerIds: number[]
+  fileAddresses: string[]
+}
+
+/** `userJx`: a worker's adjustments in a period, optionally checked against the period's task. */
+export interface AdjustmentsOf {
+  periodId: number
+  taskId: number | null
+  workerId: number
+}
+
 function isLocked(clearingStatus: number | null): boolean {
   return clearingStatus === CLEARING_STATUS.ordered || clearingStatus === CLEARING_STATUS.paid
 }
 
 /** Bonuses and deductions of a worker in a period, with their proof pictures and finance audit. */
-export function createRewardStore(db: Db, clock: Clock, uploads: Pick<UploadStore, 'ownedBy' | 'get'>) {
+export function createRewardStore({ db, clock, uploads }: { db: Db; clock: Clock; uploads: Pick<UploadStore, 'ownedBy' | 'get'> }) {
   const byId = db.prepare<[number], RewardRow>(`${REWARD_SELECT} WHERE r.id = ?`)
   const ofEnrolment = db.prepare<[number], RewardRow>(`${REWARD_SELECT} WHERE r.enrolment_id = ? ORDER BY r.id`)
   const awaitingAudit = db.prepare<[], RewardRow>(`${REWARD_SELECT} WHERE r.is_finance_audit = 1 ORDER BY r.id`)
@@ -97,29 +116,21 @@ export function createRewardStore(db: Db, clock: Clock, uploads: Pick<UploadStor
     return period
   }
 
-  /** Each entry of `rewardFileList` names a picture this company stored: its file id, in order. */
-  function fileIds(companyId: number, list: unknown): number[] {
-    if (list === undefined || list === null) return []
-    if (!Array.isArray(list)) throw new Refusal('证明材料格式不正确')
-    if (list.length > MAX_FILES) throw new Refusal(`证明材料最多${MAX_FILES}张`)
-    return list.map((entry) => {
-      const url = text((entry as Fields | null)?.fileUrl)
+  /** Each address names a picture this company stored: its file id, in order. */
+  function fileIds(companyId: number, addresses: string[]): number[] {
+    if (addresses.length > MAX_FILES) throw new Refusal(`证明材料最多${MAX_FILES}张`)
+    return addresses.map((url) => {
       const file = uploads.ownedBy(companyId, url)
       if (!file) throw new Refusal('图片地址无效，请重新上传图片')
       return file.id
     })
   }
 
-  const add = db.transaction((companyId: number, fields: Fields): number[] => {
-    const rewardType = codeOf(fields.rewardType, REWARD_TYPES, '请选择增减项类别')
-    const cents = amountInCents(fields.rewardMoney, MAX_REWARD_YUAN, REWARD_REFUSALS.amount)
-    const message = text(fields.rewardMsg).trim()
+  const add = db.transaction((companyId: number, { rewardType, cents, message, periodId, workerIds, fileAddresses }: NewAdjustment): number[] => {
     if ([...message].length > MAX_MESSAGE) throw new Refusal(`事项说明不能超过${MAX_MESSAGE}个字`)
-    const periodId = requiredId(fields.taskChildrenId, '任务周期不存在')
     ownedPeriod(companyId, periodId)
-    if (!Array.isArray(fields.userIds) || fields.userIds.length === 0) throw new Refusal('请选择劳动者')
-    const workerIds = [...new Set(fields.userIds.map((id) => requiredId(id, REWARD_REFUSALS.workerNotInPeriod)))]
-    const files = fileIds(companyId, fields.rewardFileList)
+    if (workerIds.length === 0) throw new Refusal('请选择劳动者')
+    const files = fileIds(companyId, fileAddresses)
     const now = clock()
     return workerIds.map((workerId) => {
       const enrolment = enrolmentOf.get(companyId, workerId, periodId)
@@ -152,8 +163,8 @@ export function createRewardStore(db: Db, clock: Clock, uploads: Pick<UploadStor
 
   return {
     /** `addPerformance`: one adjustment per worker named, awaiting finance; answers their ids. */
-    add(companyId: number, fields: Fields): number[] {
-      return add.immediate(companyId, fields)
+    add(companyId: number, adjustment: NewAdjustment): number[] {
+      return add.immediate(companyId, adjustment)
     },
 
     /** `delPerformance`: only while awaiting finance or rejected by it, and before the order. */
@@ -162,13 +173,10 @@ export function createRewardStore(db: Db, clock: Clock, uploads: Pick<UploadStor
     },
 
     /** `userJx`: the adjustments of a worker (`authId`) in a period of the company's task. */
-    list(companyId: number, fields: Fields, address: Address) {
-      const periodId = requiredId(fields.taskChildrenId, '任务周期不存在')
+    list(companyId: number, { periodId, taskId, workerId }: AdjustmentsOf, address: Address) {
       const period = ownedPeriod(companyId, periodId)
-      if (fields.taskId !== undefined && fields.taskId !== '' && requiredId(fields.taskId, '任务不存在') !== period.taskId) {
-        throw new Refusal('任务周期不存在')
-      }
-      const enrolment = enrolmentOf.get(companyId, requiredId(fields.authId, '劳动者不存在'), periodId)
+      if (taskId !== null && taskId !== period.taskId) throw new Refusal('任务周期不存在')
+      const enrolment = enrolmentOf.get(companyId, workerId, periodId)
       return enrolment ? ofEnrolment.all(enrolment.id).map((row) => record(row, address)) : []
     },
 

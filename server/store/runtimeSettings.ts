@@ -7,7 +7,7 @@ type RuntimeKey = 'upgradeOffer' | 'oneTapNumber'
  * Toggles the sandbox controls flip while the server runs. Each falls back to its start
  * setting until a control sets it; `resetToStartSettings` drops every change.
  */
-export function createRuntimeSettingsStore(db: Db, settings: Pick<Settings, 'upgradeOffer' | 'oneTapNumber'>) {
+export function createRuntimeSettingsStore({ db, settings }: { db: Db; settings: Pick<Settings, 'upgradeOffer' | 'oneTapNumber'> }) {
   const read = db.prepare<[RuntimeKey], string>('SELECT value FROM runtime_settings WHERE key = ?').pluck()
   const write = db.prepare<[RuntimeKey, string]>(
     'INSERT INTO runtime_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',

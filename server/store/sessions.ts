@@ -7,7 +7,7 @@ export interface NewSession {
   expiresAt: number
 }
 
-export function createSessionStore(db: Db, clock: Clock, sessionDays: number) {
+export function createSessionStore({ db, clock, sessionDays }: { db: Db; clock: Clock; sessionDays: number }) {
   const insert = db.prepare<[number, string, number, number]>('INSERT INTO sessions (account_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
   const dropExpired = db.prepare<[number, number]>('DELETE FROM sessions WHERE account_id = ? AND expires_at <= ?')
   const accountOf = db

@@ -1,5 +1,5 @@
 import type { Db } from '../db'
-import { escapeHtml } from '../outside/html'
+import { escapeHtml } from '../shared/html'
 import type { Clock } from '../shared/clock'
 import type { EnrolmentStore } from './enrolments'
 import { MESSAGE_TYPE, type MessageStore } from './messages'
@@ -32,13 +32,19 @@ interface PaidReissue extends PaidClearing {
  * its worker's wage awaits collection (enrolment 9), each reissue is paid and settles the
  * complaint it answers; the company is told.
  */
-export function createSettlementStore(
-  db: Db,
-  clock: Clock,
-  orders: Pick<OrderStore, 'get'>,
-  enrolments: Pick<EnrolmentStore, 'markWagePaid'>,
-  messages: Pick<MessageStore, 'post'>,
-) {
+export function createSettlementStore({
+  db,
+  clock,
+  orders,
+  enrolments,
+  messages,
+}: {
+  db: Db
+  clock: Clock
+  orders: Pick<OrderStore, 'get'>
+  enrolments: Pick<EnrolmentStore, 'markWagePaid'>
+  messages: Pick<MessageStore, 'post'>
+}) {
   const markOrderPaid = db.prepare<[number | null, string, number, number]>(
     'UPDATE pay_orders SET status = 10, channel = ?, channel_order_no = ?, paid_at = ? WHERE id = ? AND status = 0',
   )

@@ -9,7 +9,7 @@ export interface DeliveredMessage {
 }
 
 /** Messages the stand-in SMS gateway delivered, so the sandbox controls can read a phone's last code. */
-export function createSmsOutboxStore(db: Db, clock: Clock) {
+export function createSmsOutboxStore({ db, clock }: { db: Db; clock: Clock }) {
   const insert = db.prepare<[string, string, string, number]>('INSERT INTO sms_outbox (phone, code, text, sent_at) VALUES (?, ?, ?, ?)')
   const last = db.prepare<[string], DeliveredMessage>(
     'SELECT phone, code, text, sent_at AS sentAt FROM sms_outbox WHERE phone = ? ORDER BY sent_at DESC, id DESC LIMIT 1',

@@ -81,7 +81,7 @@ function rowOf(row: ListRow) {
 }
 
 /** The task list's tabs and searches, read against the sandbox's today. */
-export function createTaskListStore(db: Db, calendar: Calendar) {
+export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calendar }) {
   const statements = new Map<string, { page: Statement; count: Statement; ids: Statement }>()
   const allCount = db.prepare<[number], number>('SELECT COALESCE(SUM(count), 0) FROM task_counts WHERE company_id = ?').pluck()
   const rowsById = db.prepare(`SELECT ${LIST_COLUMNS} FROM tasks t WHERE t.id IN (SELECT value FROM json_each(@ids)) ORDER BY t.id DESC`)

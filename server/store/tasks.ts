@@ -1,12 +1,12 @@
 import type { Db } from '../db'
-import { escapeHtml } from '../outside/html'
-import { districtOf } from '../outside/places'
+import { escapeHtml } from '../shared/html'
+import { districtOf } from '../shared/places'
 import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
 import { MESSAGE_TYPE, type MessageStore } from './messages'
 import type { ProjectStore } from './projects'
 import type { ReferenceStore } from './reference'
-import type { TaskInput } from './taskBody'
+import type { TaskInput } from './taskInput'
 import { centsToYuan } from './values'
 
 /** `taskStatus`: 1 not published, 2 under review, 3 review failed, 4 frozen, 5 paused, 6 live, 7 ended. */

@@ -55,7 +55,7 @@ export function storedNameOf(address: string): string | undefined {
  * Uploaded pictures: the bytes in `dir` (the data folder's uploads/) under generated names, the
  * record of which account stored which file in the database.
  */
-export function createUploadStore(db: Db, clock: Clock, dir: string) {
+export function createUploadStore({ db, clock, dir }: { db: Db; clock: Clock; dir: string }) {
   const folder = resolve(dir)
   const insert = db.prepare<[string, number, string, string, number, number]>(
     'INSERT INTO files (name, company_id, purpose, content_type, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',

@@ -1,12 +1,11 @@
 import { join } from 'node:path'
 import type { Db } from '../db'
-import { createReader } from '../outside/ocr'
 import type { Settings } from '../settings'
 import type { Clock } from '../shared/clock'
 import type { ApplicationStore } from './applications'
 import { createCertificationStore } from './certifications'
 import type { PersonStore } from './persons'
-import { createReadingStore } from './readings'
+import { createReadingStore, type Reader, type ReadingStore } from './readings'
 import { createRealNameStore } from './realName'
 import { createUploadStore } from './uploads'
 
@@ -14,12 +13,16 @@ export interface VerificationStoreOptions {
   db: Db
   persons: PersonStore
   applications: ApplicationStore
+  /** The recognition service, reading pictures with the readings the sandbox controls lined up. */
+  createReader: (readings: ReadingStore) => Reader
+  settings: Settings
+  clock: Clock
 }
 
 /** Uploaded pictures, the stand-in reader's lined-up readings, real-name verification and certification. */
-export function createVerificationStores({ db, persons, applications }: VerificationStoreOptions, settings: Settings, clock: Clock) {
-  const uploads = createUploadStore(db, clock, join(settings.dataDir, 'uploads'))
-  const readings = createReadingStore(db, clock)
+export function createVerificationStores({ db, persons, applications, createReader, settings, clock }: VerificationStoreOptions) {
+  const uploads = createUploadStore({ db, clock, dir: join(settings.dataDir, 'uploads') })
+  const readings = createReadingStore({ db, clock })
   const reader = createReader(readings)
   return {
     uploads,

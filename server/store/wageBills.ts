@@ -21,7 +21,7 @@ interface LineRow {
 }
 
 /** The my pages' look back at what was paid: per-task totals, the wage orders and their lines. */
-export function createWageBillStore(db: Db) {
+export function createWageBillStore({ db }: { db: Db }) {
   const summaries = db.prepare<[number, number, number], SummaryRow>(
     `SELECT t.id AS taskId, t.job_name AS jobName, SUM(o.pay_cents) AS totalCents, SUM(o.original_cents) AS wageCents,
        SUM(o.service_cents + o.insurance_cents) AS feeCents

@@ -24,14 +24,16 @@ export interface WageStoreOptions {
   messages: MessageStore
   matters: MatterStore
   uploads: UploadStore
+  settings: WageSettings
+  clock: Clock
 }
 
 /** Attendance, settlement, adjustments, pay orders and payments, complaints, reissues and wage bills. */
-export function createWageStores({ db, calendar, enrolments, messages, matters, uploads }: WageStoreOptions, settings: WageSettings, clock: Clock) {
-  const rewards = createRewardStore(db, clock, uploads)
-  const attendance = createAttendanceStore(db, clock, calendar, enrolments, uploads)
-  const orders = createOrderStore(db, clock, settings)
-  const settlement = createSettlementStore(db, clock, orders, enrolments, messages)
+export function createWageStores({ db, calendar, enrolments, messages, matters, uploads, settings, clock }: WageStoreOptions) {
+  const rewards = createRewardStore({ db, clock, uploads })
+  const attendance = createAttendanceStore({ db, clock, calendar, enrolments, uploads })
+  const orders = createOrderStore({ db, clock, settings })
+  const settlement = createSettlementStore({ db, clock, orders, enrolments, messages })
   const reissues = createReissueStore({ db, clock, calendar, attendance, orders, settlement })
   addWageMatters(db, matters, attendance)
   return {
@@ -41,8 +43,8 @@ export function createWageStores({ db, calendar, enrolments, messages, matters, 
     reissues,
     clearing: createClearingStore({ db, clock, calendar, attendance, rewards, orders, settlement }),
     complaints: createComplaintStore({ db, clock, calendar, rewards, reissues, messages }),
-    payments: createPaymentStore(db, clock, orders, settlement),
-    wageBills: createWageBillStore(db),
+    payments: createPaymentStore({ db, clock, orders, settlement }),
+    wageBills: createWageBillStore({ db }),
   }
 }
 

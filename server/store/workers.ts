@@ -30,7 +30,7 @@ export function fromIdCardNo(idCardNo: string): { birth: string; sex: 1 | 2 } {
 }
 
 /** The workers of the worker side, as the sandbox plays them. */
-export function createWorkerStore(db: Db, clock: Clock) {
+export function createWorkerStore({ db, clock }: { db: Db; clock: Clock }) {
   const insert = db.prepare<[string, string, number, string, string, string, number]>(
     'INSERT INTO workers (card_name, id_card_no, sex, birth, nation, phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )

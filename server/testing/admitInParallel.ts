@@ -4,10 +4,11 @@
 import { openDatabase } from '../db'
 import { settingsFromEnv } from '../settings'
 import { createStore } from '../store'
+import { createReader } from '../outside/ocr'
 
 const [dataDir, companyText, startText, idsText] = process.argv.slice(2)
 const db = openDatabase({ dataDir })
-const store = createStore({ db, settings: settingsFromEnv({ VELNOR_SANDBOX_KEY: 'x', VELNOR_DATA_DIR: dataDir }) })
+const store = createStore({ db, settings: settingsFromEnv({ VELNOR_SANDBOX_KEY: 'x', VELNOR_DATA_DIR: dataDir }), createReader })
 const companyId = Number(companyText)
 const ids = idsText.split(',').map(Number)
 

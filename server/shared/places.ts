@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto'
 
+// The sandbox's one geography: the map stand-in searches these places, and a task's district is looked up in them.
+
 /** A point in GCJ-02, as the map service and the phone's positioning give it. */
 export interface Point {
   lat: number

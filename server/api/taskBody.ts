@@ -1,47 +1,52 @@
+import Type, { type Static } from 'typebox'
 import { isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
-import { WEEKDAYS, daysBetween, firstDayOfMonth, isDay, isMonth, lastDayOfMonth } from './days'
-import { codeOf, optionalId, requiredId, requiredText, text, wholeNumber, yuanToCents, type Fields } from './values'
+import { WEEKDAYS, daysBetween, firstDayOfMonth, isDay, isMonth, lastDayOfMonth } from '../store/days'
+import type { PayCalculation, PeriodInput, TaskInput } from '../store/taskInput'
+import { codeOf, optionalId, requiredId, requiredText, text, wholeNumber, yuanToCents } from '../shared/bodyValues'
+import { TEXT, Text, body, code, id, idValue, refused } from './schema'
 
-export type PayCalculation = 1 | 2 | 3 | 4
+const SALARY = '薪资单价应为大于0的金额，最多两位小数'
 
-export interface PeriodInput {
-  taskTime: string
-  firstDay: string
-  lastDay: string
-  needPeopleNum: number
-  restDays: string[]
-}
+// A period's headcount and rest days are refused with the period's own name, so they are read there.
+const PeriodFields = Type.Object(
+  { taskTime: Text, needPeopleNum: Type.Optional(Type.Unknown()), showSelectRestData: Type.Optional(Type.Unknown()) },
+  { refusal: '需求周期不正确' },
+)
 
-/** A task body as checked: every field the task form sends, in stored form. */
-export interface TaskInput {
-  id: number | null
-  projectId: number
-  industryId: number
-  jobName: string
-  contactsName: string
-  contactsPhone: string
-  isSpecialWork: 1 | 2
-  workAddr: string
-  province: string
-  city: string
-  area: string
-  latitude: number
-  longitude: number
-  needMinAge: number
-  needMaxAge: number
-  needSex: 1 | 2 | 3
-  attendanceToWorkTime: string
-  attendanceOfWorkTime: string
-  salaryCents: number
-  unit: 1 | 2
-  payCalculation: PayCalculation
-  workContent: string
-  beginTime: string
-  endTime: string
-  postIds: number[]
-  periods: PeriodInput[]
-}
+/** The task form's body, for saving, publishing and changing a task. */
+export const TaskBody = body({
+  id: id('任务编号'),
+  projectId: id('请选择项目'),
+  industryId: id('请选择行业名称'),
+  jobName: Text,
+  contactsName: Text,
+  contactsPhone: Text,
+  isSpecialWork: code('特殊工种标记应为1或2'),
+  workAddr: Text,
+  province: Text,
+  city: Text,
+  area: Text,
+  latitude: Text,
+  longitude: Text,
+  needMinAge: code('最小年龄应为0到120的整数'),
+  needMaxAge: code('最大年龄应为0到120的整数'),
+  needSex: code('性别要求应为1（男）、2（女）或3（不限）'),
+  attendanceToWorkTime: Text,
+  attendanceOfWorkTime: Text,
+  salary: Type.Optional(refused(TEXT, SALARY)),
+  unit: code('薪资单位应为1（小时）或2（天）'),
+  payCalculation: code('请选择工资结算方式'),
+  workContent: Text,
+  beginTime: Text,
+  endTime: Text,
+  // Left out, null or "" is no welfare.
+  postIds: Type.Optional(refused(Type.Union([Type.Array(idValue('岗位福利不正确')), Type.Null(), Type.Literal('')]), '岗位福利应为列表')),
+  taskChildrenList: Type.Optional(refused(Type.Array(PeriodFields), '请设置需求人数')),
+  submitType: Text,
+})
+
+export type TaskBodyFields = Static<typeof TaskBody>
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 const MAX_PERIODS = 400
@@ -77,9 +82,8 @@ function day(value: unknown, label: string): string {
   return given
 }
 
-function postIds(value: unknown): number[] {
-  if (value === undefined || value === null || value === '') return []
-  if (!Array.isArray(value)) throw new Refusal('岗位福利应为列表')
+function postIds(value: TaskBodyFields['postIds']): number[] {
+  if (!Array.isArray(value)) return []
   const ids = value.map((item) => requiredId(item, '岗位福利不正确'))
   if (new Set(ids).size !== ids.length) throw new Refusal('岗位福利有重复')
   return ids
@@ -125,12 +129,10 @@ function periodSpan(taskTime: string, payCalculation: PayCalculation, beginTime:
   return { firstDay, lastDay }
 }
 
-function periods(value: unknown, payCalculation: PayCalculation, beginTime: string, endTime: string): PeriodInput[] {
-  if (!Array.isArray(value) || value.length === 0) throw new Refusal('请设置需求人数')
+function periods(value: TaskBodyFields['taskChildrenList'], payCalculation: PayCalculation, beginTime: string, endTime: string): PeriodInput[] {
+  if (value === undefined || value.length === 0) throw new Refusal('请设置需求人数')
   if (value.length > MAX_PERIODS) throw new Refusal(`需求周期不能超过${MAX_PERIODS}个`)
-  const list = value.map((item: unknown) => {
-    if (typeof item !== 'object' || item === null) throw new Refusal('需求周期不正确')
-    const fields = item as Fields
+  const list = value.map((fields) => {
     const taskTime = text(fields.taskTime).trim()
     const label = `需求周期“${taskTime}”`
     const needPeopleNum = wholeNumber(fields.needPeopleNum)
@@ -154,7 +156,7 @@ function periods(value: unknown, payCalculation: PayCalculation, beginTime: stri
 }
 
 /** Checks a task body whole; each refusal names what is wrong. */
-export function parseTaskBody(body: Fields): TaskInput {
+export function parseTaskBody(body: TaskBodyFields): TaskInput {
   const needMinAge = age(body.needMinAge, '最小年龄应为0到120的整数')
   const needMaxAge = age(body.needMaxAge, '最大年龄应为0到120的整数')
   if (needMinAge >= needMaxAge) throw new Refusal('最小年龄必须小于最大年龄')
@@ -195,7 +197,7 @@ export function parseTaskBody(body: Fields): TaskInput {
     needSex: codeOf(body.needSex, [1, 2, 3] as const, '性别要求应为1（男）、2（女）或3（不限）'),
     attendanceToWorkTime,
     attendanceOfWorkTime,
-    salaryCents: yuanToCents(body.salary, '薪资单价应为大于0的金额，最多两位小数', MAX_SALARY_YUAN),
+    salaryCents: yuanToCents(body.salary, SALARY, MAX_SALARY_YUAN),
     unit: codeOf(body.unit, [1, 2] as const, '薪资单位应为1（小时）或2（天）'),
     payCalculation,
     workContent,

@@ -1,0 +1,78 @@
+// Readers of body values as the pages send them: numbers or their texts, blanks for none.
+
+import Big from 'big.js'
+import type { Page } from '../store/values'
+import { Refusal } from './refusal'
+
+const DIGITS = /^\d+$/
+
+/** A whole number sent as a number or as its digit text (1 and "1" are the same value). */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value
+  if (typeof value === 'string' && DIGITS.test(value.trim()) && value.trim().length <= 15) return Number(value.trim())
+  return undefined
+}
+
+/** A record id, or null when the value is absent or the empty text (a new record). */
+export function optionalId(value: unknown, what: string): number | null {
+  if (value === undefined || value === null || value === '') return null
+  const id = wholeNumber(value)
+  if (id === undefined || id < 1) throw new Refusal(`${what}不正确`)
+  return id
+}
+
+export function requiredId(value: unknown, message: string): number {
+  const id = optionalId(value, message)
+  if (id === null) throw new Refusal(message)
+  return id
+}
+
+/** One of the allowed codes, compared by value. */
+export function codeOf<T extends number>(value: unknown, allowed: readonly T[], message: string): T {
+  const number = wholeNumber(value)
+  const code = allowed.find((candidate) => candidate === number)
+  if (code === undefined) throw new Refusal(message)
+  return code
+}
+
+export function text(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  throw new Refusal('请求参数有误：应为文本')
+}
+
+/** Required text, trimmed, at most `max` characters. */
+export function requiredText(value: unknown, missing: string, max: number, tooLong: string): string {
+  const trimmed = text(value).trim()
+  if (trimmed === '') throw new Refusal(missing)
+  if ([...trimmed].length > max) throw new Refusal(tooLong)
+  return trimmed
+}
+
+/** A yuan amount (number or text) as whole cents: above 0, at most `maxYuan`, at most two decimals. */
+export function yuanToCents(value: unknown, message: string, maxYuan: number): number {
+  let amount: Big
+  try {
+    amount = new Big(text(value).trim())
+  } catch {
+    throw new Refusal(message)
+  }
+  if (amount.lte(0) || amount.gt(maxYuan) || !amount.times(100).mod(1).eq(0)) throw new Refusal(message)
+  return Number(amount.times(100).toFixed(0))
+}
+
+/** `pageNum` from 1 and `pageSize`; missing values give the first page of 10. */
+export function pageOf(fields: { pageNum?: unknown; pageSize?: unknown }, maxSize = 100): Page {
+  const pageNum = fields.pageNum === undefined || fields.pageNum === '' ? 1 : wholeNumber(fields.pageNum)
+  const pageSize = fields.pageSize === undefined || fields.pageSize === '' ? 10 : wholeNumber(fields.pageSize)
+  if (pageNum === undefined || pageNum < 1) throw new Refusal('页码应为从1开始的整数')
+  if (pageSize === undefined || pageSize < 1 || pageSize > maxSize) throw new Refusal(`每页条数应为1到${maxSize}的整数`)
+  return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
+}
+
+/** An optional search text: absent and blank both mean no search. */
+export function searchText(value: unknown): string | null {
+  const trimmed = text(value).trim()
+  return trimmed === '' ? null : trimmed
+}
