@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openDatabase } from '../db'
 import { settingsFromEnv } from '../settings'
+import { createReader } from '../outside/ocr'
 import { createStore } from '../store'
 import { seedDemoAccounts } from './seed'
 import { DEMO_COMPANY_PHONE } from './seedBusiness'
@@ -10,7 +11,7 @@ const PAGE = { pageNum: 1, pageSize: 100, offset: 0 }
 
 describe('the demo complaints and reissues', () => {
   it.each(['2025-03-01', '2025-01-03'])('cover every complaint road and every reissue status (today %s)', (today) => {
-    const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}) })
+    const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}), createReader })
     store.calendar.setToday(today)
     seedDemoAccounts(store)
     const companyId = store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id

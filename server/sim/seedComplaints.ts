@@ -1,7 +1,9 @@
+import Big from 'big.js'
+import { parseTaskBody } from '../api/taskBody'
 import type { Store } from '../store'
 import { addDays } from '../store/days'
-import { ROAD } from '../store/orders'
-import { parseTaskBody } from '../store/taskBody'
+import { CHANNEL, ROAD } from '../store/orders'
+import type { ReissueForm } from '../store/reissueRows'
 import { DEMO_COMPANY_PHONE } from './seedBusiness'
 import { createWorkerControls, type WorkerDetails } from './workers'
 
@@ -84,22 +86,28 @@ export function seedDemoComplaints(store: Store): boolean {
     store.attendance.finishEnded(companyId)
 
     const payByWechat = (road: (typeof ROAD)[keyof typeof ROAD], orderId: number) => {
-      const payment = store.payments.start(companyId, road, { id: orderId, payType: 1, weChatPayChannel: 2 })
+      const payment = store.payments.start(companyId, road, { orderId, channel: CHANNEL.wechat })
       store.payments.complete(payment.id)
     }
+    const billOf = (taskOrderId: number | null) => {
+      if (taskOrderId === null) throw new Error(`The demo task ${taskId} has no wage bill`)
+      return taskOrderId
+    }
+    const form = (hours: string | null, yuan: number, message: string): ReissueForm => ({
+      hours: hours === null ? null : new Big(hours),
+      moneyCents: yuan * 100,
+      message,
+    })
 
     // Four were paid for 8 hours; the first three complain that it was 10.
     const paid = [crew[0], crew[1], crew[2], crew[6]].map(({ worker, enrolmentId, periodId }) => {
       const clearingId = store.clearing.saveWorkTime(companyId, {
-        authId: worker.id,
-        taskChildrenId: periodId,
-        taskId,
-        taskPeopleId: enrolmentId,
         type: 1,
+        target: { enrolmentId, workerId: worker.id, periodId, taskId },
         workTimeNum: '8',
       })
       const { taskOrderId } = store.clearing.detail(companyId, clearingId, (path) => path)
-      const order = store.clearing.createOrder(companyId, { items: [clearingId], taskId, taskOrderId })
+      const order = store.clearing.createOrder(companyId, { itemIds: [clearingId], taskId, taskOrderId: billOf(taskOrderId) })
       payByWechat(ROAD.wage, Number(order.id))
       return { worker, clearingId }
     })
@@ -108,14 +116,12 @@ export function seedDemoComplaints(store: Store): boolean {
     const answer = (index: number) => {
       const detail = store.complaints.detail(companyId, complaints[index], (path) => path)
       store.complaints.handle(companyId, {
-        id: detail.id,
+        complaintId: detail.id,
+        submit: true,
         idCardNo: detail.idCardNo,
         taskId: detail.taskId,
-        taskChildrenId: detail.taskChildrenId,
-        reissuedWorkTime: '2',
-        reissuedMoney: '50',
-        reissuedMsg: '补发加班工时',
-        submitType: '1',
+        periodId: detail.taskChildrenId,
+        form: form('2', 50, '补发加班工时'),
       })
       return Number(store.complaints.detail(companyId, complaints[index], (path) => path).salaryReissuedId)
     }
@@ -123,24 +129,16 @@ export function seedDemoComplaints(store: Store): boolean {
     const settledReissue = answer(2)
     const reissueOrder = (reissueId: number) => {
       const record = store.reissues.detail(companyId, reissueId)
-      return store.reissues.createOrder(companyId, { items: [reissueId], taskId: record.taskName[0].value, taskOrderId: record.taskOrderId })
+      return store.reissues.createOrder(companyId, { itemIds: [reissueId], taskId: record.taskName[0].value, taskOrderId: billOf(record.taskOrderId) })
     }
     payByWechat(ROAD.reissue, Number(reissueOrder(settledReissue).id))
 
     // Ordinary reissues for three others: saved, rejected after submitting, waiting for payment.
-    const ordinary = (index: number, submitType: '1' | '2', money: string, message: string) =>
-      store.reissues.add(companyId, {
-        authId: crew[index].worker.id,
-        taskId,
-        taskChildrenId: crew[index].periodId,
-        reissuedWorkTime: '',
-        reissuedMoney: money,
-        reissuedMsg: message,
-        submitType,
-      })
-    ordinary(3, '2', '30', '高温补贴')
-    store.reissues.reject(companyId, ordinary(4, '1', '20', '交通补贴'))
-    reissueOrder(ordinary(5, '1', '45', '夜间撤展补贴'))
+    const ordinary = (index: number, submit: boolean, yuan: number, message: string) =>
+      store.reissues.add(companyId, { submit, taskId, workerId: crew[index].worker.id, periodId: crew[index].periodId, form: form(null, yuan, message) })
+    ordinary(3, false, 30, '高温补贴')
+    store.reissues.reject(companyId, ordinary(4, true, 20, '交通补贴'))
+    reissueOrder(ordinary(5, true, 45, '夜间撤展补贴'))
   })()
   return true
 }
