@@ -53,9 +53,13 @@ async function openWork(title: '工资申诉' | '工资补发', path: string): P
   await waitForActivePage(page, path)
 }
 
-/** Until no toast shows, also none on its way out (their fading text would be checked as it fades). */
-function toastsGone(): Promise<unknown> {
-  return page.waitForFunction(() => Array.from(document.querySelectorAll('.van-toast')).every((toast) => getComputedStyle(toast).display === 'none'))
+/** Until no toast shows and nothing is still fading in or out (axe would read the colours mid-way). */
+function settled(): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('.van-toast')).every((toast) => getComputedStyle(toast).display === 'none') &&
+      document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity),
+  )
 }
 
 /** The rows of the summary on the review and paid pages, label and value. */
@@ -185,6 +189,7 @@ describe('complaints and reissued wages of the demo company', () => {
     await page.getByText('未查询到此人物', { exact: true }).waitFor()
     await workers.locator('input').fill('何浩然')
     await workers.getByRole('button', { name: '查询', exact: true }).click()
+    await settled()
     await expectAccessible(page, 'the worker panel of the reissue form')
     await workers.getByRole('button', { name: '何浩然', exact: true }).click()
     assert.equal(await field('worker').inputValue(), '何浩然')
@@ -199,6 +204,7 @@ describe('complaints and reissued wages of the demo company', () => {
     const periods = picker.getByRole('option')
     await periods.first().waitFor()
     // 何浩然 worked on the task's second day.
+    await settled()
     await expectAccessible(page, 'the period picker of the reissue form')
     await periods.nth(1).click()
     await picker.getByRole('button', { name: '确认', exact: true }).click()
@@ -235,7 +241,7 @@ describe('complaints and reissued wages of the demo company', () => {
     await button('驳回').click()
     const modal = page.locator('[data-reject-modal]')
     await modal.getByText('确定驳回该补发?', { exact: true }).waitFor()
-    await toastsGone()
+    await settled()
     await expectAccessible(page, 'the rejection modal')
     await modal.getByRole('button', { name: '确认' }).click()
     await waitForActivePage(page, PAGES.wage_bf_list)
