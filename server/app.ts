@@ -98,9 +98,21 @@ export interface AppOptions {
   printSms?: (line: string) => void
 }
 
+const REQUEST_TIMEOUT = 30_000
+
 export async function buildApp({ settings, db, clock, logger = false, printSms }: AppOptions): Promise<FastifyInstance> {
   // One line per request would bury the SMS codes and the errors that the sandbox log is read for.
-  const app = Fastify({ logger, logController: new LogController({ disableRequestLogging: true }) })
+  const app = Fastify({
+    logger,
+    logController: new LogController({ disableRequestLogging: true }),
+    // A body that never finishes arriving does not hold a connection for ever.
+    requestTimeout: REQUEST_TIMEOUT,
+    // An address the router cannot read (a broken escape, an over-long id) gets the same answer
+    // as any other bad request, never the framework's own error body.
+    frameworkErrors: (error, request, reply) => {
+      void handleError(Object.assign(error, { statusCode: 400 }), request, reply)
+    },
+  })
 
   // Outside libraries and request parsing.
   await app.register(multipart, { limits: UPLOAD_LIMITS })

@@ -133,11 +133,11 @@ describe('applyYes and applyNo', () => {
     expect(period(0)).toMatchObject({ admissions: 3, needPeopleNum: 2 })
   })
 
-  it('applyNo refuses awaiting enrolments and accepts an empty list', async () => {
+  it('applyNo refuses awaiting enrolments, and asks for a choice when given none', async () => {
     const id = enrol(0)
     expect(await refuse([id])).toEqual({ code: 200, msg: '拒绝成功' })
     expect(statusOf(id)).toBe(3)
-    expect(await refuse([])).toEqual({ code: 200, msg: '拒绝成功' })
+    expect(await refuse([])).toEqual({ code: 500, msg: '请选择报名人员' })
   })
 
   it.each([

@@ -13,7 +13,7 @@ const ADMIT_TYPE = '录取类型应为“1”（人数已满时停止）或“2�
 const STATUS_FILTER = '报名状态筛选条件不正确'
 
 function idsOf(value: unknown[] | undefined): number[] {
-  if (value === undefined) throw new Refusal(NO_ONE_CHOSEN)
+  if (value === undefined || value.length === 0) throw new Refusal(NO_ONE_CHOSEN)
   return value.map((item) => requiredId(item, NO_ENROLMENT))
 }
 

@@ -14,7 +14,11 @@ describe('body schemas', () => {
     ['a page size given as a list', '/api/app/partner/message/list', { pageSize: [10] }, '每页条数应为1到100的整数'],
     ['a search text given as an object', '/api/app/partner/task/list', { jobName: { name: '分拣' } }, '请求参数有误：应为文本'],
     ['enrolment ids given as one id', '/api/app/partner/taskPeople/refuseUser', { ids: 5 }, '请选择报名人员'],
-    ['an enrolment id that is an object', '/api/app/partner/taskPeople/refuseUser', { ids: [{ id: 5 }] }, '报名记录不存在不正确'],
+    ['an enrolment id that is an object', '/api/app/partner/taskPeople/refuseUser', { ids: [{ id: 5 }] }, '报名记录不存在'],
+    ['no enrolment to admit', '/api/app/partner/taskPeople/enRollUser', { ids: [], type: '1' }, '请选择报名人员'],
+    ['no enrolment to refuse', '/api/app/partner/taskPeople/refuseUser', { ids: [] }, '请选择报名人员'],
+    ['an address with a broken escape', '/api/app/partner/task/%ZZ', {}, '请求参数有误：请求无法处理'],
+    ['an over-long path id', `/api/app/partner/task/${'1'.repeat(300)}`, {}, '请求参数有误：请求无法处理'],
     ['a bill id that is true', '/api/app/partner/task/salaryOrder/detailList', { id: true }, '账单不正确'],
     ['album addresses given as one text', '/api/app/partner/myhome/updatePartnerImgUrl', { fileUrlList: 'a.png' }, 'fileUrlList应为图片地址列表'],
     ['a closing reason key that is a list', '/api/user/center/bind/cancellation', { LogoutType: [1] }, '请选择注销原因'],
@@ -37,8 +41,11 @@ describe('body schemas', () => {
     ['periods given as one period', { taskChildrenList: { taskTime: '2025-03-03', needPeopleNum: 1 } }, '请设置需求人数'],
     ['a period that is a text', { taskChildrenList: ['2025-03-03'] }, '需求周期不正确'],
     ['welfare given as one id', { postIds: 3 }, '岗位福利应为列表'],
+    ['a negative age', { needMinAge: -1 }, '最小年龄应为0到120的整数'],
+    ['a project id that is letters', { projectId: 'abc' }, '请选择项目'],
+    ['a negative age given as text', { needMaxAge: '-5' }, '最大年龄应为0到120的整数'],
     ['a salary that is true', { salary: true }, '薪资单价应为大于0的金额，最多两位小数'],
-    ['a project id that is a list', { projectId: [1] }, '请选择项目不正确'],
+    ['a project id that is a list', { projectId: [1] }, '请选择项目'],
   ])('refuses a task with %s', async (_, override, msg) => {
     expect(await call('/api/app/partner/task/save', { ...taskBody(a.projectId, override), submitType: '1' })).toEqual({ code: 500, msg })
   })

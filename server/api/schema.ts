@@ -46,9 +46,9 @@ export function refusalFor(schema: unknown, error: FastifySchemaValidationError)
 
 const WHOLE_NUMBER = Type.Union([Type.Integer(), Type.String(), Type.Null()])
 
-/** A record id (a number or its digit text); a wrong type is "<what>不正确", as a malformed id. */
-export const idValue = (what: string) => refused(WHOLE_NUMBER, `${what}不正确`)
-export const id = (what: string) => Type.Optional(idValue(what))
+/** A record id (a number or its digit text); a wrong type is answered with `refusal`, as a malformed id is. */
+export const idValue = (refusal: string) => refused(WHOLE_NUMBER, refusal)
+export const id = (refusal: string) => Type.Optional(idValue(refusal))
 
 /** One of a few codes, sent as a number or its digit text. */
 export const codeValue = (refusal: string) => refused(WHOLE_NUMBER, refusal)

@@ -27,7 +27,7 @@ function listStatusOf(value: unknown): TaskListStatus {
 }
 
 const WelfareBody = body(PAGE)
-const TaskListBody = body({ taskListStatus: Text, jobName: Text, projectId: id('项目'), ...PAGE })
+const TaskListBody = body({ taskListStatus: Text, jobName: Text, projectId: id('项目不正确'), ...PAGE })
 
 /** Namespace `task`: the task form's lists, saving and publishing, the list, detail and lifecycle. */
 export async function taskRoutes(app: FastifyInstance) {

@@ -16,7 +16,7 @@ const PeriodFields = Type.Object(
 
 /** The task form's body, for saving, publishing and changing a task. */
 export const TaskBody = body({
-  id: id('任务编号'),
+  id: id('任务编号不正确'),
   projectId: id('请选择项目'),
   industryId: id('请选择行业名称'),
   jobName: Text,
@@ -60,7 +60,7 @@ function coordinate(value: unknown, limit: number, message: string): number {
 
 function age(value: unknown, message: string): number {
   const number = wholeNumber(value)
-  if (number === undefined || number > 120) throw new Refusal(message)
+  if (number === undefined || number < 0 || number > 120) throw new Refusal(message)
   return number
 }
 

@@ -16,7 +16,7 @@ function taskFilterOf(value: unknown): number | null {
 
 const SummariesBody = body(PAGE)
 const OrdersBody = body({ taskId: Text, ...PAGE })
-const LinesBody = body({ id: id('账单'), ...PAGE })
+const LinesBody = body({ id: id('账单不正确'), ...PAGE })
 
 /** Namespace `task_wage`: what the company paid, by task, by order and by worker. */
 export async function taskWageRoutes(app: FastifyInstance) {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3'
-import { mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { migrate } from './migrate'
 
@@ -23,6 +23,32 @@ export function openDatabase(location: ':memory:' | { dataDir: string }): Db {
   }
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  takeWriteLockFirst(db)
   migrate(db)
   return db
+}
+
+/**
+ * Every transaction starts by taking the write lock (BEGIN IMMEDIATE). A deferred one that reads
+ * and then writes cannot wait for another process's write (the command-line controls beside
+ * the server): SQLite fails it at once with "database is locked", busy timeout or not. Taking
+ * the lock first lets the busy timeout do its work.
+ */
+function takeWriteLockFirst(db: Db): void {
+  const deferred = db.transaction.bind(db)
+  db.transaction = ((work: Parameters<Db['transaction']>[0]) => {
+    const transaction = deferred(work)
+    const immediate = (...args: unknown[]): unknown => transaction.immediate(...args)
+    return Object.assign(immediate, {
+      default: transaction.immediate,
+      deferred: transaction.deferred,
+      immediate: transaction.immediate,
+      exclusive: transaction.exclusive,
+    })
+  }) as Db['transaction']
+}
+
+/** True when the data folder already holds a sandbox database. */
+export function databaseExists(dataDir: string): boolean {
+  return existsSync(join(dataDir, DATABASE_FILE))
 }

@@ -22,8 +22,9 @@ export function optionalId(value: unknown, what: string): number | null {
 }
 
 export function requiredId(value: unknown, message: string): number {
-  const id = optionalId(value, message)
-  if (id === null) throw new Refusal(message)
+  // Absent or malformed, the answer is the one sentence given: "请选择项目", not "请选择项目不正确".
+  const id = wholeNumber(value)
+  if (id === undefined || id < 1) throw new Refusal(message)
   return id
 }
 

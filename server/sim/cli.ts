@@ -1,5 +1,5 @@
 import { parseArgs } from 'node:util'
-import { openDatabase } from '../db'
+import { databaseExists, openDatabase } from '../db'
 import { loadSettings } from '../settings'
 import { Refusal } from '../shared/refusal'
 import { createStore } from '../store'
@@ -127,6 +127,11 @@ function main(argv: string[]): number {
     return 0
   }
   const settings = loadSettings()
+  // Controls act on a sandbox that exists; they never start an empty one by accident.
+  if (!databaseExists(settings.dataDir)) {
+    console.error(`error: no sandbox data in ${settings.dataDir}: start the sandbox once (npm start), or set VELNOR_DATA_DIR`)
+    return 1
+  }
   const db = openDatabase({ dataDir: settings.dataDir })
   try {
     const store = createStore({ db, settings, createReader })
