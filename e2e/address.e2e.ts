@@ -31,10 +31,11 @@ const built = (path: string) => existsSync(new URL(`../src/${path}.vue`, import.
 const harness = harnessForFile()
 let page: Page
 
-/** Loads the app afresh at `address`, as a reload or a shared link does. */
+/**
+ * Loads the app afresh at `address`, as a shared link does. A fresh document, not a hash change:
+ * on a quit page the app answers a new history entry by leaving, which would cut a reload short.
+ */
 async function reloadAt(address: string): Promise<void> {
-  // Leaving the app first makes the address a fresh load rather than a change of hash, which a
-  // reload right after it would abort.
   await page.goto('about:blank')
   await page.goto(`${harness.sandbox.url}/${address}`)
 }

@@ -25,10 +25,16 @@ describe('the demo business', () => {
     expect(store.projects.list(companyId, null, PAGE).rows.every((project) => project.taskCount > 0)).toBe(true)
 
     const statuses = store.db.prepare('SELECT DISTINCT apply_status FROM enrolments WHERE company_id = ?').pluck().all(companyId)
-    // The wage and complaint seeds add the statuses after the work is done.
+    // The complaint seed adds the statuses after the work is done.
     expect(statuses).toEqual(expect.arrayContaining([1, 2, 3, 4, 7, 8]))
-    expect(store.enrolmentLists.newEnrolments(companyId, null, PAGE).total).toBe(4)
-    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(3)
+    const waiting = store.enrolmentLists.newEnrolments(companyId, null, PAGE).rows
+    expect(new Set(waiting.map((row) => row.jobName))).toEqual(new Set(['仓库分拣员', '门店服务员']))
+    expect(waiting).toHaveLength(6)
+    // Three tasks of the business and the complaint seed's finished task.
+    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(4)
+    // A waiting worker of a full period: admitting asks first.
+    const [fullDay] = waiting.filter((row) => row.jobName === '仓库分拣员').sort((a, b) => a.beginTaskTime.localeCompare(b.beginTaskTime))
+    expect(store.enrolments.admit(companyId, [fullDay.id], '1')).toEqual([expect.objectContaining({ needPeopleNum: 5, admissions: 5 })])
     expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资', '申述'])
 
     const messages = store.messages.summary(companyId, PAGE, (icon) => icon)

@@ -195,7 +195,7 @@ export function seedDemoBusiness(store: Store): boolean {
       place: PLACES.tianhe,
     })
     store.tasks.end(companyId, ended)
-    live({
+    const shop = live({
       jobName: '门店服务员',
       project: 1,
       industryId: 201,
@@ -226,7 +226,8 @@ export function seedDemoBusiness(store: Store): boolean {
     })
 
     const workers = createWorkerControls(store)
-    const people = Array.from({ length: 12 }, () => workers.createWorker())
+    // Ages from 19 up: some enrol on a sandbox day before today, when an 18-year-old was 17.
+    const people = Array.from({ length: 17 }, (_, index) => workers.createWorker({ age: 19 + ((index * 7) % 30) }))
     const [firstDay, secondDay] = store.tasks.detail(companyId, urgent).taskChildrenList.map((period) => period.id)
     const enrol = (index: number, periodId: number) => store.enrolments.enrol(people[index].id, periodId)
     for (const index of [0, 1, 2]) enrol(index, firstDay)
@@ -241,6 +242,15 @@ export function seedDemoBusiness(store: Store): boolean {
     store.enrolments.confirm(confirmed)
     store.enrolments.lapse(lapsed)
     store.enrolments.cancel(cancelled)
+    // The first day is full, so admitting any of its three waiting workers raises the warning.
+    store.enrolments.admit(
+      companyId,
+      [12, 13, 14].map((index) => enrol(index, firstDay)),
+      '1',
+    )
+    // Enrolments wait in a second task too.
+    const [thisMonth] = store.tasks.detail(companyId, shop).taskChildrenList.map((period) => period.id)
+    for (const index of [15, 16]) enrol(index, thisMonth)
 
     // A task whose days are over, with confirmed workers waiting for their wage. Enrolment is
     // only open before a period ends, so the workers enrol on a sandbox day before it.

@@ -84,7 +84,8 @@ export interface PageQueries {
   [PAGES.task]: { current?: Text }
   [PAGES.pm_task_list]: { pmId?: Text }
   [PAGES.apply_record]: { current?: Text }
-  [PAGES.work_detail]: { applyDetail?: Json<unknown> }
+  // A task row of the enrolment records; the page reads only its task.
+  [PAGES.work_detail]: { applyDetail?: Json<{ taskId: string }> }
   [PAGES.apply_list]: { needId?: Text }
   [PAGES.person_detail]: { userId?: Text }
   [PAGES.wage_clearing_one]: { userInfo?: Json<unknown> }
