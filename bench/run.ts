@@ -3,6 +3,7 @@
 import { benchClient } from './client'
 import { benchIsRealName } from './sandbox-latency'
 import { benchTaskList } from './task-list'
+import { benchTaskListClient } from './task-list-client'
 import { benchTabs } from './tabs'
 
 const benches: [string, () => Promise<unknown>][] = [
@@ -10,6 +11,7 @@ const benches: [string, () => Promise<unknown>][] = [
   ['Tab switching', benchTabs],
   ['Sandbox isRealName latency', benchIsRealName],
   ['Sandbox getTask_list over 10,000 tasks', benchTaskList],
+  ['Task list: first page and appends while scrolling', benchTaskListClient],
 ]
 
 for (const [name, bench] of benches) {

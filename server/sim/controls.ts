@@ -96,6 +96,11 @@ export function createControls(store: Store) {
       return store.applications.update(id, next)
     },
 
+    /** What the account sent from the feedback page, oldest first, as the back office reads it. */
+    feedback(phone: string) {
+      return store.feedback.list(accountId(phone)).map((entry) => ({ ...entry, createdAt: new Date(entry.createdAt).toISOString() }))
+    },
+
     state(): SandboxState {
       return { upgradeOffer: store.runtime.upgradeOffer(), oneTapNumber: store.runtime.oneTapNumber() }
     },

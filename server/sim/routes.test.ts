@@ -103,6 +103,20 @@ describe('sandbox controls', () => {
     ])
   })
 
+  it("reads an account's feedback, oldest first", async () => {
+    expect((await control('GET', '/accounts/13800000003/feedback')).json()).toEqual({ feedback: [] })
+    const accountId = h.store.accounts.findByPhone('13800000003')!.id
+    const insert = h.store.db.prepare('INSERT INTO feedback (account_id, message, phone, img_urls, created_at) VALUES (?, ?, ?, ?, ?)')
+    insert.run(accountId, '第一条', '13800000003', JSON.stringify(['/files/a.png']), Date.UTC(2025, 2, 1))
+    insert.run(accountId, 'a&b=c', '13800000003', JSON.stringify([]), Date.UTC(2025, 2, 2))
+    const { feedback } = (await control('GET', '/accounts/13800000003/feedback')).json()
+    expect(feedback.map((entry: { message: string; imgUrls: string[]; createdAt: string }) => [entry.message, entry.imgUrls, entry.createdAt])).toEqual([
+      ['第一条', ['/files/a.png'], '2025-03-01T00:00:00.000Z'],
+      ['a&b=c', [], '2025-03-02T00:00:00.000Z'],
+    ])
+    expect((await control('GET', '/accounts/13900000000/feedback')).statusCode).toBe(404)
+  })
+
   it('sets and clears the real name the client then sees', async () => {
     const token = await h.signIn('13800000001')
     const set = await control('PUT', '/accounts/13800000001/real-name', { cardName: '赵敏', idCardNo: '110105198803120030' })

@@ -99,6 +99,10 @@ export async function sandboxControlRoutes(app: FastifyInstance) {
         async (request) => controls.setCertification(request.params.phone, request.body),
       )
 
+      api.get<{ Params: { phone: string } }>('/accounts/:phone/feedback', { schema: { params: phoneParams } }, async (request) => ({
+        feedback: controls.feedback(request.params.phone),
+      }))
+
       await api.register(reviewControlRoutes)
       await api.register(businessControlRoutes)
       await api.register(wageControlRoutes)

@@ -20,22 +20,25 @@ describe('the demo business', () => {
     const { store, companyId } = seeded(today)
     const all = store.taskList.list(companyId, { taskListStatus: null, jobName: null, projectId: null }, PAGE).rows
     expect(new Set(all.map((task) => task.taskStatus))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    // More than one page of 10, and a task called back from review.
+    expect(all.length).toBeGreaterThan(10)
+    expect(all.find((task) => task.jobName === '商场保洁员')?.taskStatus).toBe(1)
     expect(store.taskList.list(companyId, { taskListStatus: '1', jobName: null, projectId: null }, PAGE).total).toBeGreaterThan(0)
     expect(store.taskList.list(companyId, { taskListStatus: '2', jobName: null, projectId: null }, PAGE).total).toBeGreaterThan(0)
     expect(store.projects.list(companyId, null, PAGE).rows.every((project) => project.taskCount > 0)).toBe(true)
 
     const statuses = store.db.prepare('SELECT DISTINCT apply_status FROM enrolments WHERE company_id = ?').pluck().all(companyId)
-    // The complaint seed adds the statuses after the work is done.
-    expect(statuses).toEqual(expect.arrayContaining([1, 2, 3, 4, 7, 8]))
+    expect(new Set(statuses)).toEqual(new Set([1, 2, 3, 4, 5, 7, 8, 9]))
     const waiting = store.enrolmentLists.newEnrolments(companyId, null, PAGE).rows
     expect(new Set(waiting.map((row) => row.jobName))).toEqual(new Set(['仓库分拣员', '门店服务员']))
     expect(waiting).toHaveLength(6)
-    // Three tasks of the business and the complaint seed's finished task.
-    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(4)
+    // Three recruiting tasks, the four whose wages went out and the complaint seed's one.
+    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(8)
+    // The wage matter is the order still awaiting payment; the complaint seed adds open complaints.
+    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资', '申述'])
     // A waiting worker of a full period: admitting asks first.
     const [fullDay] = waiting.filter((row) => row.jobName === '仓库分拣员').sort((a, b) => a.beginTaskTime.localeCompare(b.beginTaskTime))
     expect(store.enrolments.admit(companyId, [fullDay.id], '1')).toEqual([expect.objectContaining({ needPeopleNum: 5, admissions: 5 })])
-    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资', '申述'])
 
     const messages = store.messages.summary(companyId, PAGE, (icon) => icon)
     expect(messages.other?.unread).toBe(2)
@@ -53,5 +56,19 @@ describe('the demo business', () => {
     expect(seedDemoBusiness(store)).toBe(false)
     const companyId = store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id
     expect(store.projects.choices(companyId)).toHaveLength(3)
+  })
+})
+
+describe('the demo wage bills', () => {
+  it('has paid wage and reissue orders over several tasks, more than one page of them', () => {
+    const { store, companyId } = seeded('2025-03-01')
+    const orders = store.wageBills.orders(companyId, null, PAGE)
+    expect(orders.total).toBeGreaterThan(10)
+    expect(new Set(orders.rows.map((order) => order.road))).toEqual(new Set([1, 2]))
+    expect(new Set(orders.rows.map((order) => order.status))).toEqual(new Set([0, 10, 20]))
+    const summaries = store.wageBills.summaries(companyId, PAGE)
+    expect(summaries.total).toBeGreaterThanOrEqual(3)
+    const several = orders.rows.find((order) => order.items.length > 1 && order.status === 10)
+    expect(store.wageBills.lines(companyId, several!.id, PAGE).total).toBeGreaterThan(1)
   })
 })

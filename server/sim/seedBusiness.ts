@@ -4,13 +4,14 @@ import { addDays } from '../store/days'
 import { MESSAGE_TYPE } from '../store/messages'
 import { parseTaskBody } from '../api/taskBody'
 import type { PayCalculation } from '../store/taskInput'
+import { seedWageBills } from './seedWageBills'
 import { createWorkerControls } from './workers'
 
 /** The certified demo company, which gets a business to look at. */
 export const DEMO_COMPANY_PHONE = '13800000003'
 const DEMO_COMPANY_NAME = '广州速达物流有限公司'
 
-interface DemoTask {
+export interface DemoTask {
   jobName: string
   project: number
   industryId: number
@@ -225,9 +226,50 @@ export function seedDemoBusiness(store: Store): boolean {
       place: PLACES.tianhe,
     })
 
+    // A task sent for review and called back, and a few more live ones, so the whole list runs
+    // over more than one page.
+    const recalled = save(
+      {
+        jobName: '商场保洁员',
+        project: 1,
+        industryId: 203,
+        payCalculation: 1,
+        periods: [
+          ['4', 3],
+          ['5', 3],
+        ],
+        salary: '21.5',
+        unit: 1,
+        postIds: [1],
+        place: PLACES.tianhe,
+      },
+      '2',
+    )
+    store.tasks.recall(companyId, recalled)
+    for (const [jobName, salary] of [
+      ['快递派送员', '26'],
+      ['超市理货员', '20.8'],
+      ['活动搭建工', '280'],
+    ] as const) {
+      live({
+        jobName,
+        project: jobName === '活动搭建工' ? 2 : 0,
+        industryId: 101,
+        payCalculation: 1,
+        periods: [
+          ['6', 4],
+          ['7', 4],
+        ],
+        salary,
+        unit: jobName === '活动搭建工' ? 2 : 1,
+        postIds: [4],
+        place: PLACES.baiyun,
+      })
+    }
+
     const workers = createWorkerControls(store)
-    // Ages from 19 up: some enrol on a sandbox day before today, when an 18-year-old was 17.
-    const people = Array.from({ length: 17 }, (_, index) => workers.createWorker({ age: 19 + ((index * 7) % 30) }))
+    // Ages well inside the tasks' 18 to 50, also on the earlier day the past enrolments are made.
+    const people = Array.from({ length: 17 }, (_, index) => workers.createWorker({ age: 20 + index }))
     const [firstDay, secondDay] = store.tasks.detail(companyId, urgent).taskChildrenList.map((period) => period.id)
     const enrol = (index: number, periodId: number) => store.enrolments.enrol(people[index].id, periodId)
     for (const index of [0, 1, 2]) enrol(index, firstDay)
@@ -275,6 +317,8 @@ export function seedDemoBusiness(store: Store): boolean {
     store.enrolments.admit(companyId, finished, '1')
     for (const id of finished) store.enrolments.confirm(id)
     store.calendar.setToday(dayBefore)
+
+    seedWageBills(store, companyId, workers, live)
 
     const system = (title: string, lines: string[]) =>
       store.messages.post(companyId, MESSAGE_TYPE.system, title, lines.map((line) => `<p>${escapeHtml(line)}</p>`).join(''))

@@ -23,13 +23,15 @@ describe('the demo complaints and reissues', () => {
       [1, 1, false],
     ])
     const reissues = store.reissues.list(companyId, PAGE).rows
-    expect(reissues.map((row) => [row.reviewStatus, row.isQuestion]).sort()).toEqual([
-      [1, 0],
-      [2, 1],
-      [3, 0],
-      [4, 0],
-      [5, 1],
-    ])
+    expect(reissues.map((row) => [row.reviewStatus, row.isQuestion])).toEqual(
+      expect.arrayContaining([
+        [1, 0],
+        [2, 1],
+        [3, 0],
+        [4, 0],
+        [5, 1],
+      ]),
+    )
     // At least one paid wage is left without a complaint, for the worker side to complain about.
     const open = store.db
       .prepare(
@@ -40,6 +42,6 @@ describe('the demo complaints and reissues', () => {
     expect(open).toBeGreaterThanOrEqual(1)
     expect(store.calendar.today()).toBe(today)
     expect(seedDemoComplaints(store)).toBe(false)
-    expect(store.reissues.list(companyId, PAGE).total).toBe(5)
+    expect(store.reissues.list(companyId, PAGE).total).toBe(reissues.length)
   })
 })

@@ -54,14 +54,14 @@ function taskBody(projectId: number, first: string, second: string) {
  * Gives the certified demo company a finished task whose wages were paid, with a complaint
  * still open, one answered by a reissue waiting for payment, one settled by a paid reissue,
  * and ordinary reissues saved, rejected and waiting for payment: every status of both lists.
- * Runs once: a company that already has complaints or reissues keeps what it has.
+ * Runs once: a company that already has complaints keeps what it has.
  */
 export function seedDemoComplaints(store: Store): boolean {
   const account = store.accounts.findByPhone(DEMO_COMPANY_PHONE)
   if (!account || store.applications.get(account.id).auditStatus !== 1) return false
   const companyId = account.id
   const page = { pageNum: 1, pageSize: 1, offset: 0 }
-  if (store.complaints.list(companyId, page).total > 0 || store.reissues.list(companyId, page).total > 0) return false
+  if (store.complaints.list(companyId, page).total > 0) return false
 
   store.db.transaction(() => {
     const today = store.calendar.today()

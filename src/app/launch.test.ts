@@ -3,7 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { installPlatform, type NetworkModule, type UpgradeModule, type VersionCheckResult } from '@/platform'
 import { fakePlatform } from '@/test/fakes'
 import { gateRoute, toLogin } from './gate'
-import { updateApp, versionCheckAppId, watchNetwork } from './launch'
+import { updateApp, watchNetwork } from './launch'
+import { versionCheckAppId } from './updateCheck'
 
 const company = 'pages/company_authentication_one/company_authentication_one'
 

@@ -5,15 +5,11 @@ import { configurePlatform } from '@/platform/config'
 import { installPages } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
 import { attachBrowserBack } from '@/platform/navigator/history'
-import { appId, getProcess, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
+import { oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
 import { session } from './session'
 import { ENTRY_PAGE, pageDefinitions, pageLoaders } from './pages'
-import { APP_VERSION, RESOURCE_VERSION } from './version'
-
-export function versionCheckAppId(): string {
-  return getProcess() === 'production' ? appId : `${appId}__TEST`
-}
+import { checkForUpdate } from './updateCheck'
 
 /**
  * Opens the page the address named at launch (a reload or a shared link) above the home tab the
@@ -29,22 +25,7 @@ async function reopen(target: { path: string; query: Query }): Promise<void> {
 
 /** Runs the version check; an offered update stops the launch behind the update page. */
 export async function updateApp(address?: { path: string; query: Query }): Promise<void> {
-  let result
-  try {
-    result = await platform.upgrade.check({
-      action: 'checkVersion',
-      appid: versionCheckAppId(),
-      appVersion: APP_VERSION,
-      wgtVersion: RESOURCE_VERSION,
-    })
-  } catch {
-    return
-  }
-  const code = Number(result.code)
-  if (code === 101 || code === 102) {
-    platform.upgrade.showUpdatePage(result)
-    return
-  }
+  if ((await checkForUpdate()) !== false) return
   const route = await toLogin()
   if (route && address && address.path !== route.path) await reopen(address)
 }

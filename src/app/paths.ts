@@ -103,7 +103,7 @@ export interface PageQueries {
   [PAGES.wage_bf_pay_yes]: { detail?: Json<unknown> }
   [PAGES.message_list]: { messageType?: Text }
   [PAGES.message_detail]: { id?: Text }
-  [PAGES.task_wage_detail]: { taskId?: Json<unknown> }
+  [PAGES.task_wage_detail]: { taskId?: Json<number | string> }
   [PAGES.task_wage_detail_one]: { detail?: Json<unknown> }
   [PAGES.task_wage_bill_list]: { billId?: Text }
   [PAGES.task_wage_bill_detail]: { userInfo?: Json<unknown> }

@@ -35,4 +35,16 @@ export const device: DeviceModule = {
     }
     copyWithTextarea(text)
   },
+  async saveFile(name, content) {
+    const address = URL.createObjectURL(content)
+    const link = document.createElement('a')
+    link.href = address
+    link.download = name
+    link.rel = 'noopener'
+    document.body.appendChild(link)
+    link.click()
+    link.remove()
+    // The browser has taken the file once the click is handled; the address is then let go.
+    setTimeout(() => URL.revokeObjectURL(address), 1000)
+  },
 }

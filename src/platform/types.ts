@@ -162,6 +162,8 @@ export interface MediaModule {
 export interface DeviceModule {
   call(phoneNumber: string): void
   copy(text: string): Promise<void>
+  /** Hands a file the app made to the phone's downloads under `name`. */
+  saveFile(name: string, content: Blob): Promise<void>
 }
 
 export interface WebviewModule {

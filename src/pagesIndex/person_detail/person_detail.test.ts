@@ -34,7 +34,7 @@ async function openDetail(script: Script = {}, query: Record<string, string> = {
     storage: { token: 't1' },
   })
   dialled = []
-  const restoreDevice = installPlatform({ device: { call: (phone) => void dialled.push(phone), copy: async () => undefined } })
+  const restoreDevice = installPlatform({ device: { call: (phone) => void dialled.push(phone), copy: async () => undefined, saveFile: async () => undefined } })
   const restore = fake.restore
   fake.restore = () => {
     restoreDevice()

@@ -1,0 +1,145 @@
+import assert from 'node:assert/strict'
+import { dirname, join } from 'node:path'
+import { before, describe, it } from 'node:test'
+import { fileURLToPath } from 'node:url'
+import type { Page } from 'playwright-core'
+import { active, agreeInSheet, harnessForFile, PAGES, waitForActivePage } from './harness'
+
+const DEMO_COMPANY = '13800000003'
+const pictures = join(dirname(dirname(fileURLToPath(import.meta.url))), 'src', 'static')
+
+const harness = harnessForFile()
+let page: Page
+
+async function fromMyTab(entry: string, path: string): Promise<void> {
+  await page.locator('[data-tab-bar] [data-tab="2"]').click()
+  await waitForActivePage(page, PAGES.my)
+  await active(page).locator(`[data-entry="${entry}"]`).click()
+  await waitForActivePage(page, path)
+}
+
+/** Signs in again with the phone's own number: a second SMS code within a minute is refused by design. */
+async function signInByOneTap(): Promise<void> {
+  await harness.control('PUT', '/onetap', { phone: DEMO_COMPANY })
+  await page.locator('[data-mode="one-tap"] .van-checkbox').click()
+  await agreeInSheet(page)
+  await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
+  await page.locator('[data-one-tap-screen] [data-one-tap-confirm]').click()
+}
+
+async function backTo(path: string): Promise<void> {
+  await active(page).locator('.title-bar-back').click()
+  await waitForActivePage(page, path)
+}
+
+describe('help, feedback, settings and closure of the demo company', () => {
+  before(async () => {
+    page = await harness.openApp()
+    await harness.signInBySms(page, DEMO_COMPANY)
+    await waitForActivePage(page, PAGES.index)
+  })
+
+  it('finds an answer through a category and shows the contact picture', async () => {
+    await fromMyTab('帮助中心', PAGES.my_help_center)
+    await active(page).getByRole('button', { name: '提现问题' }).click()
+    await waitForActivePage(page, PAGES.my_issue_list)
+    assert.equal(await active(page).locator('[data-question]').count(), 9)
+    await active(page).locator('[data-question]').nth(5).click()
+    await waitForActivePage(page, PAGES.my_issue_answer)
+    assert.equal(await active(page).locator('[data-issue]').textContent(), '任务信息发布后可以修改吗？')
+    await backTo(PAGES.my_issue_list)
+    await active(page).getByRole('button', { name: '联系客服' }).click()
+    const picture = page.locator('[data-contact-popup] img')
+    await picture.waitFor()
+    assert.ok((await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)) > 0, 'the contact picture loads')
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
+    await picture.waitFor({ state: 'hidden' })
+    await backTo(PAGES.my_help_center)
+    await backTo(PAGES.my)
+  })
+
+  it('sends feedback with two pictures, which the sandbox then holds', async () => {
+    await fromMyTab('问题反馈', PAGES.my_problem_feedback)
+    const message = '考勤照片 & 工时=8小时 #2 无法上传'
+    await active(page).getByPlaceholder('请简要描述说明').fill(message)
+    const chooser = page.waitForEvent('filechooser')
+    await active(page).getByRole('button', { name: '添加图片' }).click()
+    await (await chooser).setFiles([join(pictures, 'company.png'), join(pictures, 'personage.png')])
+    await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-upload-state="success"]').length === 2)
+    await active(page).getByPlaceholder('请留下您的电话号码，便于和您取得联系').fill('1380000000')
+    await active(page).getByRole('button', { name: '提交' }).click()
+    await page.getByText('电话输入格式不正确', { exact: true }).waitFor()
+    await active(page).getByPlaceholder('请留下您的电话号码，便于和您取得联系').fill('13800000003')
+    await active(page).getByRole('button', { name: '提交' }).click()
+    await active(page).getByRole('button', { name: '提交' }).click()
+    await page.getByText('您已成功反馈', { exact: true }).waitFor()
+    await waitForActivePage(page, PAGES.my)
+    const { feedback } = (await harness.control('GET', `/accounts/${DEMO_COMPANY}/feedback`)) as {
+      feedback: { message: string; phone: string; imgUrls: string[] }[]
+    }
+    assert.equal(feedback.length, 1)
+    assert.equal(feedback[0].message, message)
+    assert.equal(feedback[0].phone, '13800000003')
+    assert.equal(feedback[0].imgUrls.length, 2)
+  })
+
+  it('checks for an update with the offer on and off', async () => {
+    await fromMyTab('设置', PAGES.my_set)
+    await active(page).locator('[data-row="手机号"] .value', { hasText: '138****0003' }).waitFor()
+    await harness.control('PUT', '/upgrade', { offer: '101' })
+    try {
+      await active(page).getByRole('button', { name: '检查更新' }).click()
+      const update = page.locator('[data-update-page]')
+      await update.waitFor()
+      await update.getByRole('button', { name: '以后再说' }).click()
+      await update.waitFor({ state: 'detached' })
+    } finally {
+      await harness.control('PUT', '/upgrade', { offer: '' })
+    }
+    await active(page).getByRole('button', { name: '检查更新' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '已是最新版本' })
+    await dialog.waitFor()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    await active(page).getByRole('button', { name: '账号信息' }).click()
+    await waitForActivePage(page, PAGES.my_account_info)
+    await active(page).getByText('李娜').waitFor()
+    await backTo(PAGES.my_set)
+  })
+
+  it('signs out without a session left, and signs in again', async () => {
+    await active(page).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog', { hasText: '确定退出登录?' }).getByRole('button', { name: '确定' }).click()
+    await waitForActivePage(page, PAGES.login)
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null)
+    assert.equal(await page.locator('[data-page]').count(), 1)
+    await signInByOneTap()
+    await waitForActivePage(page, PAGES.index)
+  })
+
+  it('closes the account, after which signing in with its number is refused', async () => {
+    await fromMyTab('设置', PAGES.my_set)
+    await active(page).getByRole('button', { name: '注销账号' }).click()
+    await waitForActivePage(page, PAGES.my_close_user)
+    const reasons = active(page).locator('[data-reason]')
+    await reasons.first().waitFor()
+    await active(page).locator('[data-reason="5"]').click()
+    await active(page).getByRole('button', { name: '确定' }).click()
+    await page.getByText('请填写注销原因', { exact: true }).waitFor()
+    await active(page).getByPlaceholder('请具体描述一下注销原因').fill('公司暂停用工')
+    await active(page).getByRole('button', { name: '确定' }).click()
+    const dialog = page.locator('.van-dialog', { hasText: '确定注销此账号吗?' })
+    await dialog.getByRole('button', { name: '确认' }).click()
+    await waitForActivePage(page, PAGES.login)
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null)
+    const { accounts } = (await harness.control('GET', '/accounts')) as { accounts: { phone: string; closed: boolean }[] }
+    assert.equal(accounts.find((account) => account.phone === DEMO_COMPANY)?.closed, true)
+
+    await signInByOneTap()
+    await page.getByText('该账号已注销，无法登录', { exact: true }).waitFor()
+    assert.equal(await page.evaluate(() => document.querySelector('[data-active]')?.getAttribute('data-page')), PAGES.login)
+  })
+})

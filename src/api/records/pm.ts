@@ -1,0 +1,13 @@
+import { fieldsOf, idOf, numberOf, textOf } from './read'
+
+/** One row of `getPm_list`: a project with the number of its tasks. */
+export interface Project {
+  id: string
+  projectName: string
+  taskCount: number
+}
+
+export function readProject(value: unknown): Project {
+  const record = fieldsOf(value)
+  return { id: idOf(record.id), projectName: textOf(record.projectName), taskCount: numberOf(record.taskCount) }
+}

@@ -1,0 +1,16 @@
+import { formatDate } from '@/utils/format'
+import { sameValue } from '@/utils/value'
+
+/** 3 digits, at least one more, and 4 final digits show as the first 3, "****" and the last 4. */
+export function maskedPhone(phone: string): string {
+  const parts = /^(\d{3})\d+(\d{4})$/.exec(phone)
+  return parts ? `${parts[1]}****${parts[2]}` : phone
+}
+
+export function sexText(sex: unknown): string {
+  return sameValue(sex, 1) ? '男' : sameValue(sex, 2) ? '女' : '不限'
+}
+
+export function birthText(birth: string): string {
+  return formatDate(birth, 'yyyy年mm月dd日')
+}
