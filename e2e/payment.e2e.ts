@@ -25,9 +25,24 @@ async function backend(path: string, body: Record<string, unknown> = {}): Promis
 const WAITING = '/api/app/partner/attendance/attendanceRecordList'
 const DETAIL = (id: number) => `/api/app/partner/attendance/getUserAttendanceDetailed/${id}`
 
-/** Settles the next worker waiting for a wage at 8 hours and answers the pay order of it. */
+/** A worker of a new live task, admitted, confirmed and with the period finished by the sandbox controls. */
+async function newWaitingWorker(): Promise<void> {
+  const task = (await harness.control('POST', `/companies/${DEMO_COMPANY}/tasks`, { taskStatus: 6 })) as { periods: { periodId: number }[] }
+  const worker = (await harness.control('POST', '/workers', { age: 30 })) as { id: number }
+  const periodId = task.periods[0].periodId
+  const { id } = (await harness.control('POST', '/enrolments', { workerId: worker.id, periodId })) as { id: number }
+  await backend('/api/app/partner/taskPeople/enRollUser', { ids: [id], type: '1' })
+  await harness.control('POST', `/enrolments/${id}/confirm`)
+  await harness.control('POST', `/periods/${periodId}/finish`)
+}
+
+/** Settles the next worker waiting for a wage at 8 hours (one is made when the seed's are used up) and answers the pay order of it. */
 async function payOrder(): Promise<{ orderId: number; clearingId: number }> {
-  const [row] = (await backend(WAITING, { pageNum: 1, pageSize: 10 })).rows as Record<string, unknown>[]
+  let [row] = (await backend(WAITING, { pageNum: 1, pageSize: 10 })).rows as Record<string, unknown>[]
+  if (!row) {
+    await newWaitingWorker()
+    ;[row] = (await backend(WAITING, { pageNum: 1, pageSize: 10 })).rows as Record<string, unknown>[]
+  }
   assert.ok(row, 'a worker of the demo company waits for a wage')
   const saved = await backend('/api/app/partner/attendance/submitReview', {
     authId: row.authId,
@@ -113,6 +128,19 @@ describe('payment providers', () => {
     await provider().getByRole('button', { name: '确认付款', exact: true }).click()
     assert.equal(await again(), `${harness.sandbox.url} paid`)
     assert.equal(await clearingStatus(clearingId), 5)
+  })
+
+  it('"模拟支付失败": the provider refuses, the app is told "failed" and the order stays open for another try', async () => {
+    const { orderId, clearingId } = await payOrder()
+    const query = await handOff(orderId, 1)
+    const result = await showProvider('wechat', query)
+    await provider().getByRole('button', { name: '模拟支付失败', exact: true }).click()
+    assert.equal(await result(), `${harness.sandbox.url} failed`)
+    assert.equal(await clearingStatus(clearingId), 4)
+    const again = await showProvider('wechat', query)
+    await provider().getByText('支付失败：该笔支付未成功，请重新发起支付', { exact: true }).waitFor()
+    await provider().getByRole('button', { name: '确定', exact: true }).click()
+    assert.equal(await again(), `${harness.sandbox.url} failed`)
   })
 
   it('parameters that were tampered with show the failure, and "确定" tells the app "failed"', async () => {

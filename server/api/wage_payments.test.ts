@@ -2,6 +2,7 @@ import { createHmac, verify } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { wechatSign } from '../outside/paymentFormats'
 import { paymentKeysOf } from '../outside/paymentKeys'
+import { PROVIDER_FAILURE } from '../outside/payments'
 import { PAYMENT_REFUSALS } from '../store/payments'
 import {
   PATHS,
@@ -236,6 +237,52 @@ describe('timePay and the Alipay stand-in', () => {
       result: '',
     })
     expect(await orderOf(order.id as number)).toMatchObject({ status: 0 })
+  })
+})
+
+describe('a payment the provider refuses', () => {
+  it.each([
+    {
+      provider: 'WeChat Pay',
+      payType: 1,
+      path: '/outside/pay/wechat',
+      handOff: (data: unknown) => {
+        const { packageSign, ...rest } = data as Record<string, string>
+        return { ...rest, package: packageSign }
+      },
+      failed: { errCode: -1, errStr: PROVIDER_FAILURE },
+      refused: { errCode: -1, errStr: PAYMENT_REFUSALS.failed },
+    },
+    {
+      provider: 'Alipay',
+      payType: 2,
+      path: '/outside/pay/alipay',
+      handOff: (data: unknown) => ({ orderInfo: data as string }),
+      failed: { resultStatus: '4000', memo: PROVIDER_FAILURE, result: '' },
+      refused: { resultStatus: '4000', memo: PAYMENT_REFUSALS.failed, result: '' },
+    },
+  ])('$provider answers its failure, pays nothing with that hand-off, and leaves the order open', async ({ payType, path, handOff, failed, refused }) => {
+    const { worked, clearingId } = await submittedAt20('8')
+    const order = await ordered(h, a, clearingId)
+    const body = handOff((await call(PATHS.pay, { id: order.id, payType, weChatPayChannel: 2 })).data)
+    expect(await outside(`${path}/fail`, body)).toEqual({ status: 200, body: failed })
+    expect((await outside(`${path}/complete`, body)).body).toEqual(refused)
+    expect(await orderOf(order.id as number)).toMatchObject({ status: 0, payed: 0 })
+    expect((await detail(clearingId)).detailedStatus).toBe(4)
+    expect(statusOf(worked)).toBe(5)
+    expect(settlementMessages()).toEqual([])
+    const again = handOff((await call(PATHS.pay, { id: order.id, payType, weChatPayChannel: 2 })).data)
+    expect((await outside(`${path}/complete`, again)).status).toBe(200)
+    expect((await detail(clearingId)).detailedStatus).toBe(5)
+  })
+
+  it('a paid payment cannot fail afterwards', async () => {
+    const { clearingId } = await submittedAt20('8')
+    const order = await ordered(h, a, clearingId)
+    const params = await wechatParams(order.id as number)
+    await outside('/outside/pay/wechat/complete', params)
+    expect(await outside('/outside/pay/wechat/fail', params)).toMatchObject({ status: 400 })
+    expect(await orderOf(order.id as number)).toMatchObject({ status: 10 })
   })
 })
 

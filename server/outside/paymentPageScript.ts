@@ -1,6 +1,6 @@
 /**
  * The script of the providers' confirmation pages (paymentPages.ts), sent inline under the
- * page's nonce. It asks the stand-in to complete or cancel the payment the page shows and posts
+ * page's nonce. It asks the stand-in to complete, cancel or fail the payment the page shows and posts
  * the result to the app, at the app's origin only.
  */
 export const PAY_PAGE_SCRIPT = `
@@ -45,7 +45,7 @@ export const PAY_PAGE_SCRIPT = `
     buttons.forEach(function (button) {
       button.disabled = true
     })
-    show(action === 'complete' ? '正在支付…' : '正在取消…', false)
+    show(action === 'cancel' ? '正在取消…' : '正在支付…', false)
     ask(action)
       .then(
         function (reply) {
@@ -70,9 +70,11 @@ export const PAY_PAGE_SCRIPT = `
 
   var confirm = document.querySelector('[data-pay-confirm]')
   var cancel = document.querySelector('[data-pay-cancel]')
+  var fail = document.querySelector('[data-pay-fail]')
   var failed = document.querySelector('[data-pay-failed]')
   if (confirm) confirm.addEventListener('click', function () { settle('complete') })
   if (cancel) cancel.addEventListener('click', function () { settle('cancel') })
+  if (fail) fail.addEventListener('click', function () { settle('fail') })
   if (failed) failed.addEventListener('click', function () {
     failed.disabled = true
     report('failed')

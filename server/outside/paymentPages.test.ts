@@ -51,7 +51,7 @@ describe('the providers’ confirmation pages', () => {
     const page = await open('wechat', { ...parameters, appOrigin: APP_ORIGIN })
     expect(page.status).toBe(200)
     expect(text(page.html)).toContain('微信支付 付款给 Velnor ￥ 171.60 收款方 Velnor 商品 仓库分拣员（2025-03-03） 订单号 GZ')
-    expect(text(page.html)).toContain(' 确认支付 取消 ')
+    expect(text(page.html)).toContain(' 确认支付 取消 模拟支付失败 ')
     expect(JSON.parse(unescape(dataAttribute(page.html, 'body')!))).toEqual(parameters)
     expect(dataAttribute(page.html, 'app-origin')).toBe(APP_ORIGIN)
   })
@@ -140,6 +140,7 @@ describe('the providers’ confirmation pages', () => {
   it.each([
     { step: 'complete', message: '该订单已支付' },
     { step: 'cancel', message: '该笔支付已取消，请重新发起支付' },
+    { step: 'fail', message: '该笔支付未成功，请重新发起支付' },
   ])('a payment that already ended ($step) cannot be confirmed again', async ({ step, message }) => {
     const parameters = await wechatParameters(await payOrder())
     await h.app.inject({ method: 'POST', url: `/outside/pay/wechat/${step}`, payload: parameters })

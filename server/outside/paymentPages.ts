@@ -53,6 +53,7 @@ function orderInfoOf(query: Query): string {
 function waiting(payment: Payment): Payment {
   if (payment.state === 'paid') throw new Refusal('该订单已支付', 409)
   if (payment.state === 'cancelled') throw new Refusal('该笔支付已取消，请重新发起支付', 409)
+  if (payment.state === 'failed') throw new Refusal('该笔支付未成功，请重新发起支付', 409)
   return payment
 }
 
@@ -116,6 +117,7 @@ function confirmation(provider: Provider, payment: Payment, merchantName: string
 <div class="actions">
 <button type="button" class="primary" data-pay-confirm>${escapeHtml(look.confirm)}</button>
 <button type="button" class="secondary" data-pay-cancel>取消</button>
+<button type="button" class="secondary" data-pay-fail>模拟支付失败</button>
 </div>`
 }
 
@@ -155,7 +157,7 @@ function send(reply: FastifyReply, status: number, appOrigin: string, nonce: str
 /**
  * The providers' confirmation pages: what the WeChat or Alipay app shows when the phone hands it
  * a payment. The page checks what it was given as the provider does, names the amount and the
- * payee, and on "pay" or "cancel" asks the stand-in (payments.ts) and posts the result to the
+ * payee, and on "pay", "cancel" or the sandbox's "simulate a failure" asks the stand-in (payments.ts) and posts the result to the
  * app that opened it: `{ source: 'velnor-pay', result: 'paid' | 'cancelled' | 'failed' }`, to the
  * app origin given in `appOrigin` only.
  */

@@ -20,6 +20,9 @@ const alipayBody = {
   body: { type: 'object', required: ['orderInfo'], properties: { orderInfo: { type: 'string', maxLength: 8000 } } },
 } as const
 
+/** What a provider says when it refuses a payment. */
+export const PROVIDER_FAILURE = '支付机构未能完成这笔支付'
+
 function describe(payment: Payment) {
   return {
     outTradeNo: payment.outTradeNo,
@@ -60,10 +63,10 @@ export function providerChecks(app: FastifyInstance) {
 
 /**
  * The two payment providers as the phone's payment interface meets them: their app shows a
- * signed payment, and the user pays or leaves. Paying also stands for the provider's
- * notification to the backend, whose effects happen at once. Answers follow the providers'
- * SDK results: WeChat Pay `errCode` 0 paid, -2 cancelled, -1 failed; Alipay `resultStatus`
- * "9000" paid, "6001" cancelled, "4000" failed.
+ * signed payment, and the user pays or leaves, or the provider refuses the payment (`fail`, as a
+ * tester asks for it). Paying also stands for the provider's notification to the backend, whose
+ * effects happen at once. Answers follow the providers' SDK results: WeChat Pay `errCode` 0 paid,
+ * -2 cancelled, -1 failed; Alipay `resultStatus` "9000" paid, "6001" cancelled, "4000" failed.
  */
 export async function paymentProviderRoutes(app: FastifyInstance) {
   const { store, settings } = app
@@ -95,6 +98,10 @@ export async function paymentProviderRoutes(app: FastifyInstance) {
     store.payments.cancel(wechatPayment(request.body).id)
     return { errCode: -2, errStr: '用户取消支付' }
   })
+  app.post<{ Body: WechatParameters }>('/outside/pay/wechat/fail', { schema: wechatBody }, async (request) => {
+    store.payments.fail(wechatPayment(request.body).id)
+    return { errCode: -1, errStr: PROVIDER_FAILURE }
+  })
 
   app.post<{ Body: { orderInfo: string } }>('/outside/pay/alipay/describe', { schema: alipayBody }, async (request) =>
     describe(alipayPayment(request.body.orderInfo)),
@@ -106,5 +113,9 @@ export async function paymentProviderRoutes(app: FastifyInstance) {
   app.post<{ Body: { orderInfo: string } }>('/outside/pay/alipay/cancel', { schema: alipayBody }, async (request) => {
     store.payments.cancel(alipayPayment(request.body.orderInfo).id)
     return { resultStatus: '6001', memo: '用户中途取消', result: '' }
+  })
+  app.post<{ Body: { orderInfo: string } }>('/outside/pay/alipay/fail', { schema: alipayBody }, async (request) => {
+    store.payments.fail(alipayPayment(request.body.orderInfo).id)
+    return { resultStatus: '4000', memo: PROVIDER_FAILURE, result: '' }
   })
 }

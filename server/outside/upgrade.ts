@@ -6,6 +6,9 @@ import { phonePage } from './html'
 export const OFFERED_VERSION = '3.2.0'
 export const PACKAGE_PATH = '/outside/upgrade/package'
 
+/** How long a silent service holds a check before dropping the connection, answering nothing. */
+export const SILENT_HOLD_MS = 120_000
+
 const RELEASE_NOTES = ['1. 任务发布支持按周、按月设置每日人数', '2. 工资结算新增批量核对出勤照片', '3. 优化消息中心加载速度', '4. 修复已知问题']
 
 interface CheckBody {
@@ -32,6 +35,11 @@ export function compareVersions(a: string, b: string): number {
  */
 export async function upgradeRoutes(app: FastifyInstance) {
   const { store, settings } = app
+  // Checks held by a silent service; the server lets them go when it closes.
+  const held = new Set<() => void>()
+  app.addHook('preClose', async () => {
+    for (const release of held) release()
+  })
 
   // The service answers in its own shape, so its failures do too.
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -55,7 +63,23 @@ export async function upgradeRoutes(app: FastifyInstance) {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
+      if (store.runtime.upgradeSilent()) {
+        // The service is down as a phone meets it: the check is taken and never answered.
+        reply.hijack()
+        await new Promise<void>((resolve) => {
+          const release = () => {
+            clearTimeout(timer)
+            held.delete(release)
+            resolve()
+          }
+          const timer = setTimeout(release, SILENT_HOLD_MS)
+          held.add(release)
+          reply.raw.once('close', release)
+        })
+        reply.raw.destroy()
+        return
+      }
       const { action, appid, appVersion = '', wgtVersion = '' } = request.body
       if (action !== 'checkVersion') return { code: 400, message: `不支持的操作：${action}` }
       if (appid !== settings.appId && appid !== `${settings.appId}__TEST`) {

@@ -54,6 +54,7 @@ export async function businessControlRoutes(app: FastifyInstance) {
 
   app.get('/periods', async () => ({ periods: workers.openPeriods() }))
   app.get('/enrolments', async () => ({ enrolments: workers.enrolments() }))
+  app.get<IdParams>('/enrolments/:id', { schema: { params: idParams } }, async (request) => workers.enrolment(request.params.id))
   app.post<{ Body: { workerId: number; periodId: number } }>(
     '/enrolments',
     {

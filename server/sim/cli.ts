@@ -3,6 +3,7 @@ import { databaseExists, openDatabase } from '../db'
 import { loadSettings } from '../settings'
 import { Refusal } from '../shared/refusal'
 import { createStore } from '../store'
+import { BENCH_HELP, benchCommands, createBenchControls, type BenchControls } from './benchCli'
 import { BUSINESS_HELP, businessCommands, createBusinessControls, type BusinessControls } from './businessCli'
 import { createControls, type Controls } from './controls'
 import { createReviewControls, type ReviewControls } from './review'
@@ -21,7 +22,8 @@ the server may keep running)
                                            [--enroll 0|1|2] [--audit 0|1|2|3] [--reason <text>]
         real name and certification: enroll 0 none, 1 company, 2 person;
         audit 0 none, 1 certified, 2 under review, 3 rejected (with --reason)
-${REVIEW_HELP}${BUSINESS_HELP}${WAGE_HELP}  npm run sandbox -- upgrade 101|102|off    offer an update (102 forced) or none
+${REVIEW_HELP}${BUSINESS_HELP}${WAGE_HELP}${BENCH_HELP}  npm run sandbox -- upgrade 101|102|off|silent
+                                           offer an update (102 forced), none, or answer no check at all
   npm run sandbox -- onetap <phone>|off     the phone's own number for one-tap login
   npm run sandbox -- seed [--reset]         add missing demo accounts (--reset: restore their states)
   npm run sandbox -- help
@@ -30,7 +32,7 @@ ${REVIEW_HELP}${BUSINESS_HELP}${WAGE_HELP}  npm run sandbox -- upgrade 101|102|o
 type Command = (
   controls: Controls,
   args: string[],
-  run: { seed: (reset: boolean) => string[]; review: ReviewControls; business: BusinessControls; wages: WageControls },
+  run: { seed: (reset: boolean) => string[]; review: ReviewControls; business: BusinessControls; wages: WageControls; bench: BenchControls },
 ) => string
 
 const commands: Record<string, Command> = {
@@ -90,8 +92,9 @@ const commands: Record<string, Command> = {
   },
 
   upgrade(controls, [offer]) {
-    if (offer !== '101' && offer !== '102' && offer !== 'off') throw new Refusal('usage: upgrade 101|102|off')
+    if (offer !== '101' && offer !== '102' && offer !== 'off' && offer !== 'silent') throw new Refusal('usage: upgrade 101|102|off|silent')
     controls.setUpgradeOffer(offer === 'off' ? '' : offer)
+    if (offer === 'silent') return 'the upgrade service takes checks and answers none'
     return offer === 'off' ? 'no update offered' : `update offered with code ${offer}`
   },
 
@@ -113,6 +116,7 @@ const commands: Record<string, Command> = {
   ...reviewCommands,
   ...businessCommands,
   ...wageCommands,
+  ...benchCommands,
 }
 
 function main(argv: string[]): number {
@@ -135,12 +139,14 @@ function main(argv: string[]): number {
   const db = openDatabase({ dataDir: settings.dataDir })
   try {
     const store = createStore({ db, settings, createReader })
+    const controls = createControls(store)
     console.log(
-      command(createControls(store), args, {
+      command(controls, args, {
         seed: (reset) => seedDemoAccounts(store, { reset }),
         review: createReviewControls(store),
         business: createBusinessControls(store),
         wages: createWageControls(store),
+        bench: createBenchControls(store, controls),
       }),
     )
     return 0

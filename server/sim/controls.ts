@@ -23,8 +23,11 @@ export interface LastCode {
   usable: boolean
 }
 
+/** What the upgrade service does: offer nothing (''), an update (101), a forced one (102), or answer nothing at all. */
+export type UpgradeBehaviour = UpgradeOffer | 'silent'
+
 export interface SandboxState {
-  upgradeOffer: UpgradeOffer
+  upgradeOffer: UpgradeBehaviour
   oneTapNumber: string | null
 }
 
@@ -102,12 +105,21 @@ export function createControls(store: Store) {
     },
 
     state(): SandboxState {
-      return { upgradeOffer: store.runtime.upgradeOffer(), oneTapNumber: store.runtime.oneTapNumber() }
+      const upgradeOffer = store.runtime.upgradeSilent() ? 'silent' : store.runtime.upgradeOffer()
+      return { upgradeOffer, oneTapNumber: store.runtime.oneTapNumber() }
     },
 
+    /** 'silent': the service takes each check and never answers, as when it is down. */
     setUpgradeOffer(offer: string): void {
-      if (offer !== '' && offer !== '101' && offer !== '102') throw new Refusal('更新提示应为 101、102 或空（不提示）', 400)
-      store.runtime.setUpgradeOffer(offer)
+      if (offer !== '' && offer !== '101' && offer !== '102' && offer !== 'silent') {
+        throw new Refusal('更新提示应为 101、102、silent（不应答）或空（不提示）', 400)
+      }
+      store.db
+        .transaction(() => {
+          store.runtime.setUpgradeSilent(offer === 'silent')
+          if (offer !== 'silent') store.runtime.setUpgradeOffer(offer)
+        })
+        .immediate()
     },
 
     /** The phone's own number for one-tap login; null: the phone reports none. */

@@ -56,6 +56,7 @@ describe('sandbox key', () => {
     ['consoleKit.js', "'/sandbox/api'"],
     ['business.js', "'/tasks/pending'"],
     ['wages.js', '/payments/pending'],
+    ['bench.js', "'/message-types'"],
   ])('serves %s, which the console page loads, without the key', async (name, marker) => {
     const page = await h.app.inject({ method: 'GET', url: '/sandbox/' })
     expect(page.body).toContain(`<script src="${name}"></script>`)
@@ -71,6 +72,7 @@ describe('sandbox key', () => {
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at("\n'use strict'\nconst ENROLL"))
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="business.js"></script>'))
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="wages.js"></script>'))
+    expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="bench.js"></script>'))
   })
 })
 

@@ -6,12 +6,13 @@ import { createControls } from './controls'
 import { phoneParams } from './params'
 import { businessControlRoutes } from './businessRoutes'
 import { reviewControlRoutes } from './reviewRoutes'
+import { setupControlRoutes } from './setupRoutes'
 import { wageControlRoutes } from './wageRoutes'
 
 const CONSOLE_PAGE = readFileSync(new URL('./console.html', import.meta.url), 'utf8')
 
-/** The page's scripts: the shared kit, then the business and wage sections that use it. */
-const CONSOLE_SCRIPTS = ['consoleKit.js', 'business.js', 'wages.js'].map((name) => ({
+/** The page's scripts: the shared kit, then the business, wage and tester's bench sections that use it. */
+const CONSOLE_SCRIPTS = ['consoleKit.js', 'business.js', 'wages.js', 'bench.js'].map((name) => ({
   name,
   text: readFileSync(new URL(`./${name}`, import.meta.url), 'utf8'),
 }))
@@ -106,12 +107,13 @@ export async function sandboxControlRoutes(app: FastifyInstance) {
       await api.register(reviewControlRoutes)
       await api.register(businessControlRoutes)
       await api.register(wageControlRoutes)
+      await api.register(setupControlRoutes)
 
       api.get('/state', async () => controls.state())
 
       api.put<{ Body: { offer: string } }>(
         '/upgrade',
-        { schema: { body: { type: 'object', required: ['offer'], properties: { offer: { type: 'string', enum: ['', '101', '102'] } } } } },
+        { schema: { body: { type: 'object', required: ['offer'], properties: { offer: { type: 'string', enum: ['', '101', '102', 'silent'] } } } } },
         async (request) => {
           controls.setUpgradeOffer(request.body.offer)
           return controls.state()

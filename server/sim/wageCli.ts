@@ -3,8 +3,9 @@ import { Refusal } from '../shared/refusal'
 import type { WageControls } from './wageControls'
 
 export const WAGE_HELP = `  npm run sandbox -- clock-ins               confirmed workers who can clock in on the sandbox day
-  npm run sandbox -- clock-in <enrolment id> [--photos <1-9>]
-                                           the worker clocks in with generated photos (default 2)
+  npm run sandbox -- clock-in <enrolment id> [--photos <1-9>] [--day yyyy-mm-dd]
+                                           the worker clocks in with generated photos (default 2),
+                                           on the sandbox day or a chosen day of the period
   npm run sandbox -- rewards                adjustments waiting for the finance audit
   npm run sandbox -- reward-approve|reward-reject <adjustment id>
                                            finance approves (2) or rejects (3) an adjustment
@@ -41,10 +42,10 @@ export const wageCommands: Record<string, WageCommand> = {
   },
 
   'clock-in'(_controls, args, { wages }) {
-    const { values, positionals } = parseArgs({ args, allowPositionals: true, options: { photos: { type: 'string' } } })
-    const usage = 'clock-in <enrolment id> [--photos <1-9>]'
-    const result = wages.clockIn(idOf(positionals[0], usage), values.photos === undefined ? undefined : Number(values.photos))
-    return `clock-in ${result.clockInId}: ${result.photos} photos`
+    const { values, positionals } = parseArgs({ args, allowPositionals: true, options: { photos: { type: 'string' }, day: { type: 'string' } } })
+    const usage = 'clock-in <enrolment id> [--photos <1-9>] [--day yyyy-mm-dd]'
+    const result = wages.clockIn(idOf(positionals[0], usage), values.photos === undefined ? undefined : Number(values.photos), values.day ?? null)
+    return `clock-in ${result.clockInId}: ${result.photos} photos on ${result.day}`
   },
 
   rewards(_controls, _args, { wages }) {
@@ -73,7 +74,7 @@ export const wageCommands: Record<string, WageCommand> = {
     return clearings
       .map(
         (row) =>
-          `${row.clearingId}  ${row.cardName}  ${row.jobName} ${row.taskTime}  ${row.realSalary} yuan  company ${row.companyPhone}${row.openComplaint ? '  (complaint open)' : ''}`,
+          `${row.clearingId}  ${row.cardName}  ${row.jobName} ${row.taskTime}  ${row.realSalary} yuan  company ${row.companyPhone}  enrolment ${row.taskPeopleId}${row.openComplaint ? '  (complaint open)' : ''}`,
       )
       .join('\n')
   },
@@ -108,7 +109,11 @@ export const wageCommands: Record<string, WageCommand> = {
     const payments = wages.pendingPayments()
     if (payments.length === 0) return 'no payment is waiting in a provider app'
     return payments
-      .map((row) => `${row.paymentId}  ${row.provider}  ${row.amount} yuan  order ${row.orderNo}  ${row.subject}  company ${row.companyPhone}`)
+      .map(
+        (row) =>
+          `${row.paymentId}  ${row.provider}  ${row.amount} yuan  order ${row.orderNo}  ${row.subject}  company ${row.companyPhone}\n` +
+          `    order id ${row.orderId}  out_trade_no ${row.outTradeNo}${row.prepayId ? `  prepay id ${row.prepayId}` : ''}`,
+      )
       .join('\n')
   },
 

@@ -82,7 +82,9 @@ describe('the wage commands', () => {
     const wages = createWageControls(h.store)
     const listed = wageCommands.payments(null, [], { wages })
     const paymentId = listed.split(/\s+/)[0]
-    expect(listed).toMatch(/^\d+ {2}wechat {2}192\.80 yuan {2}order GZ\d{14} {2}仓库分拣员（2025-03-03） {2}company 13900000001$/)
+    expect(listed).toMatch(
+      /^\d+ {2}wechat {2}192\.80 yuan {2}order GZ\d{14} {2}仓库分拣员（2025-03-03） {2}company 13900000001\n {4}order id \d+ {2}out_trade_no GZ\d{14}P01 {2}prepay id wx\w+$/,
+    )
     expect(wageCommands['pay-complete'](null, [paymentId], { wages })).toMatch(new RegExp(`^payment ${paymentId}: paid \\(transaction 4200\\d{24}\\)$`))
     expect(wageCommands.payments(null, [], { wages })).toBe('no payment is waiting in a provider app')
     expect(() => wageCommands['pay-complete'](null, ['x'], { wages })).toThrow('usage: pay-complete <payment id>')
@@ -92,7 +94,7 @@ describe('the wage commands', () => {
     const [worked] = await confirmedWorkers(h, a, 1)
     h.store.calendar.setToday('2025-03-03')
     const wages = createWageControls(h.store)
-    expect(wageCommands['clock-in'](null, [String(worked.enrolmentId), '--photos', '4'], { wages })).toMatch(/^clock-in \d+: 4 photos$/)
+    expect(wageCommands['clock-in'](null, [String(worked.enrolmentId), '--photos', '4'], { wages })).toMatch(/^clock-in \d+: 4 photos on 2025-03-03$/)
     expect(wageCommands['clock-ins'](null, [], { wages })).toContain('1 clock-ins')
   })
 })

@@ -11,7 +11,8 @@
 
   // Clock-ins
   function clockInRow(enrolment) {
-    const photos = el('input', { type: 'number', min: 1, max: 9, value: 2, style: 'width: 3em' })
+    const photos = el('input', { type: 'number', min: 1, max: 9, value: 2, style: 'width: 3em', ariaLabel: '照片张数' })
+    const day = el('input', { type: 'date', ariaLabel: '打卡日期（留空为沙箱今天）' })
     return el(
       'tr',
       {},
@@ -22,8 +23,12 @@
       cell(
         photos,
         ' 张 ',
+        day,
         button('打卡', () =>
-          act(() => call('POST', `/enrolments/${enrolment.enrolmentId}/clock-in`, { photos: Number(photos.value) }), `${enrolment.cardName} 已打卡`),
+          act(
+            () => call('POST', `/enrolments/${enrolment.enrolmentId}/clock-in`, { photos: Number(photos.value), ...(day.value ? { day: day.value } : {}) }),
+            `${enrolment.cardName} 已打卡`,
+          ),
         ),
       ),
     )
@@ -31,7 +36,7 @@
   const clockInSection = el(
     'section',
     {},
-    el('h2', { textContent: '到岗打卡（劳动者一方，今天在需求周期内的待完工报名）' }),
+    el('h2', { textContent: '到岗打卡（劳动者一方，今天在需求周期内的待完工报名；其他日子的打卡用报名编号见下方）' }),
     table(['报名', '劳动者', '任务', '已打卡次数', '打卡'], 'clock-ins'),
   )
 
@@ -58,7 +63,7 @@
     return el(
       'tr',
       {},
-      cell(String(clearing.clearingId)),
+      cell(String(clearing.clearingId), el('br'), el('span', { className: 'muted', textContent: `报名 ${clearing.taskPeopleId}` })),
       cell(clearing.cardName, el('br'), el('span', { className: 'muted', textContent: clearing.companyPhone })),
       cell(`${clearing.jobName}（${clearing.taskTime}）实发 ${clearing.realSalary}元`),
       cell(
@@ -109,12 +114,23 @@
       'tr',
       {},
       cell(String(payment.paymentId)),
-      cell(payment.orderNo, el('br'), el('span', { className: 'muted', textContent: `${payment.companyPhone} ${payment.subject}` })),
+      cell(
+        payment.orderNo,
+        el('br'),
+        el('span', { className: 'muted', textContent: `${payment.companyPhone} ${payment.subject}` }),
+        el('br'),
+        el('span', {
+          className: 'muted',
+          textContent: `订单 ${payment.orderId} 商户单号 ${payment.outTradeNo}${payment.prepayId ? ` 预支付 ${payment.prepayId}` : ''}`,
+        }),
+      ),
       cell(`${PROVIDER[payment.provider]} ￥${payment.amount}`),
       cell(
         button('支付成功', () => act(() => call('POST', `/payments/${payment.paymentId}/complete`), '支付已完成')),
         ' ',
         button('取消支付', () => act(() => call('POST', `/payments/${payment.paymentId}/cancel`), '支付已取消'), true),
+        ' ',
+        button('支付失败', () => act(() => call('POST', `/payments/${payment.paymentId}/fail`), '支付已失败，订单仍待支付'), true),
       ),
     )
   }

@@ -40,6 +40,17 @@ export interface EnrolmentSummary {
   cardName: string
 }
 
+/** One enrolment in whatever status it is, with who and what it is about. */
+export interface EnrolmentRecord extends EnrolmentSummary {
+  companyId: number
+  partnerName: string
+  periodId: number
+  firstDay: string
+  lastDay: string
+  idCardNo: string
+  workerPhone: string
+}
+
 export interface OpenPeriod {
   periodId: number
   taskId: number
@@ -67,6 +78,15 @@ export function createWorkerControls(store: Store) {
        JOIN workers w ON w.id = e.worker_id JOIN accounts a ON a.id = e.company_id
      WHERE e.apply_status IN (${APPLY_STATUS.awaitingAdmission}, ${APPLY_STATUS.awaitingConfirmation}, ${APPLY_STATUS.awaitingCompletion})
      ORDER BY e.id DESC LIMIT 200`,
+  )
+
+  const oneEnrolment = store.db.prepare<[number], Omit<EnrolmentRecord, 'partnerName'>>(
+    `SELECT e.id, e.apply_status AS applyStatus, e.company_id AS companyId, a.phone AS companyPhone, t.id AS taskId,
+       t.task_no AS taskNo, t.job_name AS jobName, p.id AS periodId, p.task_time AS taskTime, p.first_day AS firstDay,
+       p.last_day AS lastDay, w.id AS workerId, w.card_name AS cardName, w.id_card_no AS idCardNo, w.phone AS workerPhone
+     FROM enrolments e JOIN tasks t ON t.id = e.task_id JOIN task_periods p ON p.id = e.period_id
+       JOIN workers w ON w.id = e.worker_id JOIN accounts a ON a.id = e.company_id
+     WHERE e.id = ?`,
   )
 
   function identityNumber(sex: 1 | 2, age: number): string {
@@ -125,6 +145,13 @@ export function createWorkerControls(store: Store) {
     /** Enrolments the worker side can still act on (awaiting admission, confirmation or completion). */
     enrolments(): EnrolmentSummary[] {
       return recentEnrolments.all()
+    },
+
+    /** One enrolment in any status (refused, lapsed, finished ones too). */
+    enrolment(enrolmentId: number): EnrolmentRecord {
+      const row = oneEnrolment.get(enrolmentId)
+      if (!row) throw new Refusal('报名记录不存在', 404)
+      return { ...row, partnerName: store.profile.partnerName(row.companyId) }
     },
 
     enrol(workerId: number, periodId: number): number {

@@ -32,6 +32,15 @@ interface EnrolmentRow {
   clearingStatus: number | null
 }
 
+/** A filed no-show voucher as the company left it. */
+export interface NoShowVoucher {
+  enrolmentId: number
+  message: string
+  /** The pictures' addresses, as the upload answered them. */
+  pictures: string[]
+  filedAt: number
+}
+
 export interface VoucherGroup {
   id: number
   timestamp: string
@@ -52,7 +61,7 @@ export function createAttendanceStore({
   db: Db
   clock: Clock
   calendar: Calendar
-  enrolments: Pick<EnrolmentStore, 'finishEndedPeriods'>
+  enrolments: Pick<EnrolmentStore, 'finishEndedPeriods' | 'finishPeriod'>
   uploads: Pick<UploadStore, 'store' | 'ownedBy' | 'get'>
 }) {
   const enrolment = db.prepare<[number], EnrolmentRow>(
@@ -77,6 +86,11 @@ export function createAttendanceStore({
      ON CONFLICT (enrolment_id) DO UPDATE SET message = excluded.message, filed_at = excluded.filed_at`,
   )
   const dropVoucherPhotos = db.prepare<[number]>('DELETE FROM no_show_voucher_photos WHERE enrolment_id = ?')
+  const voucher = db.prepare<[number], { enrolmentId: number; message: string; filedAt: number }>(
+    'SELECT enrolment_id AS enrolmentId, message, filed_at AS filedAt FROM no_show_vouchers WHERE enrolment_id = ?',
+  )
+  const voucherPictures = db.prepare<[number], number>('SELECT file_id FROM no_show_voucher_photos WHERE enrolment_id = ? ORDER BY position').pluck()
+  const periodCompany = db.prepare<[number], number>('SELECT t.company_id FROM task_periods p JOIN tasks t ON t.id = p.task_id WHERE p.id = ?').pluck()
   const insertVoucherPhoto = db.prepare<[number, number, number]>('INSERT INTO no_show_voucher_photos (enrolment_id, position, file_id) VALUES (?, ?, ?)')
 
   function owned(companyId: number, enrolmentId: number): EnrolmentRow {
@@ -90,21 +104,32 @@ export function createAttendanceStore({
     openTaskOrders.run(clock(), companyId)
   })
 
-  function checkClockIn(enrolmentId: number): EnrolmentRow {
+  const finishPeriod = db.transaction((periodId: number, enrolmentId: number | null): number => {
+    const companyId = periodCompany.get(periodId)
+    if (companyId === undefined) throw new Refusal('需求周期不存在', 404)
+    const moved = enrolments.finishPeriod(periodId, enrolmentId)
+    openTaskOrders.run(clock(), companyId)
+    return moved
+  })
+
+  /** A clock-in's day: the sandbox day, or a chosen day of the period (then also after the period moved on to settlement). */
+  function checkClockIn(enrolmentId: number, chosenDay: string | null): EnrolmentRow {
     const row = enrolment.get(enrolmentId)
     if (!row) throw new Refusal('报名记录不存在', 404)
-    if (row.applyStatus !== APPLY_STATUS.awaitingCompletion) throw new Refusal('只有已确认到岗、待完工的劳动者可以打卡', 400)
-    const today = calendar.today()
-    if (today < row.firstDay || today > row.lastDay) {
-      throw new Refusal(`今天（${today}）不在需求周期 ${row.firstDay} 至 ${row.lastDay} 内，不能打卡`, 400)
+    const settling = chosenDay !== null && row.applyStatus === APPLY_STATUS.awaitingSettlement && (row.clearingStatus ?? 0) < CLEARING_STATUS.ordered
+    if (row.applyStatus !== APPLY_STATUS.awaitingCompletion && !settling) throw new Refusal('只有已确认到岗、待完工的劳动者可以打卡', 400)
+    const day = chosenDay ?? calendar.today()
+    if (day < row.firstDay || day > row.lastDay) {
+      const which = chosenDay === null ? '今天' : '打卡日期'
+      throw new Refusal(`${which}（${day}）不在需求周期 ${row.firstDay} 至 ${row.lastDay} 内，不能打卡`, 400)
     }
     return row
   }
 
-  const saveClockIn = db.transaction((enrolmentId: number, fileIds: number[]): number => {
-    checkClockIn(enrolmentId)
+  const saveClockIn = db.transaction((enrolmentId: number, fileIds: number[], chosenDay: string | null): number => {
+    checkClockIn(enrolmentId, chosenDay)
     const now = clock()
-    const shownAt = `${calendar.today()} ${beijingTime(now).slice(11)}`
+    const shownAt = `${chosenDay ?? calendar.today()} ${beijingTime(now).slice(11)}`
     const id = Number(insertClockIn.run(enrolmentId, shownAt, now).lastInsertRowid)
     fileIds.forEach((fileId, position) => insertPhoto.run(id, position, fileId))
     return id
@@ -141,13 +166,28 @@ export function createAttendanceStore({
      * The worker side: a confirmed worker clocks in on a day of the period with photos. The
      * photos are kept as the company's files, since they are the company's proof.
      */
-    clockIn(enrolmentId: number, photos: Buffer[]): number {
+    clockIn(enrolmentId: number, photos: Buffer[], day: string | null = null): number {
       if (photos.length === 0 || photos.length > MAX_PHOTOS_PER_CLOCK_IN) {
         throw new Refusal(`每次打卡上传1到${MAX_PHOTOS_PER_CLOCK_IN}张照片`, 400)
       }
-      const row = checkClockIn(enrolmentId)
+      const row = checkClockIn(enrolmentId, day)
       const fileIds = photos.map((photo) => uploads.store(row.companyId, 'clockIn', photo).id)
-      return saveClockIn.immediate(enrolmentId, fileIds)
+      return saveClockIn.immediate(enrolmentId, fileIds, day)
+    },
+
+    /**
+     * The sandbox controls' end of one period ahead of its days (or of one enrolment of it): its
+     * confirmed workers await settlement and the task's wage bill opens, as when the days pass.
+     */
+    finishPeriod(periodId: number, enrolmentId: number | null = null): number {
+      return finishPeriod.immediate(periodId, enrolmentId)
+    },
+
+    /** The no-show voucher filed for the enrolment, if any; no company check (the sandbox controls read it). */
+    noShowVoucher(enrolmentId: number, address: Address): NoShowVoucher | null {
+      const row = voucher.get(enrolmentId)
+      if (!row) return null
+      return { ...row, pictures: voucherPictures.all(enrolmentId).map((fileId) => address(uploads.get(fileId)?.path ?? '')) }
     },
 
     /** `userVoucher`: the clock-ins of one of the company's enrolments, oldest first. */

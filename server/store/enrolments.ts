@@ -123,6 +123,11 @@ export function createEnrolmentStore({
      WHERE company_id = ? AND apply_status = 4 AND period_id IN (SELECT id FROM task_periods WHERE last_day < ?)`,
   )
 
+  // One period (and, when named, one enrolment of it) finished ahead of its days, for the sandbox controls.
+  const finishPeriod = db.prepare<[number, number, number | null, number | null]>(
+    `UPDATE enrolments SET apply_status = 5, updated_at = ? WHERE period_id = ? AND apply_status = 4 AND (? IS NULL OR id = ?)`,
+  )
+
   function move(id: number, from: number, to: number): void {
     if (moveStatus.run(to, clock(), id, from).changes !== 1) throw new Error(`Enrolment ${id} changed under the transaction`)
   }
@@ -285,6 +290,14 @@ export function createEnrolmentStore({
     /** The company's confirmed workers of periods that ended before `today` await settlement (4 → 5). */
     finishEndedPeriods(companyId: number, today: string): number {
       return finishEnded.run(clock(), companyId, today).changes
+    },
+
+    /**
+     * The confirmed workers of one period await settlement (4 → 5) as if its days were over, or
+     * with `enrolmentId` only that one; answers how many moved.
+     */
+    finishPeriod(periodId: number, enrolmentId: number | null = null): number {
+      return finishPeriod.run(clock(), periodId, enrolmentId, enrolmentId).changes
     },
 
     /** The worker's wage for the enrolment is paid and waits to be collected (5 → 9). */

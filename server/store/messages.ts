@@ -33,6 +33,22 @@ export interface Message {
   read: boolean
 }
 
+export interface MessageType {
+  name: string
+  /** File name on the image host. */
+  icon: string
+  isSystem: boolean
+}
+
+/** A message of any type, by the type's name; a new type gets `icon`. */
+export interface AnyMessage {
+  type: string
+  icon: string
+  title: string
+  content: string
+  photo: string
+}
+
 interface TypeRow {
   name: string
   icon: string
@@ -105,6 +121,12 @@ export function createMessageStore({ db, clock }: { db: Db; clock: Clock }) {
   const byId = db.prepare<[number, number], MessageRow>(
     `SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN message_types t ON t.id = m.type_id WHERE m.id = ? AND m.company_id = ?`,
   )
+  const typeList = db.prepare<[], Omit<MessageType, 'isSystem'> & { isSystem: number }>(
+    'SELECT name, icon, is_system AS isSystem FROM message_types ORDER BY is_system DESC, position',
+  )
+  const insertType = db.prepare<[string, string]>(
+    'INSERT INTO message_types (name, icon, is_system, position) VALUES (?, ?, 0, (SELECT COALESCE(MAX(position), 0) + 1 FROM message_types))',
+  )
   const markRead = db.prepare<[number, number, number]>('UPDATE messages SET read_at = ? WHERE id = ? AND company_id = ? AND read_at IS NULL')
 
   const read = db.transaction((companyId: number, messageId: number): Message => {
@@ -114,12 +136,33 @@ export function createMessageStore({ db, clock }: { db: Db; clock: Clock }) {
     return messageOf(row)
   })
 
+  function postOfType(companyId: number, type: string, title: string, content: string, photo: string): number {
+    const id = typeId.get(type)
+    if (id === undefined) throw new Error(`Unknown message type ${type}`)
+    return Number(insert.run(companyId, id, title, content, photo, clock()).lastInsertRowid)
+  }
+
+  const postAnyType = db.transaction((companyId: number, message: AnyMessage): number => {
+    if (typeId.get(message.type) === undefined) insertType.run(message.type, message.icon)
+    return postOfType(companyId, message.type, message.title, message.content, message.photo)
+  })
+
   return {
     /** Posts a message to the company; `content` is rich text whose outside values are already escaped. */
     post(companyId: number, type: MessageTypeName, title: string, content: string, photo = ''): number {
-      const id = typeId.get(type)
-      if (id === undefined) throw new Error(`Unknown message type ${type}`)
-      return Number(insert.run(companyId, id, title, content, photo, clock()).lastInsertRowid)
+      return postOfType(companyId, type, title, content, photo)
+    },
+
+    /**
+     * The sandbox controls' message: of any type, made (after the others, with `icon`) when it is
+     * new, and with its rich text exactly as given, so a tester sees what the pages make of it.
+     */
+    postAnyType(companyId: number, message: AnyMessage): number {
+      return postAnyType.immediate(companyId, message)
+    },
+
+    types(): MessageType[] {
+      return typeList.all().map((type) => ({ ...type, isSystem: Boolean(type.isSystem) }))
     },
 
     /** One summary row per type (paged), the system row apart, and the number of unread messages. */

@@ -6,7 +6,7 @@ import { beijingTime } from './days'
 import { CHANNEL, ORDER_STATUS, type Channel, type OrderStore, type Road } from './orders'
 import type { SettlementStore } from './settlement'
 
-export type PaymentState = 'pending' | 'paid' | 'cancelled'
+export type PaymentState = 'pending' | 'paid' | 'cancelled' | 'failed'
 
 /** One hand-off of an order to a provider, as the provider stand-ins and the controls see it. */
 export interface Payment {
@@ -34,6 +34,7 @@ export const PAYMENT_REFUSALS = {
   orderPaid: '订单已支付，请勿重复支付',
   orderClosed: '订单已关闭，请重新确认支付',
   cancelled: '该笔支付已取消，请重新发起支付',
+  failed: '该笔支付未成功，请重新发起支付',
   finished: '该笔支付已完成，不能取消',
 } as const
 
@@ -99,6 +100,7 @@ export function createPaymentStore({ db, clock, orders, settlement }: { db: Db; 
     if (!payment) throw new Refusal('支付不存在', 404)
     if (payment.state === 'paid') return { ok: true, transactionNo: payment.transactionNo }
     if (payment.state === 'cancelled') return { ok: false, message: PAYMENT_REFUSALS.cancelled }
+    if (payment.state === 'failed') return { ok: false, message: PAYMENT_REFUSALS.failed }
     const now = clock()
     if (payment.orderStatus !== ORDER_STATUS.awaiting) {
       // The order was paid by another hand-off or closed meanwhile: this one can no longer pay.
@@ -117,6 +119,13 @@ export function createPaymentStore({ db, clock, orders, settlement }: { db: Db; 
     if (!payment) throw new Refusal('支付不存在', 404)
     if (payment.state === 'paid') throw new Refusal(PAYMENT_REFUSALS.finished, 409)
     if (payment.state === 'pending') finish.run('cancelled', '', clock(), paymentId)
+  })
+
+  const fail = db.transaction((paymentId: number): void => {
+    const payment = byId.get(paymentId)
+    if (!payment) throw new Refusal('支付不存在', 404)
+    if (payment.state === 'paid') throw new Refusal(PAYMENT_REFUSALS.finished, 409)
+    if (payment.state === 'pending') finish.run('failed', '', clock(), paymentId)
   })
 
   return {
@@ -156,6 +165,14 @@ export function createPaymentStore({ db, clock, orders, settlement }: { db: Db; 
     /** The user left the provider's app without paying; the order stays open for another try. */
     cancel(paymentId: number): void {
       cancel.immediate(paymentId)
+    },
+
+    /**
+     * The provider refused the payment; like a cancel, the order stays open for another try. A
+     * payment already ended stays as it ended; a paid one cannot fail.
+     */
+    fail(paymentId: number): void {
+      fail.immediate(paymentId)
     },
   }
 }

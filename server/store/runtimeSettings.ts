@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import type { Settings, UpgradeOffer } from '../settings'
 
-type RuntimeKey = 'upgradeOffer' | 'oneTapNumber'
+type RuntimeKey = 'upgradeOffer' | 'upgradeSilent' | 'oneTapNumber'
 
 /**
  * Toggles the sandbox controls flip while the server runs. Each falls back to its start
@@ -22,6 +22,15 @@ export function createRuntimeSettingsStore({ db, settings }: { db: Db; settings:
 
     setUpgradeOffer(offer: UpgradeOffer): void {
       write.run('upgradeOffer', offer)
+    },
+
+    /** True while the upgrade service takes checks and never answers them (a tester's outage). */
+    upgradeSilent(): boolean {
+      return read.get('upgradeSilent') === '1'
+    },
+
+    setUpgradeSilent(silent: boolean): void {
+      write.run('upgradeSilent', silent ? '1' : '0')
     },
 
     /** The phone's own number for the one-tap provider; null when the phone has none. */

@@ -237,14 +237,24 @@ export function createTaskStore({ db, clock, projects, reference, messages }: Ta
     return row.id
   }
 
-  const save = db.transaction((companyId: number, input: TaskInput, submitType: '1' | '2'): number => {
-    const status: TaskStatus = submitType === '2' ? 2 : 1
-    if (input.id !== null) return rewrite(companyId, { ...input, id: input.id }, 'save', status)
+  function insert(companyId: number, input: TaskInput, status: TaskStatus): number {
     checkReferences(companyId, input)
     const values = fields(input, status)
     const id = Number(insertTask.run({ ...values, companyId }).lastInsertRowid)
     setTaskNo.run(taskNumber(id, values.now), id)
     writeChildren(id, input)
+    return id
+  }
+
+  const save = db.transaction((companyId: number, input: TaskInput, submitType: '1' | '2'): number => {
+    const status: TaskStatus = submitType === '2' ? 2 : 1
+    if (input.id !== null) return rewrite(companyId, { ...input, id: input.id }, 'save', status)
+    return insert(companyId, input, status)
+  })
+
+  const place = db.transaction((companyId: number, input: TaskInput, status: TaskStatus, auditFailedMsg: string): number => {
+    const id = insert(companyId, input, status)
+    if (auditFailedMsg !== '') setStatus.run(status, auditFailedMsg, clock(), id, status)
     return id
   })
 
@@ -338,6 +348,14 @@ export function createTaskStore({ db, clock, projects, reference, messages }: Ta
     /** `getTask_add`: a new task, or with an `id` the rewrite of one still editable; "1" saves, "2" publishes. */
     save(companyId: number, input: TaskInput, submitType: '1' | '2'): number {
       return save(companyId, input, submitType)
+    },
+
+    /**
+     * The sandbox controls' shortcut: a new task straight in any status (a review-failed one with
+     * its reason), as the status machine would have left it, without its messages.
+     */
+    place(companyId: number, input: TaskInput, status: TaskStatus, auditFailedMsg = ''): number {
+      return place.immediate(companyId, input, status, status === 3 ? auditFailedMsg : '')
     },
 
     /** `getTask_upd`: rewrites an editable task and sends it for review. */
