@@ -9,15 +9,16 @@ import { createWorkerControls, type WorkerDetails } from './workers'
 
 const PROJECT_NAME = '会展活动项目'
 
-// One worker a line: who worked on the demo task's first or second day and what became of it.
+// One worker a line: who worked on the demo task's first or second day. Their surnames are
+// outside the generated workers' ones, so a search by name finds only them.
 const CREW: (WorkerDetails & { cardName: string; day: 0 | 1 })[] = [
-  { cardName: '陈志强', sex: 1, age: 34, day: 0 },
-  { cardName: '林秀英', sex: 2, age: 41, day: 0 },
-  { cardName: '黄俊杰', sex: 1, age: 26, day: 0 },
-  { cardName: '周雨桐', sex: 2, age: 22, day: 1 },
-  { cardName: '马建国', sex: 1, age: 47, day: 1 },
-  { cardName: '郭佳琪', sex: 2, age: 29, day: 1 },
-  { cardName: '何浩然', sex: 1, age: 31, day: 1 },
+  { cardName: '邓志强', sex: 1, age: 34, day: 0 },
+  { cardName: '曹秀英', sex: 2, age: 41, day: 0 },
+  { cardName: '彭俊杰', sex: 1, age: 26, day: 0 },
+  { cardName: '曾雨桐', sex: 2, age: 22, day: 1 },
+  { cardName: '田建国', sex: 1, age: 47, day: 1 },
+  { cardName: '董佳琪', sex: 2, age: 29, day: 1 },
+  { cardName: '萧浩然', sex: 1, age: 31, day: 1 },
 ]
 
 function taskBody(projectId: number, first: string, second: string) {
