@@ -27,6 +27,7 @@ import type { Db } from './db'
 import { fileHostRoutes } from './outside/fileHost'
 import { imageRoutes } from './outside/images'
 import { mapRoutes } from './outside/map'
+import { mapTileRoutes } from './outside/mapTiles'
 import { oneTapRoutes } from './outside/oneTap'
 import { paymentPageRoutes } from './outside/paymentPages'
 import { paymentProviderRoutes } from './outside/payments'
@@ -82,6 +83,7 @@ const outsideRoutes: FastifyPluginAsync[] = [
   imageRoutes,
   fileHostRoutes,
   mapRoutes,
+  mapTileRoutes,
   paymentProviderRoutes,
   paymentPageRoutes,
 ]

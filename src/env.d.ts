@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_APP_ID?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_MAP_SERVICE_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
   readonly VITE_UPGRADE_URL?: string
   readonly VITE_ONE_TAP_URL?: string
   readonly VITE_PAY_URL?: string

@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../db'
 import { settingsFromEnv } from '../settings'
 import { isIdCardNo } from '../shared/identity'
@@ -6,7 +9,10 @@ import { createStore } from '../store'
 import { DEMO_ACCOUNTS, seedDemoAccounts } from './seed'
 import { createReader } from '../outside/ocr'
 
-const freshStore = () => createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}), createReader })
+// The demo wages keep clock-in photos as files, so the stores write into a folder of their own.
+const dataDir = mkdtempSync(join(tmpdir(), 'velnor-seed-'))
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
+const freshStore = () => createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({ VELNOR_DATA_DIR: dataDir }), createReader })
 
 describe('demo seed', () => {
   it('adds one account per sign-in state, numbered 13800000001 to 13800000006', () => {

@@ -1,15 +1,23 @@
-import { describe, expect, it } from 'vitest'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
 import { openDatabase } from '../db'
 import { settingsFromEnv } from '../settings'
 import { createStore } from '../store'
+import type { ClearingList } from '../store/clearing'
 import { DEMO_COMPANY_PHONE, seedDemoBusiness } from './seedBusiness'
 import { seedDemoAccounts } from './seed'
 import { createReader } from '../outside/ocr'
 
 const PAGE = { pageNum: 1, pageSize: 100, offset: 0 }
+// The demo wages keep clock-in photos as files, so the stores write into a folder of their own.
+const dataDir = mkdtempSync(join(tmpdir(), 'velnor-seed-'))
+afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
+const settings = () => settingsFromEnv({ VELNOR_DATA_DIR: dataDir })
 
 function seeded(today: string) {
-  const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}), createReader })
+  const store = createStore({ db: openDatabase(':memory:'), settings: settings(), createReader })
   store.calendar.setToday(today)
   seedDemoAccounts(store)
   return { store, companyId: store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id }
@@ -45,12 +53,27 @@ describe('the demo business', () => {
     expect(messages.rows.find((row) => row.messageType === '报名通知')?.unread).toBeGreaterThan(0)
     expect(messages.rows.find((row) => row.messageType === '任务通知')?.unread).toBeGreaterThan(0)
     expect(store.profile.partnerName(companyId)).toBe('广州速达物流有限公司')
+
+    // The ended task "快递分拣" has a worker in every settlement state (other tasks add paid bills).
+    const wages = (list: ClearingList) => store.clearing.list(companyId, list, null, PAGE).rows.filter((row) => row.jobName === '快递分拣')
+    const unsettled = wages('waiting')
+    expect(unsettled.map((row) => [row.cardName, row.notWorkStatus]).sort()).toEqual([
+      ['吴婷', 1],
+      ['周明', 0],
+      ['李强', 0],
+      ['王芳', 0],
+    ])
+    const toSettle = unsettled.find((row) => row.cardName === '周明')!
+    const photos = store.attendance.vouchers(companyId, toSettle.taskPeopleId as number, (path) => path)
+    expect(photos.map((group) => group.photos.length)).toEqual([2, 3])
+    expect(wages('awaitingPayment').map((row) => [row.cardName, row.detailedStatus, row.workTimeNum, row.realSalary])).toEqual([['郑海', 2, '8', 242]])
+    expect(wages('paid').map((row) => [row.cardName, row.detailedStatus, row.realSalary])).toEqual([['孙丽', 5, 190]])
     // The day the past enrolments needed is put back.
     expect(store.calendar.today()).toBe(today)
   })
 
   it('runs once and follows the real date again when no day was set', () => {
-    const store = createStore({ db: openDatabase(':memory:'), settings: settingsFromEnv({}), createReader })
+    const store = createStore({ db: openDatabase(':memory:'), settings: settings(), createReader })
     seedDemoAccounts(store)
     expect(store.calendar.isSet()).toBe(false)
     expect(seedDemoBusiness(store)).toBe(false)

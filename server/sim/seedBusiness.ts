@@ -5,6 +5,7 @@ import { MESSAGE_TYPE } from '../store/messages'
 import { parseTaskBody } from '../api/taskBody'
 import type { PayCalculation } from '../store/taskInput'
 import { seedWageBills } from './seedWageBills'
+import { seedDemoWages } from './seedWages'
 import { createWorkerControls } from './workers'
 
 /** The certified demo company, which gets a business to look at. */
@@ -294,29 +295,25 @@ export function seedDemoBusiness(store: Store): boolean {
     const [thisMonth] = store.tasks.detail(companyId, shop).taskChildrenList.map((period) => period.id)
     for (const index of [15, 16]) enrol(index, thisMonth)
 
-    // A task whose days are over, with confirmed workers waiting for their wage. Enrolment is
-    // only open before a period ends, so the workers enrol on a sandbox day before it.
-    const dayBefore = store.calendar.isSet() ? store.calendar.today() : null
+    // A task whose days are over, with workers in every settlement state.
     const over = live({
       jobName: '快递分拣',
       project: 0,
       industryId: 101,
       payCalculation: 1,
       periods: [
-        ['-3', 2],
-        ['-2', 2],
+        ['-3', 4],
+        ['-2', 4],
       ],
       salary: '24',
       unit: 1,
       postIds: [4],
       place: PLACES.baiyun,
     })
-    store.calendar.setToday(addDays(store.calendar.today(), -4))
-    const overPeriods = store.tasks.detail(companyId, over).taskChildrenList.map((period) => period.id)
-    const finished = [enrol(10, overPeriods[0]), enrol(11, overPeriods[0]), enrol(10, overPeriods[1])]
-    store.enrolments.admit(companyId, finished, '1')
-    for (const id of finished) store.enrolments.confirm(id)
-    store.calendar.setToday(dayBefore)
+    const [toSettle, noShow, toConfirm, paid, alsoToSettle, withoutPhotos] = [28, 35, 41, 24, 31, 45].map((age, index) =>
+      workers.createWorker({ cardName: ['周明', '吴婷', '郑海', '孙丽', '王芳', '李强'][index], sex: index % 2 === 0 ? 1 : 2, age }),
+    )
+    seedDemoWages(store, companyId, over, { toSettle, alsoToSettle, withoutPhotos, noShow, toConfirm, paid })
 
     seedWageBills(store, companyId, workers, live)
 

@@ -5,7 +5,7 @@ import { configurePlatform } from '@/platform/config'
 import { installPages } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
 import { attachBrowserBack } from '@/platform/navigator/history'
-import { oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
+import { mapTileUrl, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
 import { session } from './session'
 import { ENTRY_PAGE, pageDefinitions, pageLoaders } from './pages'
@@ -63,6 +63,7 @@ export async function launch(app: App): Promise<void> {
     oneTapUrl: oneTapUrl(),
     payUrl: payUrl(),
     webOrigins: webOrigins(),
+    mapTileUrl: mapTileUrl(),
   })
   installPages(pageDefinitions, pageLoaders())
   const address = pageOfAddress(window.location.hash)

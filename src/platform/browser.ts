@@ -12,6 +12,7 @@ import { device } from './device'
 import { webview } from './webview'
 import { payment } from './payment'
 import { location } from './location'
+import { map } from './map/viewer'
 
 export const browserPlatform: Platform = {
   http,
@@ -27,4 +28,5 @@ export const browserPlatform: Platform = {
   webview,
   payment,
   location,
+  map,
 }

@@ -9,6 +9,8 @@ export const platformConfig = {
   payUrl: '',
   /** Origins whose pages may be shown in an embedded web view. */
   webOrigins: [] as string[],
+  /** Map tiles, with `{z}`, `{x}` and `{y}` filled in by the map view. */
+  mapTileUrl: '',
 }
 
 export function configurePlatform(values: Partial<typeof platformConfig>): void {

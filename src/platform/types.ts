@@ -223,6 +223,17 @@ export interface LocationModule {
   getPosition(): Promise<Position>
 }
 
+/** What the location viewer shows: a place on a full-screen map with its name and address. */
+export interface LocationView extends Position {
+  name: string
+  address: string
+}
+
+export interface MapModule {
+  /** Opens the location viewer over the app; rejects when the map cannot be opened. */
+  openLocation(view: LocationView): Promise<void>
+}
+
 export interface Platform {
   http: HttpModule
   navigator: NavigatorModule
@@ -237,4 +248,5 @@ export interface Platform {
   webview: WebviewModule
   payment: PaymentModule
   location: LocationModule
+  map: MapModule
 }

@@ -45,6 +45,16 @@ export function fakeMedia() {
     return path
   }
 
+  /** Several pictures picked together at the next chooser; answers their local addresses. */
+  function willPickMany(names: string[]): string[] {
+    const files = names.map((name) => {
+      counter += 1
+      return { path: `blob:${name}-${counter}`, file: new Blob([name], { type: 'image/jpeg' }), name: `${name}.jpg` }
+    })
+    picks.push(files)
+    return files.map((file) => file.path)
+  }
+
   function pending(): PendingUpload {
     const upload = uploads.find((candidate) => !candidate.settled)
     if (!upload) throw new Error('no upload is waiting for an answer')
@@ -61,5 +71,5 @@ export function fakeMedia() {
     pending().settle({ errMsg: 'uploadFile:fail timeout' })
   }
 
-  return { module, uploads, previews, willPick, answer, noAnswer }
+  return { module, uploads, previews, willPick, willPickMany, answer, noAnswer }
 }

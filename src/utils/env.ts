@@ -43,7 +43,20 @@ export function imageUrl(name: string): string {
 
 export const appId: string = setting(import.meta.env.VITE_APP_ID) ?? '__UNI__VELNOR'
 
-export const mapKey: string = setting(import.meta.env.VITE_MAP_KEY) ?? ''
+/** Access key of the map service; `.env` gives the one the sandbox's stand-in accepts. */
+export function mapKey(): string {
+  return setting(import.meta.env.VITE_MAP_KEY) ?? ''
+}
+
+/** Scheme, host and path prefix of the map service's WebService interface (`…/ws/geocoder/v1`). */
+export function mapServiceUrl(): string {
+  return withoutTrailingSlash(setting(import.meta.env.VITE_MAP_SERVICE_URL) ?? `${pageOrigin()}/outside/map`)
+}
+
+/** Map tiles in Web Mercator, GCJ-02 as maps of China draw them; `{z}`, `{x}`, `{y}` are filled in. */
+export function mapTileUrl(): string {
+  return setting(import.meta.env.VITE_MAP_TILE_URL) ?? `${pageOrigin()}/outside/map/tiles/{z}/{x}/{y}.png`
+}
 
 export function upgradeUrl(): string {
   return setting(import.meta.env.VITE_UPGRADE_URL) ?? `${pageOrigin()}/outside/upgrade/check`

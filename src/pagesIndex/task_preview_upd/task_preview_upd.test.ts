@@ -1,6 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
+import { FakeMapView } from '@/test/fakeMapView'
 import TaskDetailPage from './task_preview_upd.vue'
+
+vi.mock('@/platform/map/MapView.vue', () => ({ __esModule: true, default: FakeMapView }))
 
 const DETAIL = '/api/app/partner/task/'
 
@@ -204,5 +208,24 @@ describe('task detail', () => {
   it('puts a task id that holds a path character into one path segment', async () => {
     await openDetail(undefined, () => ({ code: 200, data: record() }), { taskId: '4/../1?x', taskNo: '' })
     expect(paths()).toEqual(['/api/app/partner/task/4%2F..%2F1%3Fx'])
+  })
+})
+
+describe('the place of work', () => {
+  it('tapping the address opens the location viewer at the task, named by city and district', async () => {
+    const page = await openDetail()
+    const opened: unknown[] = []
+    const restoreMap = installPlatform({ map: { openLocation: async (view) => void opened.push(view) } })
+    try {
+      await page.wrapper.find('[data-address]').trigger('click')
+      expect(opened).toEqual([{ latitude: 23.1283, longitude: 113.3655, name: '广州市天河区', address: '广州市天河区科技路88号' }])
+    } finally {
+      restoreMap()
+    }
+  })
+
+  it('shows no map for a task without coordinates', async () => {
+    const page = await openDetail(record({ latitude: '', longitude: '' }))
+    expect(page.wrapper.find('[data-detail-map]').exists()).toBe(false)
   })
 })

@@ -1,0 +1,137 @@
+import { fieldsOf, idOf, listOf, numberOf, textOf } from './read'
+
+// The task body `taskBO` the task form builds, the headcount editor completes and the preview
+// sends with `getTask_add` or `getTask_upd`. Every field is always present.
+
+/** A demand period as sent: the backend keeps `admissions`, `confirmDutyCount` and `id`, so they go empty. */
+export interface TaskBodyPeriod {
+  admissions: string
+  confirmDutyCount: string
+  id: string
+  needPeopleNum: number
+  showSelectRestData: string[]
+  taskTime: string
+}
+
+export interface TaskBody {
+  area: string
+  attendanceOfWorkTime: string
+  attendanceToWorkTime: string
+  beginTime: string
+  city: string
+  contactsName: string
+  contactsPhone: string
+  endTime: string
+  id: string
+  industryId: string
+  isSpecialWork: 1 | 2
+  jobName: string
+  latitude: number
+  longitude: number
+  needMaxAge: string
+  needMinAge: string
+  needSex: 1 | 2 | 3
+  payCalculation: 1 | 2 | 3 | 4
+  postIds: string[]
+  postNames: string[]
+  projectId: string
+  province: string
+  salary: string
+  taskChildrenList: TaskBodyPeriod[]
+  unit: 1 | 2
+  workAddr: string
+  workContent: string
+}
+
+function code<T extends number>(value: unknown, allowed: readonly T[], fallback: T): T {
+  const number = numberOf(value, Number.NaN)
+  return allowed.find((candidate) => candidate === number) ?? fallback
+}
+
+export function readTaskBodyPeriod(value: unknown): TaskBodyPeriod {
+  const fields = fieldsOf(value)
+  return {
+    admissions: textOf(fields.admissions),
+    confirmDutyCount: textOf(fields.confirmDutyCount),
+    id: idOf(fields.id),
+    needPeopleNum: numberOf(fields.needPeopleNum, 1),
+    showSelectRestData: listOf(fields.showSelectRestData, textOf),
+    taskTime: textOf(fields.taskTime),
+  }
+}
+
+/** Reads a task body handed between the publishing pages; throws on one that is not an object. */
+export function readTaskBody(value: unknown): TaskBody {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('task body is not an object')
+  const fields = fieldsOf(value)
+  return {
+    area: textOf(fields.area),
+    attendanceOfWorkTime: textOf(fields.attendanceOfWorkTime),
+    attendanceToWorkTime: textOf(fields.attendanceToWorkTime),
+    beginTime: textOf(fields.beginTime),
+    city: textOf(fields.city),
+    contactsName: textOf(fields.contactsName),
+    contactsPhone: textOf(fields.contactsPhone),
+    endTime: textOf(fields.endTime),
+    id: idOf(fields.id),
+    industryId: idOf(fields.industryId),
+    isSpecialWork: code(fields.isSpecialWork, [1, 2] as const, 2),
+    jobName: textOf(fields.jobName),
+    latitude: numberOf(fields.latitude, Number.NaN),
+    longitude: numberOf(fields.longitude, Number.NaN),
+    needMaxAge: textOf(fields.needMaxAge),
+    needMinAge: textOf(fields.needMinAge),
+    needSex: code(fields.needSex, [1, 2, 3] as const, 3),
+    payCalculation: code(fields.payCalculation, [1, 2, 3, 4] as const, 4),
+    postIds: listOf(fields.postIds, idOf),
+    postNames: listOf(fields.postNames, textOf),
+    projectId: idOf(fields.projectId),
+    province: textOf(fields.province),
+    salary: textOf(fields.salary),
+    taskChildrenList: listOf(fields.taskChildrenList, readTaskBodyPeriod),
+    unit: code(fields.unit, [1, 2] as const, 1),
+    workAddr: textOf(fields.workAddr),
+    workContent: textOf(fields.workContent),
+  }
+}
+
+/** A welfare tag of `getTask_table`. */
+export interface WelfareTag {
+  id: string
+  name: string
+}
+
+export function readWelfareTag(value: unknown): WelfareTag {
+  const fields = fieldsOf(value)
+  return { id: idOf(fields.id), name: textOf(fields.name) }
+}
+
+/** A project of `getPmSelect`. */
+export interface ProjectChoice {
+  id: string
+  projectName: string
+}
+
+export function readProjectChoice(value: unknown): ProjectChoice {
+  const fields = fieldsOf(value)
+  return { id: idOf(fields.id), projectName: textOf(fields.projectName) }
+}
+
+/** An industry type of `getHySelect` with its industries; an industry's `value` is a task's `industryId`. */
+export interface IndustryType {
+  label: string
+  value: string
+  children: { label: string; value: string }[]
+}
+
+export function readIndustryType(value: unknown): IndustryType {
+  const fields = fieldsOf(value)
+  return {
+    label: textOf(fields.label),
+    value: idOf(fields.value),
+    children: listOf(fields.children, (child) => {
+      const item = fieldsOf(child)
+      return { label: textOf(item.label), value: idOf(item.value) }
+    }),
+  }
+}

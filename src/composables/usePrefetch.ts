@@ -1,0 +1,15 @@
+import { onMounted } from 'vue'
+
+/**
+ * Fetches the code a page will likely need next (the next step's page, the map view) once the
+ * phone is idle after the page is drawn, so that tapping on does not wait for it. A failure is
+ * ignored: the code is fetched again when it is needed.
+ */
+export function usePrefetch(...loaders: (() => Promise<unknown>)[]): void {
+  onMounted(() => {
+    const idle = window.requestIdleCallback ?? ((work: () => void) => window.setTimeout(work, 200))
+    idle(() => {
+      for (const load of loaders) void load().catch(() => undefined)
+    })
+  })
+}

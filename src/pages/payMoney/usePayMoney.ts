@@ -1,0 +1,87 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import { call } from '@/api/call'
+import { fieldsOf } from '@/api/records/read'
+import { readPayOrder, type PayOrder } from '@/api/records/wage_clearing'
+import { jsonParam, restart } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
+import { platform, type Query } from '@/platform'
+import { onLoad } from '@/platform/navigator'
+import { readJsonQuery } from '@/utils/jsonQuery'
+import { isZeroAmount, paymentOrder, type PayMethod } from './payOrder'
+
+/** A wage settlement (`clearOrder` + `clear`) or a reissued wage (`bfOrder` + `bf`). */
+type Mode = 'settlement' | 'reissue'
+
+/** A record handed on after payment exactly as it came; it must at least be an object. */
+function readRecord(value: unknown): Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('not a record')
+  return fieldsOf(value)
+}
+
+/** Ids go to the pay call as numbers when they are numbers, even when they arrived as text. */
+function idNumber(id: PayOrder['id']): number | string | null {
+  return typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id
+}
+
+const CANCELLED = '取消支付'
+
+/** The payment screen: the order's amounts, the method, and the hand-off to the provider's app. */
+export function usePayMoney() {
+  const order = ref<PayOrder>()
+  const method = ref<PayMethod>(1)
+  let mode: Mode = 'settlement'
+  let record: Record<string, unknown> = {}
+  // From the press until the payment ends: a second press is ignored.
+  let busy = false
+
+  onLoad((query: Query) => {
+    if (query.clearOrder !== undefined) {
+      mode = 'settlement'
+      order.value = readJsonQuery(query, 'clearOrder', readPayOrder)
+      record = readJsonQuery(query, 'clear', readRecord)
+    } else if (query.bfOrder !== undefined) {
+      mode = 'reissue'
+      order.value = readJsonQuery(query, 'bfOrder', readPayOrder)
+      record = readJsonQuery(query, 'bf', readRecord)
+    }
+  })
+
+  function finish(): void {
+    const detail = jsonParam(record)
+    void (mode === 'settlement' ? restart(PAGES.wage_detail, { detail }) : restart(PAGES.wage_bf_pay_yes, { detail }))
+  }
+
+  async function startPayment(current: PayOrder): Promise<void> {
+    const body = { id: idNumber(current.id), payType: method.value, weChatPayChannel: 2 }
+    const answer = await call(mode === 'settlement' ? api.wage_clearing.timePay(body) : api.wage_bf.bfPay(body))
+    platform.feedback.hideLoading()
+    if (!answer) return
+    const handOff = paymentOrder(method.value, answer.data)
+    const result = handOff ? await platform.payment.pay(handOff) : 'failed'
+    if (result === 'paid') {
+      finish()
+      return
+    }
+    platform.feedback.toastError(CANCELLED)
+  }
+
+  async function confirmPay(): Promise<void> {
+    const current = order.value
+    if (!current || busy) return
+    busy = true
+    platform.feedback.showLoading('支付创建中')
+    if (isZeroAmount(current.payPrice)) {
+      platform.feedback.hideLoading()
+      finish()
+      return
+    }
+    try {
+      await startPayment(current)
+    } finally {
+      busy = false
+    }
+  }
+
+  return { order, method, confirmPay }
+}

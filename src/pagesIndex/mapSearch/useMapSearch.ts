@@ -1,0 +1,84 @@
+import { ref, shallowRef } from 'vue'
+import { createMapService, type Place, type Point } from '@/api/mapService'
+import { back } from '@/app/navigate'
+import { platform } from '@/platform'
+import { onLoad } from '@/platform/navigator'
+
+const NO_POSITION = '获取位置信息失败，请检查是否打开位置权限'
+
+function pointOf(latitude: string | undefined, longitude: string | undefined): Point | undefined {
+  if (!latitude?.trim()) return undefined
+  const point = { latitude: Number(latitude), longitude: Number(longitude) }
+  const valid = Number.isFinite(point.latitude) && Number.isFinite(point.longitude) && Math.abs(point.latitude) <= 90 && Math.abs(point.longitude) <= 180
+  return valid ? point : undefined
+}
+
+export function useMapSearch() {
+  const service = createMapService()
+  /** The point of opening: keyword searches look near it, wherever the map is dragged. */
+  let point: Point | undefined
+  const mapCenter = shallowRef<Point | null>(null)
+  const places = ref<Place[]>([])
+  // Only the latest lookup may fill the list; an older answer arriving late is dropped.
+  let latest = 0
+
+  async function listAround(center: Point): Promise<void> {
+    const asked = ++latest
+    try {
+      const found = await service.placesAround(center)
+      if (asked === latest) places.value = found
+    } catch {
+      // A failed lookup leaves the list as it was.
+    }
+  }
+
+  onLoad((query) => {
+    const given = pointOf(query.latitude, query.longitude)
+    if (given) {
+      point = given
+      mapCenter.value = given
+      void listAround(given)
+      return
+    }
+    platform.location.getPosition().then(
+      (position) => {
+        point = position
+        // The map reports the region change, which lists the places around it.
+        mapCenter.value = position
+      },
+      () => platform.feedback.toast(NO_POSITION),
+    )
+  })
+
+  function regionChanged(center: Point): void {
+    void listAround(center)
+  }
+
+  async function search(keyword: string): Promise<void> {
+    const text = keyword.trim()
+    if (!text) return
+    const asked = ++latest
+    places.value = []
+    const near = point ?? mapCenter.value
+    if (!near) {
+      platform.feedback.toast(NO_POSITION)
+      return
+    }
+    try {
+      const found = await service.search(text, near)
+      if (asked === latest) places.value = found
+    } catch {
+      if (asked === latest) platform.feedback.toast(NO_POSITION)
+    }
+  }
+
+  let chosen = false
+  function choose(place: Place): void {
+    if (chosen) return
+    chosen = true
+    platform.events.emit('addressYes', { address: place })
+    back()
+  }
+
+  return { mapCenter, places, regionChanged, search, choose }
+}

@@ -1,0 +1,116 @@
+import { reactive, ref, shallowRef } from 'vue'
+import { api } from '@/api'
+import { call } from '@/api/call'
+import type { Place } from '@/api/mapService'
+import { listOf } from '@/api/records/read'
+import { readTask, type Task } from '@/api/records/task'
+import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '@/api/records/taskBody'
+import { jsonParam, open } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
+import { platform } from '@/platform'
+import { onLoad, onShow, onUnload } from '@/platform/navigator'
+import { readOptionalJsonQuery } from '@/utils/jsonQuery'
+import { emptyForm, formOfTask, taskBodyOf, withPlace, type FormUse, type TaskFormFields } from './taskForm'
+
+/** A task record passed in must at least be an object. */
+function readPassedTask(value: unknown): Task {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('task is not an object')
+  return readTask(value)
+}
+
+export function useTaskAdd() {
+  const form = reactive<TaskFormFields>(emptyForm())
+  const welfare = ref<WelfareTag[]>([])
+  const selectedTags = reactive(new Set<string>())
+  const projects = ref<ProjectChoice[]>([])
+  const industries = ref<IndustryType[]>([])
+  const use = shallowRef<FormUse>({ kind: 'new' })
+  /** The settlement method of the task passed in, handed to the headcount editor as `oldPriceGet`. */
+  let loadedPayCalculation = ''
+
+  async function locate(): Promise<void> {
+    try {
+      const position = await platform.location.getPosition()
+      // A task passed in, or a place chosen meanwhile, keeps its own coordinates.
+      if (use.value.kind === 'new' && form.chosenLatitude === '') {
+        form.latitude = position.latitude
+        form.longitude = position.longitude
+      }
+    } catch {
+      platform.feedback.toastError('当前位置获取失败，请确认打开位置权限')
+    }
+  }
+
+  /** The three lists one after the other; a failure stops the later ones and the fill-in. */
+  async function loadLists(): Promise<void> {
+    const tags = await call(api.task.getTask_table({ pageNum: 1, pageSize: 100 }))
+    if (!tags) return
+    welfare.value = listOf(tags.rows, readWelfareTag)
+    const choices = await call(api.task.getPmSelect())
+    if (!choices) return
+    projects.value = listOf(choices.rows, readProjectChoice)
+    const tree = await call(api.task.getHySelect())
+    if (!tree) return
+    industries.value = listOf(tree.data, readIndustryType)
+    const passed = use.value
+    if (passed.kind === 'new') return
+    const filled = formOfTask(passed.task, { welfare: welfare.value, projects: projects.value, industries: industries.value })
+    Object.assign(form, filled.form)
+    selectedTags.clear()
+    for (const id of filled.selectedTags) selectedTags.add(id)
+  }
+
+  onLoad((query) => {
+    const edited = readOptionalJsonQuery(query, 'taskUpd', readPassedTask)
+    const republished = edited ? undefined : readOptionalJsonQuery(query, 'taskNew', readPassedTask)
+    if (edited) use.value = { kind: 'edit', task: edited }
+    else if (republished) use.value = { kind: 'republish', task: republished }
+    if (edited ?? republished) loadedPayCalculation = String((edited ?? republished)?.payCalculation ?? '')
+    void locate()
+    void loadLists()
+  })
+
+  function choosePlace({ address }: { address: Place }): void {
+    if (Number.isFinite(address.latitude) && Number.isFinite(address.longitude)) Object.assign(form, withPlace(form, address))
+  }
+
+  // The location picker answers with `addressYes` while this page is hidden below it, so the
+  // listener stays while hidden; each show puts it back once.
+  let stopListening: (() => void) | undefined
+  onShow(() => {
+    stopListening?.()
+    stopListening = platform.events.on('addressYes', choosePlace)
+  })
+  onUnload(() => stopListening?.())
+
+  function toggleTag(id: string): void {
+    if (selectedTags.has(id)) selectedTags.delete(id)
+    else selectedTags.add(id)
+  }
+
+  function openPlacePicker(): void {
+    void open(PAGES.mapSearch, { latitude: form.chosenLatitude, longitude: form.chosenLongitude })
+  }
+
+  let opening = false
+  /** Builds the body and opens the headcount editor; false when the ages are the wrong way round. */
+  async function openHeadcounts(): Promise<boolean> {
+    if (!(Number(form.age[0]) < Number(form.age[1]))) {
+      platform.feedback.toastError('最小年龄必须小于最大年龄!')
+      return false
+    }
+    if (opening) return true
+    opening = true
+    const selected = welfare.value.filter((tag) => selectedTags.has(tag.id))
+    const body = taskBodyOf(form, use.value, selected)
+    try {
+      if (use.value.kind === 'edit') await open(PAGES.people_num, { taskBO: jsonParam(body), isUpd: '1', oldPriceGet: loadedPayCalculation })
+      else await open(PAGES.people_num, { taskBO: jsonParam(body) })
+    } finally {
+      opening = false
+    }
+    return true
+  }
+
+  return { form, welfare, selectedTags, projects, industries, toggleTag, openPlacePicker, openHeadcounts }
+}

@@ -1,0 +1,90 @@
+import { onBeforeUnmount, ref, shallowRef } from 'vue'
+import { api } from '@/api'
+import { call } from '@/api/call'
+import { readTaskBody, type TaskBody } from '@/api/records/taskBody'
+import { back, open, restart } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
+import type { TaskSheetData } from '@/components/task/taskText'
+import { platform } from '@/platform'
+import { onLoad, onUnload } from '@/platform/navigator'
+import { readJsonQuery } from '@/utils/jsonQuery'
+
+const COUNTDOWN_SECONDS = 5
+
+/** The sheet of a task body not yet sent: the welfare names come with the body. */
+export function sheetOfBody(body: TaskBody): TaskSheetData {
+  return { ...body, welfare: body.postNames, periods: body.taskChildrenList }
+}
+
+export function useTaskPreview() {
+  const body = shallowRef<TaskBody>()
+  const editing = ref(false)
+  const completed = ref(false)
+  const secondsLeft = ref(COUNTDOWN_SECONDS)
+  let countdown: ReturnType<typeof setInterval> | undefined
+  // One send at a time; after a success the screen is on its way out and takes no more taps.
+  let sending = false
+
+  onLoad((query) => {
+    body.value = readJsonQuery(query, 'taskBO', readTaskBody)
+    editing.value = query.isUpd !== undefined
+  })
+
+  function stopCountdown(): void {
+    clearInterval(countdown)
+    countdown = undefined
+  }
+  onUnload(stopCountdown)
+  onBeforeUnmount(stopCountdown)
+
+  function toTaskList(): void {
+    stopCountdown()
+    completed.value = false
+    void restart(PAGES.task)
+  }
+
+  async function send(submitType: '1' | '2', update: boolean): Promise<boolean> {
+    const shown = body.value
+    if (!shown || sending) return false
+    sending = true
+    const sent = { ...shown, submitType }
+    const answer = await call(update ? api.task.getTask_upd(sent) : api.task.getTask_add(sent))
+    if (!answer) sending = false
+    return answer !== undefined
+  }
+
+  async function save(): Promise<void> {
+    if (!(await send('1', false))) return
+    platform.feedback.toastSuccess('保存成功', { duration: 1000, onEnd: () => void open(PAGES.task) })
+  }
+
+  /** "确认发布" for a new task, "确认修改" for an edited one. */
+  async function publish(): Promise<void> {
+    if (!(await (editing.value ? send('1', true) : send('2', false)))) return
+    secondsLeft.value = COUNTDOWN_SECONDS
+    completed.value = true
+    countdown = setInterval(() => {
+      secondsLeft.value -= 1
+      if (secondsLeft.value <= 0) toTaskList()
+    }, 1000)
+  }
+
+  async function openAddress(): Promise<void> {
+    const shown = body.value
+    if (!shown) return
+    try {
+      await platform.map.openLocation({
+        latitude: Number(shown.latitude),
+        longitude: Number(shown.longitude),
+        name: `${shown.city}${shown.area}`,
+        address: shown.workAddr,
+      })
+    } catch {
+      platform.feedback.toastError('地图打开失败，请稍后重试')
+    }
+  }
+
+  const backToForm = () => back(2)
+
+  return { body, editing, completed, secondsLeft, save, publish, toTaskList, openAddress, backToForm }
+}

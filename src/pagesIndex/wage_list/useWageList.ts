@@ -1,0 +1,69 @@
+import { ref } from 'vue'
+import { api } from '@/api'
+import { call } from '@/api/call'
+import { readClearingWithDayTexts, type ClearingRecord } from '@/api/records/wage_clearing'
+import { jsonParam, open } from '@/app/navigate'
+import { PAGES } from '@/app/paths'
+import { usePagedList } from '@/composables/usePagedList'
+import { useSearchDelay } from '@/composables/useSearchDelay'
+import { onLoad } from '@/platform/navigator'
+import { rowTarget } from './rowTarget'
+
+/** The tabs in order, each with its list operation. */
+export const WAGE_TABS = [
+  { label: '待结算', operation: 'wait_list' },
+  { label: '待支付', operation: 'waitPay_list' },
+  { label: '已支付', operation: 'pay_list' },
+] as const
+
+const searchDelay = 500
+
+/**
+ * The settlement list: one list for the tab shown, loaded afresh on every tab change and search.
+ * A next page carries the search text of the load that started the list.
+ */
+export function useWageList() {
+  const current = ref(0)
+  const searchText = ref('')
+  let searchOfList = ''
+
+  const list = usePagedList({
+    fetch: ({ pageNum, pageSize }) => {
+      const operation = api.wage_clearing[WAGE_TABS[current.value].operation]
+      return call(operation(searchOfList === '' ? { pageNum, pageSize } : { cardName: searchOfList, pageNum, pageSize }))
+    },
+    read: readClearingWithDayTexts,
+    pageSize: 10,
+  })
+
+  function loadFromStart(search: string): void {
+    searchOfList = search
+    void list.reload()
+  }
+
+  const search = useSearchDelay(searchDelay, () => loadFromStart(searchText.value))
+
+  function changeTab(index: number): void {
+    current.value = index
+    search.cancel()
+    loadFromStart('')
+  }
+
+  function changeSearch(text: string): void {
+    searchText.value = text
+    search.schedule()
+  }
+
+  function openRow(row: ClearingRecord): void {
+    const target = rowTarget(row)
+    const record = jsonParam(row)
+    if (target === 'confirm') void open(PAGES.wage_clearing_three, { userInfo: record })
+    else if (target === 'settle') void open(PAGES.wage_clearing_one, { userInfo: record })
+    else if (target === 'receipt') void open(PAGES.wage_detail, { clearYes: record })
+  }
+
+  // Shown again after a step page went back: the rows stay as they were.
+  onLoad(() => loadFromStart(''))
+
+  return { current, searchText, list, changeTab, changeSearch, openRow }
+}
