@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { active, expectArrival, harnessForFile, PAGES, waitForActivePage } from './harness'
+import { active, expectArrival, harnessForFile, PAGES, waitForActivePage, backend } from './harness'
 
 const DEMO_COMPANY = '13800000003'
 const PAYMENT_SCREEN_BUILT = existsSync(new URL(`../src/${PAGES.payMoney}.vue`, import.meta.url))
@@ -13,21 +13,6 @@ interface Envelope {
   msg?: string
   data?: unknown
   rows?: Record<string, unknown>[]
-}
-
-/** Asks the backend directly, with the session the app holds. */
-function backend(page: Page, path: string, body: unknown = {}): Promise<Envelope> {
-  return page.evaluate(
-    async ({ path, body }) => {
-      const response = await fetch(`/prod-api${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${window.localStorage.getItem('token') ?? ''}` },
-        body: JSON.stringify(body),
-      })
-      return response.json()
-    },
-    { path, body },
-  )
 }
 
 interface PaidClearing {
@@ -71,13 +56,17 @@ async function summaryRows(): Promise<string[]> {
 
 /** Pays the open reissue order as the WeChat app would, when the payment screen is not there to do it. */
 async function payOpenOrder(bfId: string): Promise<void> {
-  const detail = (await backend(page, `/api/app/partner/reissuedSalary/query/${bfId}`)).data as { taskName: { value: number }[]; taskOrderId: number }
-  const order = await backend(page, '/api/app/partner/reissuedSalary/createOrder', {
+  const detail = (await backend<Envelope>(page, `/api/app/partner/reissuedSalary/query/${bfId}`)).data as { taskName: { value: number }[]; taskOrderId: number }
+  const order = await backend<Envelope>(page, '/api/app/partner/reissuedSalary/createOrder', {
     items: [bfId],
     taskId: detail.taskName[0].value,
     taskOrderId: detail.taskOrderId,
   })
-  const payment = await backend(page, '/api/app/partner/reissuedSalary/pay', { id: (order.data as { id: number }).id, payType: 1, weChatPayChannel: 2 })
+  const payment = await backend<Envelope>(page, '/api/app/partner/reissuedSalary/pay', {
+    id: (order.data as { id: number }).id,
+    payType: 1,
+    weChatPayChannel: 2,
+  })
   assert.equal(payment.code, 200, payment.msg)
   const { payments } = (await harness.control('GET', '/payments/pending')) as { payments: { paymentId: number; companyPhone: string }[] }
   const pending = payments.find((candidate) => candidate.companyPhone === DEMO_COMPANY)
@@ -139,7 +128,7 @@ describe('complaints and reissued wages of the demo company', () => {
       await page.getByText('该页面尚未开放：支付', { exact: true }).waitFor({ state: 'hidden' })
     }
     if (!paidOnScreen) {
-      const reissues = await backend(page, '/api/app/partner/reissuedSalary/list', { pageNum: 1, pageSize: 10 })
+      const reissues = await backend<Envelope>(page, '/api/app/partner/reissuedSalary/list', { pageNum: 1, pageSize: 10 })
       const reissue = reissues.rows?.find((row) => row.cardName === paid.cardName && String(row.reviewStatus) === '4')
       assert.ok(reissue, 'the confirmed reissue has its order')
       await payOpenOrder(String(reissue.id))
@@ -246,7 +235,7 @@ describe('complaints and reissued wages of the demo company', () => {
     await modal.getByRole('button', { name: '确认' }).click()
     await waitForActivePage(page, PAGES.wage_bf_list)
     await active(page).locator('[data-card]', { hasText: '萧浩然' }).first().getByText('待提交', { exact: true }).waitFor()
-    const reissues = await backend(page, '/api/app/partner/reissuedSalary/list', { pageNum: 1, pageSize: 10 })
+    const reissues = await backend<Envelope>(page, '/api/app/partner/reissuedSalary/list', { pageNum: 1, pageSize: 10 })
     const rejected = reissues.rows?.find((row) => row.cardName === '萧浩然')
     assert.equal(rejected?.reviewStatus, 3)
     assert.equal(rejected?.reissuedMoney, 30)
