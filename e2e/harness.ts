@@ -257,3 +257,22 @@ export async function agreeInSheet(page: Page): Promise<void> {
   await sheet.getByRole('button', { name: '同意', exact: true }).click()
   await sheet.waitFor({ state: 'hidden' })
 }
+
+/** Asks the backend directly, with the session the app on `page` holds: what the screens should show. */
+export function backend<Answer = { code: number; msg?: string; data?: unknown; rows?: Record<string, unknown>[]; total?: number }>(
+  page: Page,
+  path: string,
+  body: unknown = {},
+): Promise<Answer> {
+  return page.evaluate(
+    async ({ path, body }) => {
+      const response = await fetch(`/prod-api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${window.localStorage.getItem('token') ?? ''}` },
+        body: JSON.stringify(body),
+      })
+      return response.json()
+    },
+    { path, body },
+  )
+}

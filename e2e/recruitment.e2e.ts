@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { active, harnessForFile, PAGES, waitForActivePage } from './harness'
+import { active, harnessForFile, PAGES, waitForActivePage, backend } from './harness'
 
 const DEMO_COMPANY = '13800000003'
 const JOB_NAME = '夜市理货员'
@@ -13,21 +13,6 @@ interface Envelope {
   msg?: string
   data?: unknown
   rows?: Record<string, unknown>[]
-}
-
-/** Calls the backend directly with the session the app holds. */
-function backend(page: Page, path: string, body: unknown = {}): Promise<Envelope> {
-  return page.evaluate(
-    async ({ path, body }) => {
-      const response = await fetch(`/prod-api${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${window.localStorage.getItem('token') ?? ''}` },
-        body: JSON.stringify(body),
-      })
-      return response.json()
-    },
-    { path, body },
-  )
 }
 
 function dayAfter(today: string, days: number): string {
@@ -44,8 +29,8 @@ let day = ''
 async function fourWorkersForTwoPlaces(): Promise<void> {
   const { today } = (await harness.control('GET', '/day')) as { today: string }
   day = dayAfter(today, 2)
-  const projects = await backend(page, '/api/app/partner/taskproject/projectList', { pageNum: 1, pageSize: 100 })
-  const saved = await backend(page, '/api/app/partner/task/save', {
+  const projects = await backend<Envelope>(page, '/api/app/partner/taskproject/projectList', { pageNum: 1, pageSize: 100 })
+  const saved = await backend<Envelope>(page, '/api/app/partner/task/save', {
     area: '天河区',
     attendanceOfWorkTime: '18:00',
     attendanceToWorkTime: '08:00',

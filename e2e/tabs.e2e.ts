@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { active, harnessForFile, waitForActivePage, PAGES } from './harness'
+import { active, harnessForFile, waitForActivePage, PAGES, backend } from './harness'
 
 const DEMO_COMPANY = '13800000003'
 
@@ -14,22 +14,7 @@ interface Envelope {
   other1?: number
 }
 
-/** Asks the backend directly, with the session the app holds, what the screens should show. */
-function backend(page: Page, path: string, body: unknown = {}): Promise<Envelope> {
-  return page.evaluate(
-    async ({ path, body }) => {
-      const response = await fetch(`/prod-api${path}`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${window.localStorage.getItem('token') ?? ''}` },
-        body: JSON.stringify(body),
-      })
-      return response.json()
-    },
-    { path, body },
-  )
-}
-
-const summary = (page: Page) => backend(page, '/api/app/partner/message/list', { pageNum: 1, pageSize: 100 })
+const summary = (page: Page) => backend<Envelope>(page, '/api/app/partner/message/list', { pageNum: 1, pageSize: 100 })
 const badge = (page: Page) => page.locator('[data-tab-bar] [data-tab="1"] [data-tab-badge]')
 
 async function expectBadge(page: Page, unread: number): Promise<void> {
@@ -53,7 +38,7 @@ describe('the three tabs of the certified demo company', () => {
 
   it("the home tab shows the sandbox's matters, with their counts in red, and its notice", async () => {
     const matters = (
-      await backend(page, '/api/app/partner/index', {
+      await backend<Envelope>(page, '/api/app/partner/index', {
         registrationMattersPath: '/api/app/partner/taskPeople/taskPeople/list',
         taskMattersPath: '/api/app/partner/task/list',
         salaryMattersPath: '/api/app/partner/reissuedSalary/list',
@@ -79,7 +64,7 @@ describe('the three tabs of the certified demo company', () => {
       }
     }
 
-    const notice = (await backend(page, '/api/common/getAnnouncement/announcement.enterprise')).msg ?? ''
+    const notice = (await backend<Envelope>(page, '/api/common/getAnnouncement/announcement.enterprise')).msg ?? ''
     assert.ok(notice, 'the sandbox has a notice for companies')
     await active(page).locator('[data-notice]').getByText(notice).first().waitFor()
   })
@@ -104,7 +89,7 @@ describe('the three tabs of the certified demo company', () => {
     const messageType = String(before.rows![typeIndex].messageType)
     await rows.nth(typeIndex + 1).click()
     await waitForActivePage(page, PAGES.message_list)
-    const list = await backend(page, '/api/app/partner/message/getMessageTypeList', { messageType, pageNum: 1, pageSize: 100 })
+    const list = await backend<Envelope>(page, '/api/app/partner/message/getMessageTypeList', { messageType, pageNum: 1, pageSize: 100 })
     const messageIndex = (list.rows ?? []).findIndex((message) => message.read === false)
     assert.ok(messageIndex >= 0, `an unread message of ${messageType} is listed`)
     const cards = active(page).locator('[data-message]')
@@ -131,7 +116,11 @@ describe('the three tabs of the certified demo company', () => {
   it("the my tab's name and counters match the sandbox", async () => {
     await page.locator('[data-tab-bar] [data-tab="2"]').click()
     await waitForActivePage(page, PAGES.my)
-    const mine = (await backend(page, '/api/app/partner/myhome/getMyTaskInfo')).data as { cardName: string; taskCount: number; taskCurrentCount: number }
+    const mine = (await backend<Envelope>(page, '/api/app/partner/myhome/getMyTaskInfo')).data as {
+      cardName: string
+      taskCount: number
+      taskCurrentCount: number
+    }
     await page.waitForFunction((text) => document.querySelector('[data-active] [data-task-count]')?.textContent === text, String(mine.taskCount))
     assert.equal(await active(page).locator('[data-card-name]').textContent(), mine.cardName)
     assert.equal(await active(page).locator('[data-task-current-count]').textContent(), String(mine.taskCurrentCount))

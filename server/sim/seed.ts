@@ -1,6 +1,7 @@
 import type { Store } from '../store'
 import type { ApplicationState } from '../store/applications'
 import { seedDemoBusiness } from './seedBusiness'
+import { seedDemoComplaints } from './seedComplaints'
 
 export interface DemoAccount {
   phone: string
@@ -67,5 +68,6 @@ export function seedDemoAccounts(store: Store, { reset = false } = {}): string[]
     }
   })()
   seedDemoBusiness(store)
+  seedDemoComplaints(store)
   return touched
 }

@@ -40,10 +40,10 @@ describe('the demo business', () => {
     const waiting = store.enrolmentLists.newEnrolments(companyId, null, PAGE).rows
     expect(new Set(waiting.map((row) => row.jobName))).toEqual(new Set(['仓库分拣员', '门店服务员']))
     expect(waiting).toHaveLength(6)
-    // Three recruiting tasks and the four whose wages went out.
-    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(7)
-    // The wage matter is the order still awaiting payment.
-    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资'])
+    // Three recruiting tasks, the four whose wages went out and the complaint seed's one.
+    expect(store.enrolmentLists.tasksWithEnrolments(companyId, null, PAGE).total).toBe(8)
+    // The wage matter is the order still awaiting payment; the complaint seed adds open complaints.
+    expect(store.matters.list(companyId).map((matter) => matter.type)).toEqual(['报名', '任务', '工资', '申述'])
     // A waiting worker of a full period: admitting asks first.
     const [fullDay] = waiting.filter((row) => row.jobName === '仓库分拣员').sort((a, b) => a.beginTaskTime.localeCompare(b.beginTaskTime))
     expect(store.enrolments.admit(companyId, [fullDay.id], '1')).toEqual([expect.objectContaining({ needPeopleNum: 5, admissions: 5 })])
