@@ -5,6 +5,7 @@ import { Refusal } from '../shared/refusal'
 import { createControls } from './controls'
 import { phoneParams } from './params'
 import { businessControlRoutes } from './businessRoutes'
+import { commandControlRoutes } from './commandRoutes'
 import { reviewControlRoutes } from './reviewRoutes'
 import { setupControlRoutes } from './setupRoutes'
 import { wageControlRoutes } from './wageRoutes'
@@ -108,6 +109,7 @@ export async function sandboxControlRoutes(app: FastifyInstance) {
       await api.register(businessControlRoutes)
       await api.register(wageControlRoutes)
       await api.register(setupControlRoutes)
+      await api.register(commandControlRoutes)
 
       api.get('/state', async () => controls.state())
 
