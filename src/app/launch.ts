@@ -73,12 +73,13 @@ export async function launch(): Promise<void> {
   // page is not even drawn unless the launch stays on it or the user goes back to it.
   const signedIn = session.hasToken()
   const entry = signedIn ? restartHeld(ENTRY_PAGE) : platform.navigator.restart(ENTRY_PAGE)
+  const gate = updateApp(address)
   if (signedIn) {
-    // Most signed-in launches end on the home tab: fetch the page-file table and its code alongside.
+    // Most signed-in launches end on the home tab: fetch the page-file table and its code while
+    // the gate's calls run (asked for after the version check, so that call goes out first).
     preloadPageFiles().catch(() => undefined)
     prefetchPage(PAGES.index)
   }
-  const gate = updateApp(address)
   await entry
   if (!signedIn) {
     hideSplash()
