@@ -42,9 +42,9 @@ describe('sandbox key', () => {
     expect(h.store.persons.get(h.store.accounts.findByPhone('13800000002')!.id)).toBeDefined()
   })
 
-  it('takes the key from the query too', async () => {
+  it('refuses the key in the address: it is taken from its header only', async () => {
     const response = await h.app.inject({ method: 'GET', url: `/sandbox/api/state?key=${TEST_KEY}` })
-    expect(response.json()).toEqual({ upgradeOffer: '', oneTapNumber: '13800000003' })
+    expect(response.statusCode).toBe(401)
   })
 
   it('serves the console page without the key; the page holds no data', async () => {
