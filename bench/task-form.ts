@@ -17,18 +17,20 @@ const RUNS = 3
 const PERIODS = 60
 const MAP_BUDGET_KB = 45
 
-/** The built map view's chunks (its component and Leaflet, code and styles), gzipped. */
+/** The built map view's chunks (its component and the Leaflet parts it takes, code and styles), gzipped. */
 function mapViewKb(): number {
   const dir = join(root, 'dist', 'assets')
-  return (
-    readdirSync(dir)
-      .filter((name) => /^(MapView|leaflet-src)-.*\.(js|css)$/.test(name))
-      .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0) / 1024
-  )
+  const chunks = readdirSync(dir).filter((name) => /^(MapView|leaflet)-.*\.(js|css)$/.test(name))
+  // A renamed chunk must not drop out of the sum unnoticed.
+  for (const part of ['MapView', 'leaflet'])
+    if (!chunks.some((name) => name.startsWith(`${part}-`) && name.endsWith('.js'))) throw new Error(`no ${part} chunk in the build`)
+  return chunks.reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0) / 1024
 }
 
 // Notes when the app last finished reading a backend answer, so a figure can start from there.
+// Keeps every resource timing too: the tiles' arrival times are read after a long session.
 function noteAnswers(): void {
+  performance.setResourceTimingBufferSize(100000)
   const original = window.fetch.bind(window)
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const response = await original(...args)
@@ -71,6 +73,42 @@ function tapAndTimeAfterData(page: Page, tap: string, shown: string): Promise<{ 
   )
 }
 
+/**
+ * Taps "下一步" on step 1 and answers the milliseconds until step 2 shows its first map tiles in a
+ * painted frame (`total`), and the same less the time the page sat waiting for the tile host:
+ * tiles are data, fetched from outside the app like a backend answer. Only the wait after the
+ * step was painted with its tiles asked for, up to the earliest arrival among the tiles drawn,
+ * is left out (`afterData`); everything the page itself does stays in.
+ */
+function timeStepTwo(page: Page): Promise<{ total: number; afterData: number }> {
+  return page.evaluate(() => {
+    const button = document.querySelector<HTMLElement>('[data-active] [data-next]')
+    if (!button) throw new Error('"下一步" is not on screen')
+    const step = () => document.querySelector<HTMLElement>('[data-active] [data-step="2"]')
+    const map = () => document.querySelector('[data-active] [data-form-map]')
+    const painted = () => new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0))
+    const until = (check: () => boolean) =>
+      new Promise<number>((resolve, reject) => {
+        const look = () => {
+          if (check()) void painted().then(resolve)
+          else if (performance.now() - start > 30000) reject(new Error('step 2 did not show its map within 30 s'))
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      })
+    const start = performance.now()
+    button.click()
+    return until(() => step()?.offsetParent != null && !!map()?.querySelector('img.leaflet-tile')).then(async (askedAt) => {
+      const end = await until(() => step()?.offsetParent != null && !!map()?.querySelector('.leaflet-tile-loaded'))
+      const arrivals = Array.from(map()?.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded') ?? []).map(
+        (tile) => (performance.getEntriesByName(tile.src, 'resource')[0] as PerformanceResourceTiming | undefined)?.responseEnd ?? askedAt,
+      )
+      const arrived = Math.min(...arrivals)
+      return { total: end - start, afterData: end - start - Math.max(0, Math.min(arrived, end) - askedAt) }
+    })
+  })
+}
+
 /** Taps `tap` and answers the milliseconds until `shown` holds in a painted frame. */
 function tapAndTime(page: Page, tap: string, shown: string): Promise<number> {
   return page.evaluate(
@@ -110,6 +148,7 @@ async function pickFirst(page: Page, name: string): Promise<void> {
 interface Figures {
   steps: number[][]
   stepOneTotal: number[]
+  stepTwoTotal: number[]
   preview: number[]
   formKb: number
   prefetchedKb: number
@@ -158,11 +197,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     await pickFirst(page, 'hyclass')
     await slow(cdp, true)
     phase = 'map'
-    const stepTwo = await tapAndTime(
-      page,
-      '[data-next]',
-      `${visible('[data-step="2"]')} && !!document.querySelector('[data-active] [data-form-map] .leaflet-tile-loaded')`,
-    )
+    const stepTwo = await timeStepTwo(page)
     await page.waitForLoadState('networkidle')
     phase = 'other'
     await slow(cdp, false)
@@ -209,7 +244,8 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
 
     figures.steps[0].push(stepOne.afterData)
     figures.stepOneTotal.push(stepOne.total)
-    figures.steps[1].push(stepTwo)
+    figures.steps[1].push(stepTwo.afterData)
+    figures.stepTwoTotal.push(stepTwo.total)
     figures.steps[2].push(stepThree)
     figures.preview.push(preview)
     if (first) {
@@ -247,11 +283,12 @@ export async function benchTaskForm(): Promise<void> {
     await waitForActivePage(page, PAGES.index)
     const token = (await page.evaluate(() => window.localStorage.getItem('token'))) ?? ''
     await page.context().close()
-    const figures: Figures = { steps: [[], [], []], stepOneTotal: [], preview: [], formKb: 0, prefetchedKb: 0, mapKb: 0 }
+    const figures: Figures = { steps: [[], [], []], stepOneTotal: [], stepTwoTotal: [], preview: [], formKb: 0, prefetchedKb: 0, mapKb: 0 }
     for (let run = 0; run < RUNS; run += 1) await oneRun(harness, token, figures, run === 0)
     console.log(line('step 1, from its third list answered to drawn', figures.steps[0]))
     console.log(`  step 1, from "发布" with the page's code and its three loads in turn: median ${median(figures.stepOneTotal).toFixed(0)} ms`)
-    console.log(line('step 2, from "下一步" to its first map tiles drawn', figures.steps[1]))
+    console.log(line('step 2, from "下一步" to its first map tiles drawn, less the wait on the tile host', figures.steps[1]))
+    console.log(`  step 2, from "下一步" to its first map tiles drawn, that wait included: median ${median(figures.stepTwoTotal).toFixed(0)} ms`)
     console.log(line('step 3, from "确认无误"', figures.steps[2]))
     console.log(line(`preview with ${PERIODS} demand periods, from "确认" to its rows drawn`, figures.preview))
     const mapKb = figures.prefetchedKb + figures.mapKb
