@@ -84,27 +84,30 @@ function timeStepTwo(page: Page): Promise<{ total: number; afterData: number }> 
   return page.evaluate(() => {
     const button = document.querySelector<HTMLElement>('[data-active] [data-next]')
     if (!button) throw new Error('"下一步" is not on screen')
-    const step = () => document.querySelector<HTMLElement>('[data-active] [data-step="2"]')
-    const map = () => document.querySelector('[data-active] [data-form-map]')
-    const painted = () => new Promise<number>((resolve) => setTimeout(() => resolve(performance.now()), 0))
-    const until = (check: () => boolean) =>
-      new Promise<number>((resolve, reject) => {
-        const look = () => {
-          if (check()) void painted().then(resolve)
-          else if (performance.now() - start > 30000) reject(new Error('step 2 did not show its map within 30 s'))
-          else requestAnimationFrame(look)
-        }
-        requestAnimationFrame(look)
-      })
+    const step = document.querySelector<HTMLElement>('[data-active] [data-step="2"]')
+    const map = () => step?.querySelector('[data-form-map]')
     const start = performance.now()
     button.click()
-    return until(() => step()?.offsetParent != null && !!map()?.querySelector('img.leaflet-tile')).then(async (askedAt) => {
-      const end = await until(() => step()?.offsetParent != null && !!map()?.querySelector('.leaflet-tile-loaded'))
-      const arrivals = Array.from(map()?.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded') ?? []).map(
-        (tile) => (performance.getEntriesByName(tile.src, 'resource')[0] as PerformanceResourceTiming | undefined)?.responseEnd ?? askedAt,
-      )
-      const arrived = Math.min(...arrivals)
-      return { total: end - start, afterData: end - start - Math.max(0, Math.min(arrived, end) - askedAt) }
+    return new Promise<{ total: number; afterData: number }>((resolve, reject) => {
+      // Each check runs before a frame; the timer after it runs once that frame is painted.
+      let askedAt: number | undefined
+      const look = () => {
+        const shown = step?.offsetParent != null
+        if (shown && askedAt === undefined && map()?.querySelector('img.leaflet-tile')) setTimeout(() => (askedAt ??= performance.now()), 0)
+        if (shown && map()?.querySelector('.leaflet-tile-loaded'))
+          setTimeout(() => {
+            const end = performance.now()
+            const asked = askedAt ?? end
+            const arrivals = Array.from(map()?.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded') ?? []).map(
+              (tile) => (performance.getEntriesByName(tile.src, 'resource')[0] as PerformanceResourceTiming | undefined)?.responseEnd ?? asked,
+            )
+            const waited = Math.max(0, Math.min(Math.min(...arrivals), end) - asked)
+            resolve({ total: end - start, afterData: end - start - waited })
+          }, 0)
+        else if (performance.now() - start > 30000) reject(new Error('step 2 did not show its map within 30 s'))
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
     })
   })
 }

@@ -5,12 +5,20 @@ import dayjs from 'dayjs'
 // timestamp); pages name the shape they show with lower-case patterns such as "mm月dd日".
 const tokens: Record<string, string> = { yyyy: 'YYYY', mm: 'MM', dd: 'DD', hh: 'HH', ii: 'mm', ss: 'ss' }
 
+// Pages use a handful of patterns, each for whole lists of dates: each is translated once.
+const dayjsPatterns = new Map<string, string>()
+
 function dayjsPattern(pattern: string): string {
-  // Everything that is not a token is kept literally, so "年", "." or "至" can never be read as a token.
-  return pattern
-    .split(/(yyyy|mm|dd|hh|ii|ss)/)
-    .map((part) => tokens[part] ?? (part ? `[${part}]` : ''))
-    .join('')
+  let translated = dayjsPatterns.get(pattern)
+  if (translated === undefined) {
+    // Everything that is not a token is kept literally, so "年", "." or "至" can never be read as a token.
+    translated = pattern
+      .split(/(yyyy|mm|dd|hh|ii|ss)/)
+      .map((part) => tokens[part] ?? (part ? `[${part}]` : ''))
+      .join('')
+    dayjsPatterns.set(pattern, translated)
+  }
+  return translated
 }
 
 /** A date text or timestamp written in `pattern`; an empty or unreadable date gives an empty text. */
