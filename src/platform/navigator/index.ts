@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { NavigatorModule, PageDefinition, Query } from '../types'
 import { platform } from '../seam'
 import { runHooks } from './hooks'
@@ -9,11 +10,16 @@ export { state as navigatorState } from './state'
 export type { PageEntry, PageLoader } from './state'
 export { BrokenQuery } from './brokenQuery'
 
+// Page code once fetched, by path. The module loader answers only in a later task even for a
+// module it already holds, which would cost an open a frame; a page fetched before opens at once.
+const fetched = new Map<string, Component>()
+
 /** The app hands over its page catalogue once at launch. */
 export function installPages(definitions: PageDefinition[], loaders: Record<string, PageLoader>): void {
   catalogue.definitions = new Map(definitions.map((definition) => [definition.path, definition]))
   catalogue.loaders = new Map(Object.entries(loaders))
   catalogue.tabOrder = definitions.filter((definition) => definition.options.tab).map((definition) => definition.path)
+  fetched.clear()
 }
 
 function refuse(message: string): false {
@@ -40,6 +46,24 @@ function resolve(target: string, query: Query | undefined, mode: Mode): Resolved
 // Past this, fetching a page's code shows the loading state rather than a screen that seems stuck.
 const slowLoad = 300
 
+function remember(path: string, loaded: Component | { default: Component }): Component {
+  const component = 'default' in loaded ? loaded.default : loaded
+  fetched.set(path, component)
+  return component
+}
+
+/** Fetches a page's code ahead of its first open. A failure is left for the open to report. */
+export async function prefetchPage(path: string): Promise<void> {
+  const loader = catalogue.loaders.get(path)
+  if (!loader || fetched.has(path)) return
+  try {
+    const loaded = await loader()
+    if (loaded) remember(path, loaded)
+  } catch {
+    // Fetched again, and reported, when the page is opened.
+  }
+}
+
 // A page's code is fetched the first time it opens, so a lost connection shows up here.
 async function build(resolved: Resolved): Promise<PageEntry | false> {
   let slow = false
@@ -48,14 +72,14 @@ async function build(resolved: Resolved): Promise<PageEntry | false> {
     platform.feedback.showLoading('加载中...')
   }, slowLoad)
   try {
-    const { options } = resolved.definition
+    const { options, path } = resolved.definition
     const [loaded, refresher] = await Promise.all([
-      resolved.loader(),
+      fetched.get(path) ?? resolved.loader(),
       options.pullDownRefresh ? import('./PageRefresh.vue').then((module) => module.default) : undefined,
       options.tab && !tabBar.value ? import('./TabBar.vue').then((module) => (tabBar.value = module.default)) : undefined,
     ])
     if (!loaded) return refuse(`该页面尚未开放：${resolved.definition.title || resolved.definition.path}`)
-    const component = 'default' in loaded ? loaded.default : loaded
+    const component = remember(path, loaded)
     return createEntry(resolved.definition, component, resolved.query, refresher)
   } catch {
     slow = false
@@ -79,10 +103,7 @@ function prefetchTabs(): void {
   tabsPrefetched = true
   const idle = window.requestIdleCallback ?? ((work: () => void) => window.setTimeout(work, 200))
   idle(() => {
-    for (const path of catalogue.tabOrder)
-      void catalogue.loaders
-        .get(path)?.()
-        .catch(() => undefined)
+    for (const path of catalogue.tabOrder) void prefetchPage(path)
   })
 }
 

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback } from '@/test/fakes'
 import { installPlatform } from '../seam'
 import type { PageDefinition } from '../types'
-import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload } from './index'
+import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload, prefetchPage } from './index'
 import { readJsonQuery } from '@/utils/jsonQuery'
 import NavigatorView from './NavigatorView.vue'
 
@@ -269,5 +269,24 @@ describe('a page whose code is slow to arrive', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a page fetched ahead', () => {
+  it('opens without its code being fetched again', async () => {
+    const fetching = prefetchPage('pagesIndex/slow/slow')
+    arrive()
+    await fetching
+    // A second fetch would never arrive.
+    expect(await navigator.open('pagesIndex/slow/slow')).toBe(true)
+    await flushPromises()
+    expect(activePage()).toBe('pagesIndex/slow/slow')
+  })
+
+  it('whose code could not be fetched says so when opened', async () => {
+    await prefetchPage('pagesIndex/offline/offline')
+    expect(feedback.events).toEqual([])
+    expect(await navigator.open('pagesIndex/offline/offline')).toBe(false)
+    expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', text: '页面加载失败，请检查网络后重试' })
   })
 })
