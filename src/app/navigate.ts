@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
 import type { Query } from '@/platform'
-import { prefetchPage } from '@/platform/navigator'
 import type { Json, PagePath, QueryOf, TabPath } from './paths'
 
 // The navigator's operations with page paths and queries checked by the compiler. The
@@ -29,11 +28,6 @@ export function restart<P extends PagePath>(path: P, ...[query]: Args<P>): Promi
 
 export function switchTab(path: TabPath): Promise<boolean> {
   return platform.navigator.switchTab(path)
-}
-
-/** Fetches a page's code while the phone is idle (see `usePrefetch`), so that opening it does not wait. */
-export function prefetch(path: PagePath): Promise<void> {
-  return prefetchPage(path)
 }
 
 export function back(count = 1): void {

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback } from '@/test/fakes'
 import { installPlatform } from '../seam'
 import type { PageDefinition } from '../types'
-import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload, prefetchPage } from './index'
+import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload, prefetchPage, releaseHeldPages, restartHeld } from './index'
 import { readJsonQuery } from '@/utils/jsonQuery'
 import NavigatorView from './NavigatorView.vue'
 
@@ -272,11 +272,44 @@ describe('a page whose code is slow to arrive', () => {
   })
 })
 
+describe('a page held under the launch', () => {
+  beforeEach(async () => {
+    await restartHeld('pages/login/login')
+    await flushPromises()
+    log.length = 0
+  })
+
+  it('is never drawn or loaded when the launch moves to a tab', async () => {
+    expect(view.find('.login').exists()).toBe(false)
+    await navigator.switchTab('pages/index/index')
+    await flushPromises()
+    expect(stackPaths()).toEqual(['pages/index/index'])
+    expect(log).toEqual(['index load', 'index show'])
+  })
+
+  it('loads and shows only when the user goes back to it', async () => {
+    await navigator.open('pagesIndex/task/task')
+    await flushPromises()
+    expect(log).toEqual(['task load', 'task show'])
+    navigator.back()
+    await flushPromises()
+    expect(activePage()).toBe('pages/login/login')
+    expect(log.slice(2)).toEqual(['task unload', 'login load', 'login show'])
+  })
+
+  it('is drawn at once when the launch stays on it', async () => {
+    releaseHeldPages()
+    await flushPromises()
+    expect(activePage()).toBe('pages/login/login')
+    expect(log).toEqual(['login load', 'login show'])
+  })
+})
+
 describe('a page fetched ahead', () => {
   it('opens without its code being fetched again', async () => {
-    const fetching = prefetchPage('pagesIndex/slow/slow')
+    prefetchPage('pagesIndex/slow/slow')
     arrive()
-    await fetching
+    await flushPromises()
     // A second fetch would never arrive.
     expect(await navigator.open('pagesIndex/slow/slow')).toBe(true)
     await flushPromises()
@@ -284,7 +317,8 @@ describe('a page fetched ahead', () => {
   })
 
   it('whose code could not be fetched says so when opened', async () => {
-    await prefetchPage('pagesIndex/offline/offline')
+    prefetchPage('pagesIndex/offline/offline')
+    await flushPromises()
     expect(feedback.events).toEqual([])
     expect(await navigator.open('pagesIndex/offline/offline')).toBe(false)
     expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', text: '页面加载失败，请检查网络后重试' })
