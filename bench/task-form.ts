@@ -137,6 +137,19 @@ function tapAndTime(page: Page, tap: string, shown: string): Promise<number> {
 const visible = (selector: string) =>
   `!!document.querySelector('[data-active] ${selector}') && document.querySelector('[data-active] ${selector}').offsetParent !== null`
 
+/**
+ * Waits until the page has fetched nothing for a second: the home tab and the form fetch the
+ * pages one tap away while idle, and those must not be counted as the next step's code.
+ */
+async function fetchesSettled(page: Page): Promise<void> {
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length)
+  for (let before = -1, now = await count(); now !== before;) {
+    await page.waitForTimeout(1000)
+    before = now
+    now = await count()
+  }
+}
+
 async function slow(cdp: CDPSession, on: boolean): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 })
 }
@@ -170,7 +183,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     const cdp = await context.newCDPSession(page)
     await page.goto(harness.sandbox.url)
     await waitForActivePage(page, PAGES.index, 30000)
-    await page.waitForLoadState('networkidle')
+    await fetchesSettled(page)
 
     let phase: 'form' | 'prefetched' | 'map' | 'other' = 'other'
     const bytes = { form: 0, prefetched: 0, map: 0 }
@@ -191,7 +204,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
       `${visible('[data-step="1"]')} && document.querySelectorAll('[data-active] [data-welfare-tag]').length > 0`,
     )
     phase = 'prefetched'
-    await page.waitForLoadState('networkidle')
+    await fetchesSettled(page)
     await slow(cdp, false)
     await active(page).getByPlaceholder('请输入联系人名称', { exact: true }).fill('王经理')
     await active(page).getByPlaceholder('请输入联系人电话', { exact: true }).fill('13900001111')
@@ -201,7 +214,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     await slow(cdp, true)
     phase = 'map'
     const stepTwo = await timeStepTwo(page)
-    await page.waitForLoadState('networkidle')
+    await fetchesSettled(page)
     phase = 'other'
     await slow(cdp, false)
     await active(page).locator('[data-picker-field="workAddress"]').click()
@@ -295,7 +308,9 @@ export async function benchTaskForm(): Promise<void> {
     console.log(line('step 3, from "确认无误"', figures.steps[2]))
     console.log(line(`preview with ${PERIODS} demand periods, from "确认" to its rows drawn`, figures.preview))
     const mapKb = figures.prefetchedKb + figures.mapKb
-    console.log(`  form's first load (to step 1 drawn): ${figures.formKb.toFixed(1)} KB gzipped code and styles; the map view is not part of it`)
+    console.log(
+      `  form's first load (to step 1 drawn, its code fetched ahead while the home tab was idle): ${figures.formKb.toFixed(1)} KB gzipped code and styles; the map view is not part of it`,
+    )
     console.log(
       `  fetched while idle after step 1 is drawn (map view, headcount editor): ${figures.prefetchedKb.toFixed(1)} KB; when step 2 shows: ${figures.mapKb.toFixed(1)} KB`,
     )
