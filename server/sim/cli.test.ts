@@ -25,7 +25,8 @@ function cli(dataDir: string, ...args: string[]): Promise<{ code: number; stdout
     execFile(
       process.execPath,
       ['--import', 'tsx', 'server/sim/cli.ts', ...args],
-      { env: { ...process.env, VELNOR_DATA_DIR: dataDir } },
+      // A listing after a long write burst runs past execFile's 1 MB default.
+      { env: { ...process.env, VELNOR_DATA_DIR: dataDir }, maxBuffer: 64 * 1024 * 1024 },
       (error, stdout, stderr) => resolve({ code: error ? Number(error.code) : 0, stdout, stderr }),
     )
   })
