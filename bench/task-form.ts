@@ -17,18 +17,20 @@ const RUNS = 3
 const PERIODS = 60
 const MAP_BUDGET_KB = 45
 
-/** The built map view's chunks (its component and Leaflet, code and styles), gzipped. */
+/** The built map view's chunks (its component and the Leaflet parts it takes, code and styles), gzipped. */
 function mapViewKb(): number {
   const dir = join(root, 'dist', 'assets')
-  return (
-    readdirSync(dir)
-      .filter((name) => /^(MapView|leaflet-src)-.*\.(js|css)$/.test(name))
-      .reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0) / 1024
-  )
+  const chunks = readdirSync(dir).filter((name) => /^(MapView|leaflet)-.*\.(js|css)$/.test(name))
+  // A renamed chunk must not drop out of the sum unnoticed.
+  for (const part of ['MapView', 'leaflet'])
+    if (!chunks.some((name) => name.startsWith(`${part}-`) && name.endsWith('.js'))) throw new Error(`no ${part} chunk in the build`)
+  return chunks.reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0) / 1024
 }
 
 // Notes when the app last finished reading a backend answer, so a figure can start from there.
+// Keeps every resource timing too: the tiles' arrival times are read after a long session.
 function noteAnswers(): void {
+  performance.setResourceTimingBufferSize(100000)
   const original = window.fetch.bind(window)
   window.fetch = async (...args: Parameters<typeof fetch>) => {
     const response = await original(...args)
@@ -71,6 +73,45 @@ function tapAndTimeAfterData(page: Page, tap: string, shown: string): Promise<{ 
   )
 }
 
+/**
+ * Taps "下一步" on step 1 and answers the milliseconds until step 2 shows its first map tiles in a
+ * painted frame (`total`), and the same less the time the page sat waiting for the tile host:
+ * tiles are data, fetched from outside the app like a backend answer. Only the wait after the
+ * step was painted with its tiles asked for, up to the earliest arrival among the tiles drawn,
+ * is left out (`afterData`); everything the page itself does stays in.
+ */
+function timeStepTwo(page: Page): Promise<{ total: number; afterData: number }> {
+  return page.evaluate(() => {
+    const button = document.querySelector<HTMLElement>('[data-active] [data-next]')
+    if (!button) throw new Error('"下一步" is not on screen')
+    const step = document.querySelector<HTMLElement>('[data-active] [data-step="2"]')
+    const map = () => step?.querySelector('[data-form-map]')
+    const start = performance.now()
+    button.click()
+    return new Promise<{ total: number; afterData: number }>((resolve, reject) => {
+      // Each check runs before a frame; the timer after it runs once that frame is painted.
+      let askedAt: number | undefined
+      const look = () => {
+        const shown = step?.offsetParent != null
+        if (shown && askedAt === undefined && map()?.querySelector('img.leaflet-tile')) setTimeout(() => (askedAt ??= performance.now()), 0)
+        if (shown && map()?.querySelector('.leaflet-tile-loaded'))
+          setTimeout(() => {
+            const end = performance.now()
+            const asked = askedAt ?? end
+            const arrivals = Array.from(map()?.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded') ?? []).map(
+              (tile) => (performance.getEntriesByName(tile.src, 'resource')[0] as PerformanceResourceTiming | undefined)?.responseEnd ?? asked,
+            )
+            const waited = Math.max(0, Math.min(Math.min(...arrivals), end) - asked)
+            resolve({ total: end - start, afterData: end - start - waited })
+          }, 0)
+        else if (performance.now() - start > 30000) reject(new Error('step 2 did not show its map within 30 s'))
+        else requestAnimationFrame(look)
+      }
+      requestAnimationFrame(look)
+    })
+  })
+}
+
 /** Taps `tap` and answers the milliseconds until `shown` holds in a painted frame. */
 function tapAndTime(page: Page, tap: string, shown: string): Promise<number> {
   return page.evaluate(
@@ -96,6 +137,19 @@ function tapAndTime(page: Page, tap: string, shown: string): Promise<number> {
 const visible = (selector: string) =>
   `!!document.querySelector('[data-active] ${selector}') && document.querySelector('[data-active] ${selector}').offsetParent !== null`
 
+/**
+ * Waits until the page has fetched nothing for a second: the home tab and the form fetch the
+ * pages one tap away while idle, and those must not be counted as the next step's code.
+ */
+async function fetchesSettled(page: Page): Promise<void> {
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length)
+  for (let before = -1, now = await count(); now !== before;) {
+    await page.waitForTimeout(1000)
+    before = now
+    now = await count()
+  }
+}
+
 async function slow(cdp: CDPSession, on: boolean): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? CPU_SLOWDOWN : 1 })
 }
@@ -110,6 +164,7 @@ async function pickFirst(page: Page, name: string): Promise<void> {
 interface Figures {
   steps: number[][]
   stepOneTotal: number[]
+  stepTwoTotal: number[]
   preview: number[]
   formKb: number
   prefetchedKb: number
@@ -128,7 +183,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     const cdp = await context.newCDPSession(page)
     await page.goto(harness.sandbox.url)
     await waitForActivePage(page, PAGES.index, 30000)
-    await page.waitForLoadState('networkidle')
+    await fetchesSettled(page)
 
     let phase: 'form' | 'prefetched' | 'map' | 'other' = 'other'
     const bytes = { form: 0, prefetched: 0, map: 0 }
@@ -149,7 +204,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
       `${visible('[data-step="1"]')} && document.querySelectorAll('[data-active] [data-welfare-tag]').length > 0`,
     )
     phase = 'prefetched'
-    await page.waitForLoadState('networkidle')
+    await fetchesSettled(page)
     await slow(cdp, false)
     await active(page).getByPlaceholder('请输入联系人名称', { exact: true }).fill('王经理')
     await active(page).getByPlaceholder('请输入联系人电话', { exact: true }).fill('13900001111')
@@ -158,12 +213,8 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
     await pickFirst(page, 'hyclass')
     await slow(cdp, true)
     phase = 'map'
-    const stepTwo = await tapAndTime(
-      page,
-      '[data-next]',
-      `${visible('[data-step="2"]')} && !!document.querySelector('[data-active] [data-form-map] .leaflet-tile-loaded')`,
-    )
-    await page.waitForLoadState('networkidle')
+    const stepTwo = await timeStepTwo(page)
+    await fetchesSettled(page)
     phase = 'other'
     await slow(cdp, false)
     await active(page).locator('[data-picker-field="workAddress"]').click()
@@ -209,7 +260,8 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
 
     figures.steps[0].push(stepOne.afterData)
     figures.stepOneTotal.push(stepOne.total)
-    figures.steps[1].push(stepTwo)
+    figures.steps[1].push(stepTwo.afterData)
+    figures.stepTwoTotal.push(stepTwo.total)
     figures.steps[2].push(stepThree)
     figures.preview.push(preview)
     if (first) {
@@ -247,15 +299,18 @@ export async function benchTaskForm(): Promise<void> {
     await waitForActivePage(page, PAGES.index)
     const token = (await page.evaluate(() => window.localStorage.getItem('token'))) ?? ''
     await page.context().close()
-    const figures: Figures = { steps: [[], [], []], stepOneTotal: [], preview: [], formKb: 0, prefetchedKb: 0, mapKb: 0 }
+    const figures: Figures = { steps: [[], [], []], stepOneTotal: [], stepTwoTotal: [], preview: [], formKb: 0, prefetchedKb: 0, mapKb: 0 }
     for (let run = 0; run < RUNS; run += 1) await oneRun(harness, token, figures, run === 0)
     console.log(line('step 1, from its third list answered to drawn', figures.steps[0]))
     console.log(`  step 1, from "发布" with the page's code and its three loads in turn: median ${median(figures.stepOneTotal).toFixed(0)} ms`)
-    console.log(line('step 2, from "下一步" to its first map tiles drawn', figures.steps[1]))
+    console.log(line('step 2, from "下一步" to its first map tiles drawn, less the wait on the tile host', figures.steps[1]))
+    console.log(`  step 2, from "下一步" to its first map tiles drawn, that wait included: median ${median(figures.stepTwoTotal).toFixed(0)} ms`)
     console.log(line('step 3, from "确认无误"', figures.steps[2]))
     console.log(line(`preview with ${PERIODS} demand periods, from "确认" to its rows drawn`, figures.preview))
     const mapKb = figures.prefetchedKb + figures.mapKb
-    console.log(`  form's first load (to step 1 drawn): ${figures.formKb.toFixed(1)} KB gzipped code and styles; the map view is not part of it`)
+    console.log(
+      `  form's first load (to step 1 drawn, its code fetched ahead while the home tab was idle): ${figures.formKb.toFixed(1)} KB gzipped code and styles; the map view is not part of it`,
+    )
     console.log(
       `  fetched while idle after step 1 is drawn (map view, headcount editor): ${figures.prefetchedKb.toFixed(1)} KB; when step 2 shows: ${figures.mapKb.toFixed(1)} KB`,
     )

@@ -209,6 +209,26 @@ describe('step 2', () => {
     })
   })
 
+  it('has its map made while idle on step 1, and keeps that one map through the steps', async () => {
+    const page = await openForm({}, { confirm: [true] })
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await flushPromises()
+    expect(stepShown(page.wrapper)).toBe('1')
+    const made = page.wrapper.findComponent(FakeMapView)
+    expect(made.exists()).toBe(true)
+    await fillStepOne(page.wrapper)
+    await next(page.wrapper)
+    platform.events.emit('addressYes', { address: PLACE })
+    await next(page.wrapper)
+    expect(stepShown(page.wrapper)).toBe('3')
+    await page.wrapper.find('[data-previous]').trigger('click')
+    expect(stepShown(page.wrapper)).toBe('2')
+    const maps = page.wrapper.findAllComponents(FakeMapView)
+    expect(maps).toHaveLength(1)
+    expect(maps[0].vm).toBe(made.vm)
+    expect(made.attributes('data-center')).toBe('30.6401,104.0822')
+  })
+
   it.each([
     { answer: true, step: '3' },
     { answer: false, step: '2' },

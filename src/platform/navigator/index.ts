@@ -1,3 +1,4 @@
+import type { Component } from 'vue'
 import type { NavigatorModule, PageDefinition, Query } from '../types'
 import { whenIdle } from '@/utils/idle'
 import { platform } from '../seam'
@@ -10,11 +11,22 @@ export { state as navigatorState } from './state'
 export type { PageEntry, PageLoader } from './state'
 export { BrokenQuery } from './brokenQuery'
 
+// Page code once fetched, by path. The module loader answers only in a later task even for a
+// module it already holds, which would cost an open a frame; a page fetched before opens at once.
+const fetched = new Map<string, Component>()
+
+function remember(path: string, loaded: Component | { default: Component }): Component {
+  const component = 'default' in loaded ? loaded.default : loaded
+  fetched.set(path, component)
+  return component
+}
+
 /** The app hands over its page catalogue once at launch. */
 export function installPages(definitions: PageDefinition[], loaders: Record<string, PageLoader>): void {
   catalogue.definitions = new Map(definitions.map((definition) => [definition.path, definition]))
   catalogue.loaders = new Map(Object.entries(loaders))
   catalogue.tabOrder = definitions.filter((definition) => definition.options.tab).map((definition) => definition.path)
+  fetched.clear()
 }
 
 function refuse(message: string): false {
@@ -49,14 +61,14 @@ async function build(resolved: Resolved): Promise<PageEntry | false> {
     platform.feedback.showLoading('加载中...')
   }, slowLoad)
   try {
-    const { options } = resolved.definition
+    const { options, path } = resolved.definition
     const [loaded, refresher] = await Promise.all([
-      resolved.loader(),
+      fetched.get(path) ?? resolved.loader(),
       options.pullDownRefresh ? import('./PageRefresh.vue').then((module) => module.default) : undefined,
       options.tab && !tabBar.value ? import('./TabBar.vue').then((module) => (tabBar.value = module.default)) : undefined,
     ])
     if (!loaded) return refuse(`该页面尚未开放：${resolved.definition.title || resolved.definition.path}`)
-    const component = 'default' in loaded ? loaded.default : loaded
+    const component = remember(path, loaded)
     prefetchNext(options.next)
     return createEntry(resolved.definition, component, resolved.query, refresher)
   } catch {
@@ -195,9 +207,14 @@ export function releaseHeldPages(): void {
  */
 export function prefetchPage(path: string): void {
   const definition = catalogue.definitions.get(path)
-  void catalogue.loaders
-    .get(path)?.()
-    .catch(() => undefined)
+  const loader = catalogue.loaders.get(path)
+  if (loader && !fetched.has(path))
+    void loader().then(
+      (loaded) => {
+        if (loaded) remember(path, loaded)
+      },
+      () => undefined,
+    )
   if (definition?.options.pullDownRefresh) void import('./PageRefresh.vue').catch(() => undefined)
   if (definition?.options.tab && !tabBar.value) void import('./TabBar.vue').catch(() => undefined)
 }

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback } from '@/test/fakes'
 import { installPlatform } from '../seam'
 import type { PageDefinition } from '../types'
-import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload, releaseHeldPages, restartHeld } from './index'
+import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload, prefetchPage, releaseHeldPages, restartHeld } from './index'
 import { readJsonQuery } from '@/utils/jsonQuery'
 import NavigatorView from './NavigatorView.vue'
 
@@ -302,5 +302,25 @@ describe('a page held under the launch', () => {
     await flushPromises()
     expect(activePage()).toBe('pages/login/login')
     expect(log).toEqual(['login load', 'login show'])
+  })
+})
+
+describe('a page fetched ahead', () => {
+  it('opens without its code being fetched again', async () => {
+    prefetchPage('pagesIndex/slow/slow')
+    arrive()
+    await flushPromises()
+    // A second fetch would never arrive.
+    expect(await navigator.open('pagesIndex/slow/slow')).toBe(true)
+    await flushPromises()
+    expect(activePage()).toBe('pagesIndex/slow/slow')
+  })
+
+  it('whose code could not be fetched says so when opened', async () => {
+    prefetchPage('pagesIndex/offline/offline')
+    await flushPromises()
+    expect(feedback.events).toEqual([])
+    expect(await navigator.open('pagesIndex/offline/offline')).toBe(false)
+    expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', text: '页面加载失败，请检查网络后重试' })
   })
 })
