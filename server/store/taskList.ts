@@ -120,10 +120,13 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
     .prepare<{ companyId: number; jobPiece: string }, number>('SELECT count FROM task_piece_counts WHERE company_id = @companyId AND piece = @jobPiece')
     .pluck()
   const piecesPage = db
-    .prepare<{ companyId: number; jobPiece: string; limit: number; offset: number }, number>(
-      'SELECT owner_id FROM task_name_pieces WHERE piece = @jobPiece AND company_id = @companyId ORDER BY owner_id DESC LIMIT @limit OFFSET @offset',
+    .prepare<{ companyId: number; jobPiece: string; limit: number; offset: number }>(
+      `SELECT ${LIST_COLUMNS} FROM tasks t WHERE t.id IN
+         (SELECT owner_id FROM task_name_pieces WHERE piece = @jobPiece AND company_id = @companyId
+          ORDER BY owner_id DESC LIMIT @limit OFFSET @offset)
+       ORDER BY t.id DESC`,
     )
-    .pluck()
+    .raw()
   // A longer one on its own walks the trigram index from the newest match and stops at the page's end.
   const textPage = db
     .prepare<{ companyId: number; jobPhrase: string; limit: number; offset: number }>(
@@ -198,8 +201,7 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
       if (search !== null && filter.taskListStatus === null && filter.projectId === null) {
         if (search.piece !== null) {
           const pieceOf = { companyId, jobPiece: search.piece }
-          const pageIds = piecesPage.all({ ...pieceOf, ...limits })
-          const rows = rowsById.all({ ids: JSON.stringify(pageIds) }) as ListRow[]
+          const rows = piecesPage.all({ ...pieceOf, ...limits }) as ListRow[]
           return { rows: rows.map(rowOf), total: piecesCount.get(pieceOf) ?? 0 }
         }
         const rows = textPage.all({ companyId, jobPhrase: search.phrase, ...limits }) as ListRow[]
