@@ -73,7 +73,7 @@ async function oneTapConfirm(harness: Harness): Promise<number> {
   const { context, page } = await phone(harness, PAGES.login)
   try {
     await page.launchedAt()
-    await page.locator('[data-mode="one-tap"] .van-checkbox').click()
+    await page.locator('[data-mode="one-tap"] [data-consent-box]').click()
     await agreeInSheet(page)
     await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
     await page.locator('[data-one-tap-confirm]').waitFor()

@@ -21,7 +21,7 @@ async function fromMyTab(entry: string, path: string): Promise<void> {
 /** Signs in again with the phone's own number: a second SMS code within a minute is refused by design. */
 async function signInByOneTap(): Promise<void> {
   await harness.control('PUT', '/onetap', { phone: DEMO_COMPANY })
-  await page.locator('[data-mode="one-tap"] .van-checkbox').click()
+  await page.locator('[data-mode="one-tap"] [data-consent-box]').click()
   await agreeInSheet(page)
   await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
   await page.locator('[data-one-tap-screen] [data-one-tap-confirm]').click()

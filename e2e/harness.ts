@@ -213,7 +213,7 @@ export async function startHarness(env: Record<string, string> = {}): Promise<Ha
   async function signInBySms(page: Page, phone: string): Promise<void> {
     await page.getByRole('button', { name: '手机验证码登录/注册', exact: true }).click()
     await page.getByPlaceholder('请输入手机号').fill(phone)
-    await page.locator('[data-mode="sms"] .van-checkbox').click()
+    await page.locator('[data-mode="sms"] [data-consent-box]').click()
     await agreeInSheet(page)
     await page.locator('[data-code-button]').click()
     await page.getByText('验证码已发送', { exact: true }).waitFor()

@@ -8,7 +8,7 @@ const expectArrival = (page: Page, path: string, title: string) => expectArrival
 
 const storedValue = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key)
 const sheet = (page: Page) => page.locator('[data-agreement-sheet]')
-const oneTapBox = (page: Page) => page.locator('[data-mode="one-tap"] .van-checkbox')
+const oneTapBox = (page: Page) => page.locator('[data-mode="one-tap"] [data-consent-box]')
 
 /** Ticks the one-tap consent box, agrees in the sheet it opens, and taps the one-tap button. */
 async function startOneTap(page: Page): Promise<void> {
@@ -46,7 +46,7 @@ describe('launch', () => {
     // The corners of a 44 px square around the middle still land on the control. The two links
     // stand side by side in the sentence, so each takes 44 px in height and its own width.
     const controls: [string, number[][]][] = [
-      ['[data-mode="sms"] .van-checkbox', CORNERS],
+      ['[data-mode="sms"] [data-consent-box]', CORNERS],
       ['[data-code-button]', CORNERS],
       ['[data-mode="sms"] .link', ABOVE_AND_BELOW],
     ]

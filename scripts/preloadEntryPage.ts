@@ -34,7 +34,6 @@ export function preloadEntryPage({ file, picture }: EntryPage): Plugin {
   let base = '/'
   return {
     name: 'velnor:preload-entry-page',
-    apply: 'build',
     configResolved(config) {
       base = config.base
       // The same default as the client's image host setting: the page's own origin.
@@ -43,8 +42,10 @@ export function preloadEntryPage({ file, picture }: EntryPage): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) return
+      handler(html, context) {
+        // The splash draws the same picture before any script runs.
+        html = html.replace('data-entry-picture', `src="${imageHost + picture}"`)
+        if (!context.bundle) return html
         const page = chunks(context.bundle).find((chunk) => chunk.facadeModuleId?.replace(/\\/g, '/').endsWith(file))
         if (!page) throw new Error(`No chunk holds ${file}: look at scripts/preloadEntryPage.ts`)
         const tags: HtmlTagDescriptor[] = [{ tag: 'link', attrs: { rel: 'preload', as: 'image', href: imageHost + picture }, injectTo: 'head' }]
@@ -55,7 +56,7 @@ export function preloadEntryPage({ file, picture }: EntryPage): Plugin {
             tags.push({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css }, injectTo: 'head' })
           }
         }
-        return tags
+        return { html, tags }
       },
     },
   }

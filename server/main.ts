@@ -4,6 +4,7 @@ import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { openDatabase } from './db'
 import { loadSettings, type Settings } from './settings'
+import { localAddress, writeRunFile } from './sim/runFile'
 import { DEMO_ACCOUNTS, seedDemoAccounts } from './sim/seed'
 
 function banner(settings: Settings, address: string, seeded: string[]): string {
@@ -42,7 +43,10 @@ async function main(): Promise<void> {
   const seeded = seedDemoAccounts(app.store)
 
   await app.listen({ host: settings.host, port: settings.port })
-  const { port } = app.server.address() as AddressInfo
+  const listening = app.server.address() as AddressInfo
+  // The command line finds the server here and sends its commands to it.
+  const removeRunFile = writeRunFile(settings.dataDir, { address: localAddress(listening), key: settings.sandboxKey })
+  const { port } = listening
   console.log(banner(settings, `http://${settings.host.includes(':') ? `[${settings.host}]` : settings.host}:${port}`, seeded))
 
   let closing = false
@@ -50,6 +54,7 @@ async function main(): Promise<void> {
     if (closing) return
     closing = true
     app.log.info(`${signal}: closing`)
+    removeRunFile()
     await app.close()
     db.close()
     process.exit(0)

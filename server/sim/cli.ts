@@ -1,128 +1,55 @@
-import { parseArgs } from 'node:util'
 import { databaseExists, openDatabase } from '../db'
-import { loadSettings } from '../settings'
+import { createReader } from '../outside/ocr'
+import { loadSettings, type Settings } from '../settings'
 import { Refusal } from '../shared/refusal'
 import { createStore } from '../store'
-import { BENCH_HELP, benchCommands, createBenchControls, type BenchControls } from './benchCli'
-import { BUSINESS_HELP, businessCommands, createBusinessControls, type BusinessControls } from './businessCli'
-import { createControls, type Controls } from './controls'
-import { createReviewControls, type ReviewControls } from './review'
-import { REVIEW_HELP, reviewCommands } from './reviewCli'
-import { seedDemoAccounts } from './seed'
-import { WAGE_HELP, wageCommands } from './wageCli'
-import { createWageControls, type WageControls } from './wageControls'
-import { createReader } from '../outside/ocr'
+import { createCommandContext, HELP, isCommand, runCommand } from './commands'
+import { findRunningServer, type RunningServer } from './runFile'
 
-const HELP = `Velnor sandbox controls (work on the database in VELNOR_DATA_DIR, default .data;
-the server may keep running)
+/** Long enough for any command; a server that takes longer is stuck. */
+const COMMAND_TIMEOUT = 30_000
 
-  npm run sandbox -- sms-code <phone>       last SMS code sent to the number
-  npm run sandbox -- accounts               every account with its states
-  npm run sandbox -- set-state <phone> [--name <name> --id-card <number>] [--clear-name]
-                                           [--enroll 0|1|2] [--audit 0|1|2|3] [--reason <text>]
-        real name and certification: enroll 0 none, 1 company, 2 person;
-        audit 0 none, 1 certified, 2 under review, 3 rejected (with --reason)
-${REVIEW_HELP}${BUSINESS_HELP}${WAGE_HELP}${BENCH_HELP}  npm run sandbox -- upgrade 101|102|off|silent
-                                           offer an update (102 forced), none, or answer no check at all
-  npm run sandbox -- onetap <phone>|off     the phone's own number for one-tap login
-  npm run sandbox -- seed [--reset]         add missing demo accounts (--reset: restore their states)
-  npm run sandbox -- help
-`
-
-type Command = (
-  controls: Controls,
-  args: string[],
-  run: { seed: (reset: boolean) => string[]; review: ReviewControls; business: BusinessControls; wages: WageControls; bench: BenchControls },
-) => string
-
-const commands: Record<string, Command> = {
-  'sms-code'(controls, [phone]) {
-    if (!phone) throw new Refusal('usage: sms-code <phone>')
-    const lastCode = controls.lastCode(phone)
-    if (!lastCode) throw new Refusal(`no SMS code was sent to ${phone}`)
-    return `${lastCode.code}  (sent ${lastCode.sentAt}, ${lastCode.usable ? 'usable' : 'no longer usable'})`
-  },
-
-  accounts(controls) {
-    return controls
-      .accounts()
-      .map((account) =>
-        [
-          account.phone,
-          account.closed ? 'closed' : 'open',
-          account.cardName ? `real name ${account.cardName}` : 'no real name',
-          `enrollType ${account.enrollType}`,
-          `auditStatus ${account.auditStatus}`,
-          account.rejectReason ? `reason "${account.rejectReason}"` : '',
-          account.lastCode ? `last code ${account.lastCode.code}${account.lastCode.usable ? '' : ' (spent)'}` : '',
-        ]
-          .filter(Boolean)
-          .join('  '),
-      )
-      .join('\n')
-  },
-
-  'set-state'(controls, args) {
-    const { values, positionals } = parseArgs({
-      args,
-      allowPositionals: true,
-      options: {
-        name: { type: 'string' },
-        'id-card': { type: 'string' },
-        'clear-name': { type: 'boolean' },
-        enroll: { type: 'string' },
-        audit: { type: 'string' },
-        reason: { type: 'string' },
-      },
-    })
-    const phone = positionals[0]
-    if (!phone) throw new Refusal('usage: set-state <phone> [options]; see help')
-    if ((values.name === undefined) !== (values['id-card'] === undefined)) {
-      throw new Refusal('--name and --id-card go together')
-    }
-    if (values['clear-name']) controls.setRealName(phone, null)
-    if (values.name !== undefined) controls.setRealName(phone, { cardName: values.name, idCardNo: values['id-card'] ?? '' })
-    const state = controls.setCertification(phone, {
-      enrollType: values.enroll,
-      auditStatus: values.audit,
-      rejectReason: values.reason,
-    })
-    const person = controls.accounts().find((account) => account.phone === phone)
-    return `${phone}: ${person?.cardName ? `real name ${person.cardName}` : 'no real name'}, enrollType ${state.enrollType}, auditStatus ${state.auditStatus}${state.rejectReason ? `, reason "${state.rejectReason}"` : ''}`
-  },
-
-  upgrade(controls, [offer]) {
-    if (offer !== '101' && offer !== '102' && offer !== 'off' && offer !== 'silent') throw new Refusal('usage: upgrade 101|102|off|silent')
-    controls.setUpgradeOffer(offer === 'off' ? '' : offer)
-    if (offer === 'silent') return 'the upgrade service takes checks and answers none'
-    return offer === 'off' ? 'no update offered' : `update offered with code ${offer}`
-  },
-
-  onetap(controls, [phone]) {
-    if (!phone) throw new Refusal('usage: onetap <phone>|off')
-    controls.setOneTapNumber(phone === 'off' ? null : phone)
-    return phone === 'off' ? 'the phone reports no number' : `the phone reports ${phone}`
-  },
-
-  seed(_controls, args, run) {
-    const added = run.seed(args.includes('--reset'))
-    return added.length > 0 ? `demo accounts written: ${added.join(', ')}` : 'demo accounts already present'
-  },
-
-  help() {
-    return HELP
-  },
-
-  ...reviewCommands,
-  ...businessCommands,
-  ...wageCommands,
-  ...benchCommands,
+function inProcess(settings: Settings, name: string, args: string[]): number {
+  const db = openDatabase({ dataDir: settings.dataDir })
+  try {
+    console.log(runCommand(createCommandContext(createStore({ db, settings, createReader })), name, args))
+    return 0
+  } catch (error) {
+    if (!(error instanceof Refusal)) throw error
+    console.error(`error: ${error.message}`)
+    return 1
+  } finally {
+    db.close()
+  }
 }
 
-function main(argv: string[]): number {
+/** The running server carries the command out, so two processes never write the database at once. */
+async function onServer(server: RunningServer, name: string, args: string[]): Promise<number> {
+  let response: Response
+  try {
+    response = await fetch(`${server.address}/sandbox/api/command`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-sandbox-key': server.key },
+      body: JSON.stringify({ name, args }),
+      signal: AbortSignal.timeout(COMMAND_TIMEOUT),
+    })
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error)
+    console.error(`error: the sandbox server at ${server.address} did not answer (${reason}); the command may or may not have been carried out`)
+    return 1
+  }
+  const answer = (await response.json().catch(() => ({}))) as { output?: unknown; error?: unknown }
+  if (response.ok && typeof answer.output === 'string') {
+    console.log(answer.output)
+    return 0
+  }
+  console.error(`error: ${typeof answer.error === 'string' ? answer.error : `the sandbox server answered HTTP ${response.status}`}`)
+  return 1
+}
+
+async function main(argv: string[]): Promise<number> {
   const [name = 'help', ...args] = argv
-  const command = commands[name]
-  if (!command) {
+  if (!isCommand(name)) {
     console.error(`unknown command "${name}"\n\n${HELP}`)
     return 2
   }
@@ -131,34 +58,14 @@ function main(argv: string[]): number {
     return 0
   }
   const settings = loadSettings()
+  const server = await findRunningServer(settings.dataDir)
+  if (server) return onServer(server, name, args)
   // Controls act on a sandbox that exists; they never start an empty one by accident.
   if (!databaseExists(settings.dataDir)) {
     console.error(`error: no sandbox data in ${settings.dataDir}: start the sandbox once (npm start), or set VELNOR_DATA_DIR`)
     return 1
   }
-  const db = openDatabase({ dataDir: settings.dataDir })
-  try {
-    const store = createStore({ db, settings, createReader })
-    const controls = createControls(store)
-    console.log(
-      command(controls, args, {
-        seed: (reset) => seedDemoAccounts(store, { reset }),
-        review: createReviewControls(store),
-        business: createBusinessControls(store),
-        wages: createWageControls(store),
-        bench: createBenchControls(store, controls),
-      }),
-    )
-    return 0
-  } catch (error) {
-    if (error instanceof Refusal || (error instanceof TypeError && 'code' in error)) {
-      console.error(`error: ${error.message}`)
-      return 1
-    }
-    throw error
-  } finally {
-    db.close()
-  }
+  return inProcess(settings, name, args)
 }
 
-process.exitCode = main(process.argv.slice(2))
+process.exitCode = await main(process.argv.slice(2))

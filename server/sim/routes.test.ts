@@ -11,7 +11,7 @@ afterEach(async () => {
   await h.app.close()
 })
 
-type Method = 'GET' | 'PUT' | 'DELETE'
+type Method = 'GET' | 'PUT' | 'POST' | 'DELETE'
 const control = (method: Method, url: string, payload?: unknown, key: string | null = TEST_KEY) =>
   h.app.inject({
     method,
@@ -29,9 +29,12 @@ describe('sandbox key', () => {
     ['PUT', '/accounts/13800000001/certification'],
     ['DELETE', '/accounts/13800000002/real-name'],
     ['GET', '/no-such-control'],
+    ['GET', '/data-folder'],
+    ['POST', '/command'],
   ] as const)('refuses %s %s without the key or with a wrong one', async (method, url) => {
     for (const key of [null, '', 'wrong-key', `${TEST_KEY}x`]) {
-      const response = await control(method, url, method === 'PUT' ? { offer: '101', phone: null } : undefined, key)
+      const body = method === 'PUT' || method === 'POST' ? { offer: '101', phone: null, name: 'upgrade', args: ['101'] } : undefined
+      const response = await control(method, url, body, key)
       expect(response.statusCode).toBe(401)
       expect(response.json()).toEqual({ error: '沙箱密钥不正确' })
     }
@@ -39,9 +42,9 @@ describe('sandbox key', () => {
     expect(h.store.persons.get(h.store.accounts.findByPhone('13800000002')!.id)).toBeDefined()
   })
 
-  it('takes the key from the query too', async () => {
+  it('refuses the key in the address: it is taken from its header only', async () => {
     const response = await h.app.inject({ method: 'GET', url: `/sandbox/api/state?key=${TEST_KEY}` })
-    expect(response.json()).toEqual({ upgradeOffer: '', oneTapNumber: '13800000003' })
+    expect(response.statusCode).toBe(401)
   })
 
   it('serves the console page without the key; the page holds no data', async () => {
@@ -171,5 +174,14 @@ describe('sandbox controls', () => {
     expect((await h.app.inject({ method: 'GET', url: '/outside/onetap/phone' })).statusCode).toBe(404)
     await control('PUT', '/onetap', { phone: '13800000005' })
     expect((await h.app.inject({ method: 'GET', url: '/outside/onetap/phone' })).json()).toEqual({ masked: '138****0005' })
+  })
+
+  it("runs the command line's commands, and only those", async () => {
+    expect((await control('POST', '/command', { name: 'onetap', args: ['13800000001'] })).json()).toEqual({ output: 'the phone reports 13800000001' })
+    expect(h.store.runtime.oneTapNumber()).toBe('13800000001')
+    for (const name of ['toString', '__proto__', 'constructor']) {
+      const response = await control('POST', '/command', { name, args: [] })
+      expect([response.statusCode, response.json()]).toEqual([404, { error: `unknown command "${name}"` }])
+    }
   })
 })

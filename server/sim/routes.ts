@@ -5,6 +5,7 @@ import { Refusal } from '../shared/refusal'
 import { createControls } from './controls'
 import { phoneParams } from './params'
 import { businessControlRoutes } from './businessRoutes'
+import { commandControlRoutes } from './commandRoutes'
 import { reviewControlRoutes } from './reviewRoutes'
 import { setupControlRoutes } from './setupRoutes'
 import { wageControlRoutes } from './wageRoutes'
@@ -29,11 +30,10 @@ export async function sandboxConsoleRoutes(app: FastifyInstance) {
   }
 }
 
-function givenKey(headers: Record<string, unknown>, query: unknown): string | undefined {
+// The key travels in a header only: an address ends up in logs, histories and proxies.
+function givenKey(headers: Record<string, unknown>): string | undefined {
   const header = headers['x-sandbox-key']
-  if (typeof header === 'string') return header
-  const key = (query as Record<string, unknown> | undefined)?.key
-  return typeof key === 'string' ? key : undefined
+  return typeof header === 'string' ? header : undefined
 }
 
 /** Sandbox control endpoints under /sandbox/api, open only to the holder of the sandbox key. */
@@ -44,7 +44,7 @@ export async function sandboxControlRoutes(app: FastifyInstance) {
   await app.register(
     async (api) => {
       api.addHook('onRequest', async (request, reply) => {
-        const key = givenKey(request.headers, request.query)
+        const key = givenKey(request.headers)
         if (key === undefined || !secretsEqual(key, sandboxKey)) {
           return reply.code(401).send({ error: '沙箱密钥不正确' })
         }
@@ -108,6 +108,7 @@ export async function sandboxControlRoutes(app: FastifyInstance) {
       await api.register(businessControlRoutes)
       await api.register(wageControlRoutes)
       await api.register(setupControlRoutes)
+      await api.register(commandControlRoutes)
 
       api.get('/state', async () => controls.state())
 

@@ -1,13 +1,14 @@
 import { platform, type Query } from '@/platform'
 import { configurePlatform } from '@/platform/config'
 import { loadToasts } from '@/platform/feedback'
-import { installPages } from '@/platform/navigator'
+import { installPages, prefetchPage, releaseHeldPages, restartHeld } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
 import { attachBrowserBack } from '@/platform/navigator/history'
 import { whenIdle } from '@/utils/idle'
 import { mapTileUrl, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
 import { session } from './session'
+import { PAGES } from './paths'
 import { ENTRY_PAGE, pageDefinitions, pageLoaders, preloadPageFiles } from './pages'
 import { checkForUpdate } from './updateCheck'
 
@@ -67,20 +68,27 @@ export async function launch(): Promise<void> {
   const address = pageOfAddress(window.location.hash)
   attachBrowserBack()
   // The version check and the gate's calls start while the login page's code loads; the
-  // navigator runs the gate's move after the login page is up. A signed-in user sees the
-  // splash until the gate has decided, never a login page that looks ready to tap.
-  const entry = platform.navigator.restart(ENTRY_PAGE)
-  // A signed-in launch goes on to another page: fetch the page-file table alongside.
-  if (session.hasToken()) preloadPageFiles().catch(() => undefined)
+  // navigator runs the gate's move after the login page is placed. A signed-in user sees the
+  // splash until the gate has decided, never a login page that looks ready to tap, and the login
+  // page is not even drawn unless the launch stays on it or the user goes back to it.
+  const signedIn = session.hasToken()
+  const entry = signedIn ? restartHeld(ENTRY_PAGE) : platform.navigator.restart(ENTRY_PAGE)
   const gate = updateApp(address)
+  if (signedIn) {
+    // Most signed-in launches end on the home tab: fetch the page-file table and its code while
+    // the gate's calls run (asked for after the version check, so that call goes out first).
+    preloadPageFiles().catch(() => undefined)
+    prefetchPage(PAGES.index)
+  }
   await entry
-  if (!session.hasToken()) {
+  if (!signedIn) {
     hideSplash()
     // Signed out, the next page comes after a sign-in: fetch the table once the phone is idle.
     whenIdle(() => void preloadPageFiles().catch(() => undefined))
   }
   // Fetched once the phone is idle after the launch, not between the gate's calls.
   void gate.finally(() => {
+    releaseHeldPages()
     hideSplash()
     whenIdle(() => void loadToasts())
   })

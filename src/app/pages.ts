@@ -9,11 +9,13 @@ import { PAGES, type PagePath } from './paths'
 
 // Every page of the app, in catalogue order, with its fixed title and options.
 export const pageDefinitions: (PageDefinition & { path: PagePath })[] = [
-  { path: PAGES.login, options: { quitPage: true, ownTitleBar: true } },
+  // After signing in, most companies land on the home tab.
+  { path: PAGES.login, options: { quitPage: true, ownTitleBar: true, next: [PAGES.index] } },
   {
     path: PAGES.index,
     options: {
       tab: { text: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon },
+      next: [PAGES.task, PAGES.task_add, PAGES.apply_record, PAGES.wage_list, PAGES.wage_complain_list],
       quitPage: true,
       ownTitleBar: true,
       pullDownRefresh: true,
@@ -24,6 +26,7 @@ export const pageDefinitions: (PageDefinition & { path: PagePath })[] = [
     path: PAGES.message,
     options: {
       tab: { text: '消息', icon: messageIcon, selectedIcon: messageSelectedIcon },
+      next: [PAGES.message_list],
       quitPage: true,
       ownTitleBar: true,
       pullDownRefresh: true,
@@ -32,7 +35,14 @@ export const pageDefinitions: (PageDefinition & { path: PagePath })[] = [
   },
   {
     path: PAGES.my,
-    options: { tab: { text: '我的', icon: myIcon, selectedIcon: mySelectedIcon }, quitPage: true, ownTitleBar: true, pullDownRefresh: true, pageScrolls: true },
+    options: {
+      tab: { text: '我的', icon: myIcon, selectedIcon: mySelectedIcon },
+      next: [PAGES.company_info, PAGES.task_wage_one, PAGES.my_set, PAGES.my_help_center],
+      quitPage: true,
+      ownTitleBar: true,
+      pullDownRefresh: true,
+      pageScrolls: true,
+    },
   },
   { path: PAGES.payMoney, title: '支付', options: { titleBar: { background: '#3974F6', color: '#FFFFFF' } } },
   { path: PAGES.company_authentication_one, title: '企业认证', options: {} },
@@ -65,7 +75,7 @@ export const pageDefinitions: (PageDefinition & { path: PagePath })[] = [
   { path: PAGES.wage_bf_pay_yes, title: '工资补发', options: { ownTitleBar: true } },
   { path: PAGES.mapSearch, title: '地址选择', options: { handOff: true } },
   { path: PAGES.wage_not_work, title: '上传未到岗证明', options: {} },
-  { path: PAGES.message_list, title: '系统消息', options: {} },
+  { path: PAGES.message_list, title: '系统消息', options: { next: [PAGES.message_detail] } },
   { path: PAGES.message_detail, title: '系统消息', options: {} },
   { path: PAGES.my_help_center, title: '帮助中心', options: {} },
   { path: PAGES.task_wage_bill_list, title: '结算名单', options: {} },

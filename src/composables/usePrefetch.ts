@@ -1,4 +1,5 @@
 import { onMounted } from 'vue'
+import { whenIdle } from '@/utils/idle'
 
 /**
  * Fetches the code a page will likely need next (the next step's page, the map view) once the
@@ -7,8 +8,7 @@ import { onMounted } from 'vue'
  */
 export function usePrefetch(...loaders: (() => Promise<unknown>)[]): void {
   onMounted(() => {
-    const idle = window.requestIdleCallback ?? ((work: () => void) => window.setTimeout(work, 200))
-    idle(() => {
+    whenIdle(() => {
       for (const load of loaders) void load().catch(() => undefined)
     })
   })

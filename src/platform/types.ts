@@ -22,6 +22,8 @@ export interface PageOptions {
   handOff?: boolean
   /** Title bar colours for the few pages that are not white with a black title. */
   titleBar?: { background: string; color: string }
+  /** Pages one tap away: their code is fetched while the phone is idle once this page has shown. */
+  next?: string[]
 }
 
 export interface PageDefinition {

@@ -1,3 +1,5 @@
+import Big from 'big.js'
+import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { cents, formatDate, twoDecimals, wholeYuan } from './format'
 
@@ -22,6 +24,25 @@ describe('formatDate', () => {
   it.each([[''], [null], [undefined], ['not a date']])('gives an empty text for %j', (value) => {
     expect(formatDate(value, 'mm月dd日')).toBe('')
   })
+
+  // Plain days are written from their digits; whatever the shortcut refuses must still read as dayjs reads it.
+  it.each([
+    ['2024-02-29', '02月29日'],
+    ['2025-02-29', '03月01日'],
+    ['2025-04-31', '05月01日'],
+    ['2025-13-01', '01月01日'],
+    ['2025-00-10', '12月10日'],
+    ['0099-01-01', '01月01日'],
+    [' 2025-12-31 ', '12月31日'],
+  ])('reads the day %j as dayjs does: %j', (value, expected) => {
+    expect(formatDate(value, 'mm月dd日')).toBe(expected)
+    for (const [pattern, dayjsPattern] of [
+      ['yyyy年mm月dd日', 'YYYY年MM月DD日'],
+      ['yyyy-mm-dd hh:ii:ss', 'YYYY-MM-DD HH:mm:ss'],
+    ]) {
+      expect(formatDate(value, pattern)).toBe(dayjs(value.trim()).format(dayjsPattern))
+    }
+  })
 })
 
 describe('money', () => {
@@ -43,4 +64,12 @@ describe('money', () => {
   it.each([[''], [null], [undefined], ['abc']])('gives an empty text for %j', (value) => {
     expect([cents(value), twoDecimals(value), wholeYuan(value)]).toEqual(['', '', ''])
   })
+
+  // Plain texts skip the decimal library; they must read exactly as it writes them.
+  it.each([['22.50'], ['007.05'], ['0.00'], ['20.'], ['.5'], ['999999999999999.99'], ['1000000000000000'], [' 8.10 '], ['-3.5'], ['1e3']])(
+    'writes %j to cents as big.js does',
+    (value) => {
+      expect(cents(value)).toBe(new Big(value.trim()).round(2, Big.roundHalfUp).toString())
+    },
+  )
 })

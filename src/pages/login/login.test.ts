@@ -78,9 +78,10 @@ const sheetVisible = () => {
   const sheet = document.querySelector<HTMLElement>('[data-agreement-sheet]')
   return !!sheet && sheet.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
 }
-// The sheet's code arrives on its own after the tap that opens it.
-const sheetShows = () => vi.waitFor(() => expect(sheetVisible()).toBe(true))
-const boxTicked = (wrapper: VueWrapper) => wrapper.find('.van-checkbox').attributes('aria-checked') === 'true'
+// The sheet's code arrives on its own after the tap that opens it (the first time in a run, with
+// Vant's shared code still to be transformed).
+const sheetShows = () => vi.waitFor(() => expect(sheetVisible()).toBe(true), { timeout: 5000 })
+const boxTicked = (wrapper: VueWrapper) => wrapper.find('[data-consent-box]').attributes('aria-checked') === 'true'
 const paths = () => fake.http.requests.map((request) => request.path)
 const toasts = (kind: string) => fake.feedback.events.filter((event) => event.kind === kind).map((event) => event.text)
 
@@ -132,7 +133,7 @@ describe('login page: consent', () => {
 
   it('ticking the box by hand opens the agreement; agreeing leaves it ticked', async () => {
     const wrapper = await open()
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[data-consent-box]').trigger('click')
     await flushPromises()
     await sheetShows()
     await agree(wrapper)
@@ -142,9 +143,9 @@ describe('login page: consent', () => {
 
   it('unticking the box does not open the agreement', async () => {
     const wrapper = await open()
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[data-consent-box]').trigger('click')
     await agree(wrapper)
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[data-consent-box]').trigger('click')
     await flushPromises()
     expect(boxTicked(wrapper)).toBe(false)
     expect(sheetVisible()).toBe(false)
@@ -166,7 +167,7 @@ describe('login page: consent', () => {
   it('agreeing in SMS mode with a field empty only ticks the box', async () => {
     const wrapper = await open()
     await smsMode(wrapper, { phone: '13800000002' })
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[data-consent-box]').trigger('click')
     await agree(wrapper)
     expect(boxTicked(wrapper)).toBe(true)
     expect(fake.http.requests).toHaveLength(0)
@@ -198,7 +199,7 @@ describe('login page: SMS-code login', () => {
   it('shows "登录中..." while signing in and stores both keys', async () => {
     const wrapper = await open()
     await smsMode(wrapper, { phone: '13800000005', code: '4321' })
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[data-consent-box]').trigger('click')
     await agree(wrapper)
     expect(fake.feedback.events[0]).toEqual({ kind: 'showLoading', text: '登录中...' })
     expect(fake.storage.values).toMatchObject({ token: 'fresh-token', phoneNumber: '13800000005' })
@@ -207,7 +208,7 @@ describe('login page: SMS-code login', () => {
   it('a refused login stores nothing and does not route', async () => {
     const wrapper = await open({ backend: () => ({ code: 500, msg: '验证码错误' }) })
     await smsMode(wrapper, { phone: '13800000002', code: '000000' })
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[data-consent-box]').trigger('click')
     await agree(wrapper)
     expect(fake.storage.values).toEqual({})
     expect(fake.navigator.calls).toEqual([])
@@ -231,7 +232,7 @@ describe('login page: SMS-code login', () => {
   it('a number used for a successful login is offered again on a fresh login page', async () => {
     let wrapper = await open()
     await smsMode(wrapper, { phone: '13800000006', code: '1111' })
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[data-consent-box]').trigger('click')
     await agree(wrapper)
     const stored = { ...fake.storage.values }
     page.unmount()
@@ -292,7 +293,7 @@ describe('login page: one-tap login', () => {
 
   async function consented(options: Parameters<typeof open>[0]) {
     const wrapper = await open(options)
-    await wrapper.find('.van-checkbox').trigger('click')
+    await wrapper.find('[data-consent-box]').trigger('click')
     await agree(wrapper)
     return wrapper
   }

@@ -1,11 +1,11 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { call } from '@/api/call'
-import { readTaskRow } from '@/api/records/task'
 import { useSearchableList } from '@/composables/useSearchableList'
 import type { PageRequest } from '@/composables/usePagedList'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/navigator'
+import { readTaskListRow } from './taskListRow'
 
 /** The three tabs with the `taskListStatus` each sends; "全部" filters on nothing. */
 export const TASK_TABS = [
@@ -36,7 +36,7 @@ export function useTaskList() {
   const tasks = useSearchableList({
     browse: (page) => call(api.task.getTask_list(browseBody(page))),
     search: (jobName, { pageNum, pageSize }) => call(api.task.getTask_list({ taskListStatus: status(), jobName, pageNum, pageSize })),
-    read: readTaskRow,
+    read: readTaskListRow,
     onNothingFound: () => platform.feedback.toastError('未查询到相关任务'),
   })
 

@@ -1,4 +1,5 @@
 import type { NavigatorModule, PageDefinition, Query } from '../types'
+import { whenIdle } from '@/utils/idle'
 import { platform } from '../seam'
 import { runHooks } from './hooks'
 import { splitPath } from './query'
@@ -56,6 +57,7 @@ async function build(resolved: Resolved): Promise<PageEntry | false> {
     ])
     if (!loaded) return refuse(`该页面尚未开放：${resolved.definition.title || resolved.definition.path}`)
     const component = 'default' in loaded ? loaded.default : loaded
+    prefetchNext(options.next)
     return createEntry(resolved.definition, component, resolved.query, refresher)
   } catch {
     slow = false
@@ -72,18 +74,14 @@ async function build(resolved: Resolved): Promise<PageEntry | false> {
 // start-up gate relies on.
 let latestRequest = 0
 
-// Once one tab shows, the others are likely next: fetch their code while the phone is idle.
-let tabsPrefetched = false
-function prefetchTabs(): void {
-  if (tabsPrefetched) return
-  tabsPrefetched = true
-  const idle = window.requestIdleCallback ?? ((work: () => void) => window.setTimeout(work, 200))
-  idle(() => {
-    for (const path of catalogue.tabOrder)
-      void catalogue.loaders
-        .get(path)?.()
-        .catch(() => undefined)
-  })
+// A page's own calls usually answer within this; fetching code meanwhile would only slow them.
+const settleTime = 500
+const prefetched = new Set<string>()
+function prefetchNext(paths: string[] | undefined): void {
+  const due = paths?.filter((path) => !prefetched.has(path)) ?? []
+  if (!due.length) return
+  for (const path of due) prefetched.add(path)
+  window.setTimeout(() => whenIdle(() => due.forEach(prefetchPage)), settleTime)
 }
 
 function close(entry: PageEntry): void {
@@ -155,17 +153,19 @@ async function switchTab(target: string): Promise<boolean> {
     state.tabs[path] = entry
     state.stack.splice(0, state.stack.length, entry)
     if (kept) runHooks(kept.hooks, 'show')
-    prefetchTabs()
+    // Once one tab shows, the others are likely next.
+    prefetchNext(catalogue.tabOrder)
     return true
   })
 }
 
-async function restart(target: string, query?: Query): Promise<boolean> {
+function restartWith(target: string, query: Query | undefined, held: boolean): Promise<boolean> {
   return serial(`restart ${target} ${JSON.stringify(query ?? {})}`, async () => {
     const resolved = resolve(target, query, 'any')
     if (!resolved) return false
     const entry = await build(resolved)
     if (!entry) return false
+    entry.held = held
     for (const page of [...state.stack].reverse()) close(page)
     for (const tab of Object.values(state.tabs)) close(tab)
     if (entry.definition.options.tab) state.tabs[entry.path] = entry
@@ -174,13 +174,43 @@ async function restart(target: string, query?: Query): Promise<boolean> {
   })
 }
 
+const restart = (target: string, query?: Query) => restartWith(target, query, false)
+
+/**
+ * Restarts at `target` without drawing it: the page stays unmounted while something else (the
+ * launch's splash, then the page the launch moves to) covers it, and mounts once it is revealed
+ * by going back or by `releaseHeldPages`. A launch that leaves it closes it unseen.
+ */
+export const restartHeld = (target: string, query?: Query) => restartWith(target, query, true)
+
+/** Draws the held page on top now, e.g. when the launch stays on it after all. */
+export function releaseHeldPages(): void {
+  const top = topEntry()
+  if (top?.held) top.held = false
+}
+
+/**
+ * Fetches a page's code and its frame's parts ahead of its opening, e.g. the home tab while a
+ * signed-in launch's calls run. A failure here is left to the opening itself to report.
+ */
+export function prefetchPage(path: string): void {
+  const definition = catalogue.definitions.get(path)
+  void catalogue.loaders
+    .get(path)?.()
+    .catch(() => undefined)
+  if (definition?.options.pullDownRefresh) void import('./PageRefresh.vue').catch(() => undefined)
+  if (definition?.options.tab && !tabBar.value) void import('./TabBar.vue').catch(() => undefined)
+}
+
 function back(count = 1): void {
   latestRequest++
   const closing = Math.min(Math.max(1, Math.floor(count)), state.stack.length - 1)
   if (closing <= 0) return
   for (let i = 0; i < closing; i++) close(state.stack.pop()!)
   const revealed = topEntry()
-  if (revealed) runHooks(revealed.hooks, 'show')
+  // A held page mounts now, which loads and shows it.
+  if (revealed?.held) revealed.held = false
+  else if (revealed) runHooks(revealed.hooks, 'show')
 }
 
 export const navigator: NavigatorModule = {

@@ -5,7 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback } from '@/test/fakes'
 import { installPlatform } from '../seam'
 import type { PageDefinition } from '../types'
-import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload } from './index'
+import { installPages, navigator, navigatorState, onHide, onLoad, onShow, onUnload, releaseHeldPages, restartHeld } from './index'
 import { readJsonQuery } from '@/utils/jsonQuery'
 import NavigatorView from './NavigatorView.vue'
 
@@ -269,5 +269,38 @@ describe('a page whose code is slow to arrive', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('a page held under the launch', () => {
+  beforeEach(async () => {
+    await restartHeld('pages/login/login')
+    await flushPromises()
+    log.length = 0
+  })
+
+  it('is never drawn or loaded when the launch moves to a tab', async () => {
+    expect(view.find('.login').exists()).toBe(false)
+    await navigator.switchTab('pages/index/index')
+    await flushPromises()
+    expect(stackPaths()).toEqual(['pages/index/index'])
+    expect(log).toEqual(['index load', 'index show'])
+  })
+
+  it('loads and shows only when the user goes back to it', async () => {
+    await navigator.open('pagesIndex/task/task')
+    await flushPromises()
+    expect(log).toEqual(['task load', 'task show'])
+    navigator.back()
+    await flushPromises()
+    expect(activePage()).toBe('pages/login/login')
+    expect(log.slice(2)).toEqual(['task unload', 'login load', 'login show'])
+  })
+
+  it('is drawn at once when the launch stays on it', async () => {
+    releaseHeldPages()
+    await flushPromises()
+    expect(activePage()).toBe('pages/login/login')
+    expect(log).toEqual(['login load', 'login show'])
   })
 })

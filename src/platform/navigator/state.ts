@@ -13,6 +13,8 @@ export interface PageEntry {
   hooks: PageHooks
   title: string
   refreshing: boolean
+  /** Placed on the stack but not drawn yet: it mounts (and loads) once it is revealed or released. */
+  held: boolean
 }
 
 /** Loads a page's component; undefined when the page has no file yet. */
@@ -51,6 +53,7 @@ export function createEntry(definition: PageDefinition, component: Component, qu
     hooks: markRaw(emptyHooks()),
     title: definition.title ?? '',
     refreshing: false,
+    held: false,
   }
 }
 
