@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openDatabase, type Db } from '.'
-import { TIDY_EVERY_MS, keepSearchIndexesTidy } from './tidy'
+import { MOST_SEGMENTS, TIDY_EVERY_MS, keepSearchIndexesTidy } from './tidy'
 
 let db: Db
 let stop: () => void
@@ -24,25 +24,35 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+const names = (count: number) => Array.from({ length: count }, (_, index) => `仓储项目部${index + 1}`)
+
 describe('the name indexes are merged once writes pause', () => {
-  it('merges into one segment after a quiet look, and finds the same names as before', () => {
-    addProjects(['仓储项目部', '餐饮项目部', '会展项目部'])
-    expect(segments()).toBeGreaterThan(1)
+  it('merges an index of many segments into one after a quiet look, and finds the same names as before', () => {
+    addProjects(names(14))
+    expect(segments()).toBeGreaterThan(MOST_SEGMENTS)
     const before = found('项目部')
     // The first look sees the writes; the next one, with nothing written between, merges.
     vi.advanceTimersByTime(TIDY_EVERY_MS)
-    expect(segments()).toBeGreaterThan(1)
+    expect(segments()).toBeGreaterThan(MOST_SEGMENTS)
     vi.advanceTimersByTime(TIDY_EVERY_MS)
     expect(segments()).toBe(1)
     expect(found('项目部')).toEqual(before)
-    expect(before).toHaveLength(3)
+    expect(before).toHaveLength(14)
+  })
+
+  it('leaves an index of a few segments as it is', () => {
+    addProjects(names(2))
+    const few = segments()
+    expect(few).toBeGreaterThan(1)
+    vi.advanceTimersByTime(TIDY_EVERY_MS * 3)
+    expect(segments()).toBe(few)
   })
 
   it('waits while writes go on', () => {
-    for (const name of ['一号项目', '二号项目', '三号项目']) {
+    for (const name of names(14)) {
       addProjects([name])
       vi.advanceTimersByTime(TIDY_EVERY_MS)
     }
-    expect(segments()).toBeGreaterThan(1)
+    expect(segments()).toBeGreaterThan(MOST_SEGMENTS)
   })
 })
