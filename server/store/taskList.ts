@@ -142,9 +142,9 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
   const versionOf = db.prepare<[number], number>('SELECT version FROM task_versions WHERE company_id = ?').pluck()
   const totals = new Map<string, number>()
 
-  function keptTotal(companyId: number, filter: TaskFilter, count: () => number): number {
+  /** `day`: the today the count reads, for a tab that depends on it; null for one that does not. */
+  function keptTotal(companyId: number, filter: TaskFilter, day: string | null, count: () => number): number {
     if (db.inTransaction) return count()
-    const day = filter.taskListStatus === null ? null : calendar.today()
     const key = JSON.stringify([companyId, versionOf.get(companyId) ?? 0, day, filter.taskListStatus, filter.jobName, filter.projectId])
     let total = totals.get(key)
     if (total === undefined) {
@@ -206,7 +206,7 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
         }
         const rows = textPage.all({ companyId, jobPhrase: search.phrase, ...limits }) as ListRow[]
         const count = prepared(filter, false).count
-        const total = keptTotal(companyId, filter, () => count.get({ companyId, jobPhrase: search.phrase }) as number)
+        const total = keptTotal(companyId, filter, null, () => count.get({ companyId, jobPhrase: search.phrase }) as number)
         return { rows: rows.map(rowOf), total }
       }
       const nameHeld = search !== null && (search.short || filter.taskListStatus !== null)
@@ -222,7 +222,9 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
       }
       const rows = pageStatement.all({ ...values, ...limits }) as ListRow[]
       const unfiltered = filter.taskListStatus === null && filter.jobName === null && filter.projectId === null
-      const total = unfiltered ? (allCount.get(companyId) ?? 0) : keptTotal(companyId, filter, () => count.get(values) as number)
+      const total = unfiltered
+        ? (allCount.get(companyId) ?? 0)
+        : keptTotal(companyId, filter, typeof values.today === 'string' ? values.today : null, () => count.get(values) as number)
       return { rows: rows.map(rowOf), total }
     },
 
