@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createReader } from '../outside/ocr'
 import { settingsFromEnv } from '../settings'
 import { createStore } from '../store'
+import { writeBurstWhile } from '../testing/writeBurst'
 import { openDatabase } from '.'
 
 let dataDir: string
@@ -29,28 +30,7 @@ describe('two processes on one data folder', () => {
     const db = openDatabase({ dataDir })
     const store = createStore({ db, settings: settingsFromEnv({ VELNOR_DATA_DIR: dataDir }), createReader })
     const controls = Promise.all([0, 1, 2].map(() => runControls(['seed', '--reset'], { VELNOR_DATA_DIR: dataDir })))
-    let done = false
-    void controls.then(() => (done = true))
-    let writes = 0
-    const failures: string[] = []
-    const count = db.prepare('SELECT count(*) AS accounts FROM accounts')
-    // Transactions that read and then write, the kind that cannot wait for another process's
-    // write unless they take the lock first; in short bursts, giving the event loop room.
-    const readThenWrite = db.transaction((phone: string) => {
-      count.get()
-      store.accounts.signInAccount(phone)
-    })
-    while (!done) {
-      for (let i = 0; i < 20; i += 1) {
-        try {
-          readThenWrite(`139${String(writes).padStart(8, '0')}`)
-          writes += 1
-        } catch (error) {
-          failures.push(String(error))
-        }
-      }
-      await new Promise((resolve) => setTimeout(resolve, 1))
-    }
+    const { writes, failures } = await writeBurstWhile(store, controls)
     const results = await controls
     db.close()
     expect(failures).toEqual([])

@@ -11,6 +11,7 @@ import { settingsFromEnv } from '../settings'
 import { createCommandContext, runCommand } from './commands'
 import { localAddress, RUN_FILE, writeRunFile, type RunningServer } from './runFile'
 import { seedDemoAccounts } from './seed'
+import { writeBurstWhile } from '../testing/writeBurst'
 
 const folders: string[] = []
 function folder(withDatabase: boolean): string {
@@ -67,26 +68,7 @@ describe('the command line beside a running sandbox server', () => {
       cli(dataDir, 'account-add', '13700000001', '--partner', '沙箱公司'),
       cli(dataDir, 'approve', '19900000000'),
     ])
-    let done = false
-    void runs.then(() => (done = true))
-    let writes = 0
-    const failures: string[] = []
-    const count = app.store.db.prepare('SELECT count(*) FROM accounts')
-    const readThenWrite = app.store.db.transaction((phone: string) => {
-      count.get()
-      app.store.accounts.signInAccount(phone)
-    })
-    while (!done) {
-      for (let i = 0; i < 20; i += 1) {
-        try {
-          readThenWrite(`139${String(writes).padStart(8, '0')}`)
-          writes += 1
-        } catch (error) {
-          failures.push(String(error))
-        }
-      }
-      await new Promise((resolve) => setTimeout(resolve, 1))
-    }
+    const { writes, failures } = await writeBurstWhile(app.store, runs)
     const [seeded, seededAgain, upgrade, account, refused] = await runs
     expect(failures).toEqual([])
     expect(writes).toBeGreaterThan(0)
