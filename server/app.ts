@@ -1,4 +1,3 @@
-import multipart from '@fastify/multipart'
 import Fastify, { LogController, type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify'
 import { UNKNOWN_OPERATION } from './api/envelope'
 import rateLimit from '@fastify/rate-limit'
@@ -15,7 +14,6 @@ import { checkCompanyScope } from './api/scope'
 import { exactValidator } from './api/schema'
 import { taskRoutes } from './api/task'
 import { storageUploadRoutes } from './api/storageUploads'
-import { UPLOAD_LIMITS } from './api/upload'
 import { taskWageRoutes } from './api/task_wage'
 import { userRoutes } from './api/user'
 import { wageBfRoutes } from './api/wage_bf'
@@ -24,6 +22,7 @@ import { wageComplainRoutes } from './api/wage_complain'
 import { wageUploadRoutes } from './api/wage_uploads'
 import { hostClient, pageFallback } from './clientHost'
 import type { Db } from './db'
+import { keepSearchIndexesTidy } from './db/tidy'
 import { fileHostRoutes } from './outside/fileHost'
 import { imageRoutes } from './outside/images'
 import { mapRoutes } from './outside/map'
@@ -116,8 +115,9 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
     },
   })
 
-  // Outside libraries and request parsing.
-  await app.register(multipart, { limits: UPLOAD_LIMITS })
+  // Outside libraries and request parsing. Multipart bodies are read by the modules with uploads
+  // (acceptUploads); elsewhere such a body is taken as none, so those requests skip its hooks.
+  app.addContentTypeParser('multipart/form-data', (_request, _payload, done) => done(null))
   // Limits are set per route (the SMS code); nothing else is limited.
   await app.register(rateLimit, { global: false })
   const defaultJsonParser = app.getDefaultJsonParser('error', 'error')
@@ -137,6 +137,8 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
   app.decorateRequest('accountId', null)
 
   app.setErrorHandler(handleError)
+  const stopTidying = keepSearchIndexesTidy(db)
+  app.addHook('onClose', async () => stopTidying())
 
   // Routes.
   await app.register(

@@ -5,7 +5,7 @@ import { SUBMITTED } from '../store/certifications'
 import { success } from './envelope'
 import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'
-import { receiveUpload } from './upload'
+import { acceptUploads, receiveUpload } from './upload'
 
 import { TypedText, body } from './schema'
 
@@ -22,6 +22,7 @@ export const READ = '识别成功'
 
 /** Company and personal certification: the recognition uploads and handing an application in. */
 export async function certificationRoutes(app: FastifyInstance) {
+  await acceptUploads(app)
   const { store } = app
 
   app.post<{ Querystring: Static<typeof LicenceQuery> }>(

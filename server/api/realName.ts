@@ -5,7 +5,7 @@ import { VERIFIED, type IdCardSide } from '../store/realName'
 import { success } from './envelope'
 import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'
-import { receiveUpload } from './upload'
+import { acceptUploads, receiveUpload } from './upload'
 
 import { TypedText, body } from './schema'
 
@@ -22,6 +22,7 @@ function sideOf(value: string | undefined): IdCardSide {
 
 /** Namespace `user`, real-name part: typed details or card photos, and the verified record. */
 export async function realNameRoutes(app: FastifyInstance) {
+  await acceptUploads(app)
   const { store } = app
 
   app.post<{ Body: Static<typeof TypedDetailsBody> }>('/api/user/auth/valid', { schema: { body: TypedDetailsBody } }, async (request) => {

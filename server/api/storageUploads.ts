@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify'
 import { success } from './envelope'
 import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'
-import { receiveUpload } from './upload'
+import { acceptUploads, receiveUpload } from './upload'
 
 /**
  * Storage uploads of the company profile and the feedback page: one picture in the field
@@ -16,6 +16,7 @@ export const STORAGE_UPLOADS: { path: string; purpose: string }[] = [
 ]
 
 export async function storageUploadRoutes(app: FastifyInstance) {
+  await acceptUploads(app)
   for (const { path, purpose } of STORAGE_UPLOADS) {
     app.post(path, async (request) => {
       const accountId = signedInAccount(request)

@@ -1,10 +1,21 @@
-import type { FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { Refusal } from '../shared/refusal'
 
 /** Limits of @fastify/multipart for every upload: one file of at most 10 MB and a few plain fields. */
 export const UPLOAD_LIMITS = { fileSize: 10 * 1024 * 1024, files: 1, fields: 10 }
 
 export const FILE_FIELD = 'file'
+
+/**
+ * Reads multipart bodies in the operations of `app` (a module that has uploads) and only there:
+ * the multipart library hooks every request of the modules it serves.
+ */
+export async function acceptUploads(app: FastifyInstance): Promise<void> {
+  // Every other module takes a multipart body as no body (see buildApp); these read it.
+  app.removeContentTypeParser('multipart/form-data')
+  await app.register(multipart, { limits: UPLOAD_LIMITS })
+}
 
 export const UPLOAD_PROBLEMS = {
   notMultipart: '请以 multipart/form-data 方式上传文件',

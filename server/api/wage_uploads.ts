@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { success } from './envelope'
 import { absoluteAddress } from './scope'
-import { receiveUpload } from './upload'
+import { acceptUploads, receiveUpload } from './upload'
 
 /**
  * The wage pages' storage uploads: adjustment proof and no-show proof. The voucher path is the
@@ -13,6 +13,7 @@ export const WAGE_UPLOADS: { path: string; purpose: string }[] = [
 ]
 
 export async function wageUploadRoutes(app: FastifyInstance) {
+  await acceptUploads(app)
   for (const { path, purpose } of WAGE_UPLOADS) {
     app.post(path, { config: { scope: 'company' } }, async (request) => {
       const { companyId } = request

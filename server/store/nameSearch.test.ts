@@ -54,3 +54,31 @@ describe('name searches find the names that contain the text, as reading every n
     expect((await h.call('/api/app/partner/task/list', { jobName: '理货', pageNum: 1, pageSize: 10 }, other)).total).toBe(0)
   })
 })
+
+describe('a search asked again answers the total of the tasks as they are now', () => {
+  const totals = async () => {
+    const found: unknown[] = []
+    for (const jobName of ['拣', '分拣员'])
+      for (const taskListStatus of ['', '1']) {
+        found.push((await call('/api/app/partner/task/list', { taskListStatus, jobName, pageNum: 1, pageSize: 10 })).total)
+      }
+    return found
+  }
+  const rename = async (taskId: number) => {
+    const answer = await call('/api/app/partner/task/update', { ...taskBody(a.projectId, { id: taskId, jobName: '夜班理货员' }), submitType: '1' })
+    expect(answer.code).toBe(200)
+  }
+
+  // Totals in turn: "拣" every tab, "拣" in progress, "分拣员" every tab, "分拣员" in progress.
+  it.each([
+    { change: 'another task of that name', live: true, run: () => liveTask(h, a, { jobName: '夜班分拣员' }), after: [2, 2, 2, 2] },
+    { change: 'a rename', live: false, run: rename, after: [0, 0, 0, 0] },
+    { change: 'the task ending', live: true, run: (taskId: number) => h.store.tasks.end(a.companyId, taskId), after: [1, 0, 1, 0] },
+    { change: 'the day moving past its last day', live: true, run: () => h.store.calendar.setToday('2025-03-06'), after: [1, 0, 1, 0] },
+  ])('after $change', async ({ live, run, after }) => {
+    const taskId = live ? await liveTask(h, a, { jobName: '仓库分拣员' }) : await saveTask(h, a, '1', { jobName: '仓库分拣员' })
+    expect(await totals()).toEqual(live ? [1, 1, 1, 1] : [1, 0, 1, 0])
+    await run(taskId)
+    expect(await totals()).toEqual(after)
+  })
+})
