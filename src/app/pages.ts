@@ -15,7 +15,6 @@ export const pageDefinitions: (PageDefinition & { path: PagePath })[] = [
     path: PAGES.index,
     options: {
       tab: { text: '首页', icon: homeIcon, selectedIcon: homeSelectedIcon },
-      next: [PAGES.task, PAGES.task_add, PAGES.apply_record, PAGES.wage_list, PAGES.wage_complain_list],
       quitPage: true,
       ownTitleBar: true,
       pullDownRefresh: true,
@@ -37,7 +36,6 @@ export const pageDefinitions: (PageDefinition & { path: PagePath })[] = [
     path: PAGES.my,
     options: {
       tab: { text: '我的', icon: myIcon, selectedIcon: mySelectedIcon },
-      next: [PAGES.company_info, PAGES.task_wage_one, PAGES.my_set, PAGES.my_help_center],
       quitPage: true,
       ownTitleBar: true,
       pullDownRefresh: true,
