@@ -52,7 +52,17 @@ function webOrigins(): string[] {
   })
 }
 
-function hideSplash(): void {
+// How long the splash waits for its logo, which the login page draws too: the page then comes
+// up whole instead of showing its logo a moment later.
+const logoWait = 200
+
+async function hideSplash(): Promise<void> {
+  const logo = document.querySelector<HTMLImageElement>('#splash img')
+  if (logo && !logo.complete) {
+    await Promise.race([logo.decode().catch(() => undefined), new Promise((resolve) => window.setTimeout(resolve, logoWait))])
+    // One frame with the logo drawn, so the splash is seen whole before the page replaces it.
+    await new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
+  }
   document.getElementById('splash')?.remove()
 }
 
@@ -82,14 +92,14 @@ export async function launch(): Promise<void> {
   }
   await entry
   if (!signedIn) {
-    hideSplash()
+    void hideSplash()
     // Signed out, the next page comes after a sign-in: fetch the table once the phone is idle.
     whenIdle(() => void preloadPageFiles().catch(() => undefined))
   }
   // Fetched once the phone is idle after the launch, not between the gate's calls.
   void gate.finally(() => {
     releaseHeldPages()
-    hideSplash()
+    void hideSplash()
     whenIdle(() => void loadToasts())
   })
   void watchNetwork()
