@@ -1,4 +1,4 @@
-// Leaflet taken from its own ES modules, only the parts the map views use: the map, its gesture
+// Leaflet taken from its own ES modules, only what the map views use: the map, its gesture
 // handlers and the tile layer. Its full bundle also carries vector layers, popups, tooltips,
 // controls, overlays and other projections, none of which is drawn here. Each handler module
 // registers itself with the map when imported.
