@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeMedia } from '@/test/fakeMedia'
 import { installPlatform } from '@/platform'
@@ -26,6 +26,7 @@ async function open(query: Record<string, string> = { step: '1' }, backend: Back
   media = fakeMedia()
   restoreMedia = installPlatform({ media: media.module })
   page = await mountPage(CompanyAuthentication, query)
+  await formLoaded()
   return page.wrapper
 }
 
@@ -61,9 +62,16 @@ function button(wrapper: VueWrapper, text: string) {
   return found
 }
 
+// The form's code is fetched when the form is first shown.
+async function formLoaded() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 async function tap(wrapper: VueWrapper, text: string) {
   await button(wrapper, text).trigger('click')
   await flushPromises()
+  await formLoaded()
 }
 
 async function addPicture(wrapper: VueWrapper, picture: 'licence' | 'portrait' | 'emblem', name: string = picture) {
