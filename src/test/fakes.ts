@@ -17,8 +17,7 @@ import {
   type StorageModule,
 } from '@/platform'
 import { createEventBus } from '@/platform/events'
-import { emptyHooks, PAGE_HOOKS, runHooks } from '@/platform/navigator/hooks'
-import { BrokenQuery } from '@/platform/navigator/brokenQuery'
+import { emptyHooks, finishLoading, PAGE_HOOKS, runHooks, startLoading } from '@/platform/navigator/hooks'
 
 export interface NavigationCall {
   operation: keyof NavigatorModule
@@ -184,15 +183,11 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
 /** Mounts a page as the navigator would: with its lifecycle, loaded with `query` and shown. */
 export async function mountPage(page: Component, query: Query = {}) {
   const hooks = emptyHooks()
+  // As the page frame does: the page loads its query as it is set up, and a query it cannot
+  // read stops it before it is shown.
+  startLoading(hooks, query)
   const wrapper = mount(page, { global: { provide: { [PAGE_HOOKS as symbol]: hooks } }, attachTo: document.body })
-  // As the page frame does: a query the page cannot read stops it before it is shown.
-  let broken = ''
-  try {
-    runHooks(hooks, 'load', query)
-  } catch (error) {
-    if (!(error instanceof BrokenQuery)) throw error
-    broken = error.message
-  }
+  const broken = finishLoading(hooks)?.message ?? ''
   if (!broken) runHooks(hooks, 'show')
   await flushPromises()
   return {

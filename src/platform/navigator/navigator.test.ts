@@ -44,6 +44,7 @@ const definitions: PageDefinition[] = [
   { path: 'pagesIndex/needsJson/needsJson', title: '参数', options: {} },
   { path: 'pagesIndex/noFile/noFile', title: '无文件', options: {} },
   { path: 'pagesIndex/slow/slow', title: '慢', options: {} },
+  { path: 'pagesIndex/drawn/drawn', title: '绘制', options: {} },
 ]
 const loaders = Object.fromEntries(
   ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm'].map((path) => [
@@ -78,6 +79,31 @@ Object.assign(loaders, {
       arrive = () => resolve(page('slow'))
     }),
 })
+
+// A page and a part of it that note each drawing and what it showed.
+const drawn: string[] = []
+const drawnPart = defineComponent({
+  setup() {
+    const text = ref('none')
+    onLoad((query) => {
+      text.value = query.text ?? ''
+      log.push('part load')
+    })
+    return () => (drawn.push(`part ${text.value}`), h('span', text.value))
+  },
+})
+const drawnPage = defineComponent({
+  setup() {
+    const text = ref('none')
+    onLoad((query) => {
+      text.value = query.text ?? ''
+      log.push('page load')
+    })
+    onShow(() => log.push('page show'))
+    return () => (drawn.push(`page ${text.value}`), h('div', [text.value, h(drawnPart)]))
+  },
+})
+Object.assign(loaders, { 'pagesIndex/drawn/drawn': async () => drawnPage })
 
 let view: VueWrapper
 let feedback: ReturnType<typeof fakeFeedback>
@@ -212,6 +238,16 @@ describe('query values', () => {
     await flushPromises()
     const shown = JSON.parse(view.find('.task pre').text())
     expect(shown.text).toBe(awkward)
+  })
+})
+
+describe('loading a query', () => {
+  it('runs before the page and its parts are first drawn, so each is drawn once, then shows the page', async () => {
+    drawn.length = 0
+    await navigator.open('pagesIndex/drawn/drawn', { text: 'hello' })
+    await flushPromises()
+    expect(drawn).toEqual(['page hello', 'part hello'])
+    expect(log.slice(-3)).toEqual(['page load', 'part load', 'page show'])
   })
 })
 
