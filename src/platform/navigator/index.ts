@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { NavigatorModule, PageDefinition, Query } from '../types'
+import type { NavigatorModule, PageDefinition, PageOptions, Query } from '../types'
 import { whenIdle } from '@/utils/idle'
 import { platform } from '../seam'
 import { runHooks } from './hooks'
@@ -53,6 +53,14 @@ function resolve(target: string, query: Query | undefined, mode: Mode): Resolved
 // Past this, fetching a page's code shows the loading state rather than a screen that seems stuck.
 const slowLoad = 300
 
+// The parts of the frame a page's options ask for: its pull-down indicator, the tab bar.
+function frameParts(options: PageOptions): [Promise<Component> | undefined, Promise<Component> | undefined] {
+  return [
+    options.pullDownRefresh ? import('./PageRefresh.vue').then((module) => module.default) : undefined,
+    options.tab && !tabBar.value ? import('./TabBar.vue').then((module) => (tabBar.value = module.default)) : undefined,
+  ]
+}
+
 // A page's code is fetched the first time it opens, so a lost connection shows up here.
 async function build(resolved: Resolved): Promise<PageEntry | false> {
   let slow = false
@@ -62,11 +70,7 @@ async function build(resolved: Resolved): Promise<PageEntry | false> {
   }, slowLoad)
   try {
     const { options, path } = resolved.definition
-    const [loaded, refresher] = await Promise.all([
-      fetched.get(path) ?? resolved.loader(),
-      options.pullDownRefresh ? import('./PageRefresh.vue').then((module) => module.default) : undefined,
-      options.tab && !tabBar.value ? import('./TabBar.vue').then((module) => (tabBar.value = module.default)) : undefined,
-    ])
+    const [loaded, refresher] = await Promise.all([fetched.get(path) ?? resolved.loader(), ...frameParts(options)])
     if (!loaded) return refuse(`该页面尚未开放：${resolved.definition.title || resolved.definition.path}`)
     const component = remember(path, loaded)
     prefetchNext(options.next)
@@ -215,8 +219,7 @@ export function prefetchPage(path: string): void {
       },
       () => undefined,
     )
-  if (definition?.options.pullDownRefresh) void import('./PageRefresh.vue').catch(() => undefined)
-  if (definition?.options.tab && !tabBar.value) void import('./TabBar.vue').catch(() => undefined)
+  if (definition) for (const part of frameParts(definition.options)) void part?.catch(() => undefined)
 }
 
 function back(count = 1): void {
