@@ -13,6 +13,7 @@ import { FINANCE_AUDIT, type Address, type RewardStore } from './rewards'
 import type { SettlementStore } from './settlement'
 import type { Page } from './values'
 import { nameFilter, searchValues } from './nameSearch'
+import { PAGE_LIMIT } from './values'
 
 export const CLEARING_REFUSALS = {
   notFound: '结算记录不存在',
@@ -61,7 +62,7 @@ function listStatements(db: Db, list: ClearingList) {
   const filter = `e.company_id = ? AND ${LIST_FILTERS[list]} AND ${nameFilter('worker', 'w.id')}`
   return {
     page: db.prepare<[number, string | null, string | null, string, number, number], ClearingRow>(
-      `${CLEARING_SELECT} WHERE ${filter} ORDER BY ${LIST_ORDER[list]} LIMIT ? OFFSET ?`,
+      `${CLEARING_SELECT} WHERE ${filter} ORDER BY ${LIST_ORDER[list]} ${PAGE_LIMIT}`,
     ),
     count: db
       .prepare<[number, string | null, string | null, string], number>(

@@ -9,7 +9,7 @@ import { MESSAGE_TYPE, type MessageStore } from './messages'
 import { reissueValues, type ReissueForm } from './reissueRows'
 import type { ReissueStore } from './reissues'
 import { FINANCE_AUDIT, type Address, type RewardStore } from './rewards'
-import { centsToYuan, type Page } from './values'
+import { centsToYuan, type Page, PAGE_LIMIT } from './values'
 
 /** `consultStatus`: 1 filed, 2 reissue submitted, 3 settled, 4 refused, 5 withdrawn. */
 export const CONSULT_STATUS = { filed: 1, reissueSubmitted: 2, settled: 3, refused: 4, withdrawn: 5 } as const
@@ -67,7 +67,7 @@ export interface ComplaintDeps {
 export function createComplaintStore({ db, clock, calendar, rewards, reissues, messages }: ComplaintDeps) {
   const byId = db.prepare<[number], ComplaintRow>(`SELECT ${COMPLAINT_COLUMNS} FROM complaints q WHERE q.id = ?`)
   const pageOf = db.prepare<[number, number, number], ComplaintRow>(
-    `SELECT ${COMPLAINT_COLUMNS} FROM complaints q WHERE q.company_id = ? ORDER BY q.id DESC LIMIT ? OFFSET ?`,
+    `SELECT ${COMPLAINT_COLUMNS} FROM complaints q WHERE q.company_id = ? ORDER BY q.id DESC ${PAGE_LIMIT}`,
   )
   const all = db.prepare<[], ComplaintRow>(`SELECT ${COMPLAINT_COLUMNS} FROM complaints q ORDER BY q.id DESC`)
   const count = db.prepare<[number], number>('SELECT COUNT(*) FROM complaints WHERE company_id = ?').pluck()

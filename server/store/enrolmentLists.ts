@@ -2,7 +2,7 @@ import type { Db } from '../db'
 import { Refusal } from '../shared/refusal'
 import type { Calendar } from './calendar'
 import { ageOn, beijingTime } from './days'
-import { centsToYuan, type Page } from './values'
+import { centsToYuan, type Page, PAGE_LIMIT } from './values'
 import { nameFilter, searchValues } from './nameSearch'
 
 interface EnrolmentRow {
@@ -52,7 +52,7 @@ export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: C
        COUNT(*) AS enrolCount, SUM(e.apply_status = 1) AS newCount, MAX(e.id) AS lastEnrolment
      FROM tasks t JOIN enrolments e ON e.task_id = t.id
      WHERE t.company_id = ? AND ${nameFilter('task', 't.id')}
-     GROUP BY t.id ORDER BY lastEnrolment DESC LIMIT ? OFFSET ?`,
+     GROUP BY t.id ORDER BY lastEnrolment DESC ${PAGE_LIMIT}`,
   )
   const taskApplyCount = db
     .prepare<[number, string | null, string | null, string], number>(
@@ -62,7 +62,7 @@ export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: C
     .pluck()
   const newPage = db.prepare<[number, string | null, string | null, string, number, number], EnrolmentRow>(
     `${ENROLMENT} WHERE e.company_id = ? AND e.apply_status = 1 AND ${nameFilter('worker', 'w.id')}
-     ORDER BY e.id DESC LIMIT ? OFFSET ?`,
+     ORDER BY e.id DESC ${PAGE_LIMIT}`,
   )
   const newCount = db
     .prepare<[number, string | null, string | null, string], number>(
@@ -89,12 +89,12 @@ export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: C
       confirmDutyCount: number
       restDays: string
     }
-  >(`${PERIOD_ROW} WHERE p.task_id = ? ORDER BY p.position LIMIT ? OFFSET ?`)
+  >(`${PERIOD_ROW} WHERE p.task_id = ? ORDER BY p.position ${PAGE_LIMIT}`)
   const periodCount = db.prepare<[number], number>('SELECT COUNT(*) FROM task_periods WHERE task_id = ?').pluck()
   const periodOwner = db.prepare<[number], number>('SELECT t.company_id FROM task_periods p JOIN tasks t ON t.id = p.task_id WHERE p.id = ?').pluck()
   const periodApplicants = db.prepare<[number, number | null, number | null, string | null, string | null, string, number, number], EnrolmentRow>(
     `${ENROLMENT} WHERE e.period_id = ? AND (? IS NULL OR e.apply_status = ?) AND ${nameFilter('worker', 'w.id')}
-     ORDER BY e.id DESC LIMIT ? OFFSET ?`,
+     ORDER BY e.id DESC ${PAGE_LIMIT}`,
   )
   const periodApplicantCount = db
     .prepare<[number, number | null, number | null, string | null, string | null, string], number>(

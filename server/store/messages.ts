@@ -3,6 +3,7 @@ import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
 import { beijingTime } from './days'
 import type { Page } from './values'
+import { PAGE_LIMIT, PAGE_LIMIT_NAMED } from './values'
 
 /** Display names of the message types; the client sends them back to ask for a type's messages. */
 export const MESSAGE_TYPE = {
@@ -106,14 +107,14 @@ export function createMessageStore({ db, clock }: { db: Db; clock: Clock }) {
     `INSERT INTO messages (company_id, type_id, title, content, message_photo, released_at) VALUES (?, ?, ?, ?, ?, ?)`,
   )
   const typeRows = db.prepare<{ companyId: number; limit: number; offset: number }, TypeRow>(
-    `${TYPE_SUMMARY} WHERE t.is_system = 0 ORDER BY t.position LIMIT @limit OFFSET @offset`,
+    `${TYPE_SUMMARY} WHERE t.is_system = 0 ORDER BY t.position ${PAGE_LIMIT_NAMED}`,
   )
   const typeCount = db.prepare<[], number>('SELECT COUNT(*) FROM message_types WHERE is_system = 0').pluck()
   const systemRow = db.prepare<{ companyId: number }, TypeRow>(`${TYPE_SUMMARY} WHERE t.is_system = 1 ORDER BY t.position LIMIT 1`)
   const unread = db.prepare<[number], number>('SELECT COUNT(*) FROM messages WHERE company_id = ? AND read_at IS NULL').pluck()
   const ofType = db.prepare<[number, string, number, number], MessageRow>(
     `SELECT ${MESSAGE_COLUMNS} FROM messages m JOIN message_types t ON t.id = m.type_id
-     WHERE m.company_id = ? AND t.name = ? ORDER BY m.released_at DESC, m.id DESC LIMIT ? OFFSET ?`,
+     WHERE m.company_id = ? AND t.name = ? ORDER BY m.released_at DESC, m.id DESC ${PAGE_LIMIT}`,
   )
   const countOfType = db
     .prepare<[number, string], number>('SELECT COUNT(*) FROM messages m JOIN message_types t ON t.id = m.type_id WHERE m.company_id = ? AND t.name = ?')

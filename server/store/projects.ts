@@ -3,6 +3,7 @@ import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
 import type { Page } from './values'
 import { nameFilter, searchValues } from './nameSearch'
+import { PAGE_LIMIT } from './values'
 
 export interface ProjectRow {
   id: number
@@ -19,7 +20,7 @@ export function createProjectStore({ db, clock }: { db: Db; clock: Clock }) {
        (SELECT COUNT(*) FROM tasks t WHERE t.project_id = p.id) AS taskCount
      FROM projects p
      WHERE p.company_id = ? AND ${nameFilter('project', 'p.id')}
-     ORDER BY p.id DESC LIMIT ? OFFSET ?`,
+     ORDER BY p.id DESC ${PAGE_LIMIT}`,
   )
   const count = db
     .prepare<[number, string | null, string | null, string], number>(`SELECT COUNT(*) FROM projects WHERE company_id = ? AND ${nameFilter('project', 'id')}`)

@@ -1,6 +1,7 @@
 import type { Db } from '../db'
 import { Refusal } from '../shared/refusal'
 import type { Page } from './values'
+import { PAGE_LIMIT } from './values'
 
 export interface IndustryType {
   label: string
@@ -25,7 +26,7 @@ export function createReferenceStore({ db }: { db: Db }) {
     'SELECT id, type_id AS typeId, label FROM industries ORDER BY type_id, position',
   )
   const industryExists = db.prepare<[number], number>('SELECT 1 FROM industries WHERE id = ?').pluck()
-  const tagPage = db.prepare<[number, number], WelfareTag>('SELECT id, name FROM welfare_tags ORDER BY position LIMIT ? OFFSET ?')
+  const tagPage = db.prepare<[number, number], WelfareTag>(`SELECT id, name FROM welfare_tags ORDER BY position ${PAGE_LIMIT}`)
   const tagCount = db.prepare<[], number>('SELECT COUNT(*) FROM welfare_tags').pluck()
   const tagIds = db.prepare<[], number>('SELECT id FROM welfare_tags').pluck()
   const reasons = db.prepare<[], ClosureReason & { needsText: number }>('SELECT key, label, needs_text AS needsText FROM closure_reasons ORDER BY key')

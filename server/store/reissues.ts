@@ -9,6 +9,7 @@ import { REISSUE_SELECT, REISSUE_STATUS, reissueRecord, reissueValues, type Opti
 import type { SettlementStore } from './settlement'
 import type { Page } from './values'
 import { namedIds, nameSearch } from './nameSearch'
+import { PAGE_LIMIT } from './values'
 
 export const REISSUE_REFUSALS = {
   notFound: '补发记录不存在',
@@ -59,7 +60,7 @@ export interface ReissueDeps {
 /** Reissued wages: the record and its status machine, the form's searches and the pay order. */
 export function createReissueStore({ db, clock, calendar, attendance, orders, settlement }: ReissueDeps) {
   const byId = db.prepare<[number], ReissueRow>(`${REISSUE_SELECT} WHERE r.id = ?`)
-  const pageOf = db.prepare<[number, number, number], ReissueRow>(`${REISSUE_SELECT} WHERE r.company_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`)
+  const pageOf = db.prepare<[number, number, number], ReissueRow>(`${REISSUE_SELECT} WHERE r.company_id = ? ORDER BY r.id DESC ${PAGE_LIMIT}`)
   const count = db.prepare<[number], number>('SELECT COUNT(*) FROM reissues WHERE company_id = ?').pluck()
   const periodsOf = db.prepare<[number], Option>('SELECT task_time AS label, id AS value FROM task_periods WHERE task_id = ? ORDER BY position')
   const workedEnrolment = db.prepare<[number, number, number], EnrolmentTarget>(

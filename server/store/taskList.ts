@@ -3,7 +3,7 @@ import type { Statement } from 'better-sqlite3'
 import type { Calendar } from './calendar'
 import { addDays } from './days'
 import { nameSearch, type NameSearch } from './nameSearch'
-import { centsToYuan, type Page } from './values'
+import { centsToYuan, type Page, PAGE_LIMIT_NAMED } from './values'
 
 /** `taskListStatus`: "1" in progress, "2" urgent hiring, null every task. */
 export type TaskListStatus = '1' | '2' | null
@@ -123,7 +123,7 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
     .prepare<{ companyId: number; jobPiece: string; limit: number; offset: number }>(
       `SELECT ${LIST_COLUMNS} FROM tasks t WHERE t.id IN
          (SELECT owner_id FROM task_name_pieces WHERE piece = @jobPiece AND company_id = @companyId
-          ORDER BY owner_id DESC LIMIT @limit OFFSET @offset)
+          ORDER BY owner_id DESC ${PAGE_LIMIT_NAMED})
        ORDER BY t.id DESC`,
     )
     .raw()
@@ -132,7 +132,7 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
     .prepare<{ companyId: number; jobPhrase: string; limit: number; offset: number }>(
       `SELECT ${LIST_COLUMNS} FROM task_name_text f JOIN tasks t ON t.id = f.rowid
      WHERE task_name_text MATCH @jobPhrase AND t.company_id = @companyId
-     ORDER BY f.rowid DESC LIMIT @limit OFFSET @offset`,
+     ORDER BY f.rowid DESC ${PAGE_LIMIT_NAMED}`,
     )
     .raw()
 
@@ -167,7 +167,7 @@ export function createTaskListStore({ db, calendar }: { db: Db; calendar: Calend
         page: db
           .prepare(
             `SELECT ${LIST_COLUMNS} FROM tasks t WHERE t.id IN
-             (SELECT t.id FROM tasks t WHERE ${newest} ORDER BY t.id DESC LIMIT @limit OFFSET @offset)
+             (SELECT t.id FROM tasks t WHERE ${newest} ORDER BY t.id DESC ${PAGE_LIMIT_NAMED})
            ORDER BY t.id DESC`,
           )
           .raw(),

@@ -1,7 +1,7 @@
 import type { Db } from '../db'
 import { Refusal } from '../shared/refusal'
 import { ORDER_SELECT, ORDER_STATUS, orderRecord, type OrderRow } from './orders'
-import { centsToYuan, type Page } from './values'
+import { centsToYuan, type Page, PAGE_LIMIT } from './values'
 
 interface SummaryRow {
   taskId: number
@@ -27,7 +27,7 @@ export function createWageBillStore({ db }: { db: Db }) {
        SUM(o.service_cents + o.insurance_cents) AS feeCents
      FROM pay_orders o JOIN task_orders k ON k.id = o.task_order_id JOIN tasks t ON t.id = k.task_id
      WHERE o.company_id = ? AND o.status = 10
-     GROUP BY t.id ORDER BY MAX(o.paid_at) DESC, t.id DESC LIMIT ? OFFSET ?`,
+     GROUP BY t.id ORDER BY MAX(o.paid_at) DESC, t.id DESC ${PAGE_LIMIT}`,
   )
   const summaryCount = db
     .prepare<[number], number>(
@@ -36,7 +36,7 @@ export function createWageBillStore({ db }: { db: Db }) {
     )
     .pluck()
   const ordersPage = db.prepare<[number, number | null, number | null, number, number], OrderRow>(
-    `${ORDER_SELECT} WHERE o.company_id = ? AND (? IS NULL OR t.task_id = ?) ORDER BY o.id DESC LIMIT ? OFFSET ?`,
+    `${ORDER_SELECT} WHERE o.company_id = ? AND (? IS NULL OR t.task_id = ?) ORDER BY o.id DESC ${PAGE_LIMIT}`,
   )
   const orderCount = db
     .prepare<[number, number | null, number | null], number>(
@@ -52,7 +52,7 @@ export function createWageBillStore({ db }: { db: Db }) {
      FROM pay_order_items i LEFT JOIN clearings c ON c.id = i.clearing_id LEFT JOIN reissues r ON r.id = i.reissue_id
        JOIN enrolments e ON e.id = COALESCE(c.enrolment_id, r.enrolment_id) JOIN workers w ON w.id = e.worker_id
        JOIN tasks t ON t.id = e.task_id JOIN task_periods p ON p.id = e.period_id
-     WHERE i.order_id = ? ORDER BY i.position LIMIT ? OFFSET ?`,
+     WHERE i.order_id = ? ORDER BY i.position ${PAGE_LIMIT}`,
   )
   const lineCount = db.prepare<[number], number>('SELECT COUNT(*) FROM pay_order_items WHERE order_id = ?').pluck()
 
