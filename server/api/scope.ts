@@ -37,11 +37,13 @@ export function checkCompanyScope(app: FastifyInstance): void {
       return id
     },
   })
-  app.addHook('onRequest', async (request) => {
-    if (request.routeOptions.config?.scope !== 'company') return
+  // A callback hook, like the session check; what it throws reaches the error handler all the same.
+  app.addHook('onRequest', (request, _reply, done) => {
+    if (request.routeOptions.config?.scope !== 'company') return done()
     const accountId = signedInAccount(request)
     if (app.store.applications.get(accountId).auditStatus !== 1) throw NOT_CERTIFIED
     request[COMPANY] = accountId
+    done()
   })
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
 import { Refusal } from '../shared/refusal'
 import { SESSION_LOST } from './envelope'
 
@@ -15,12 +15,17 @@ export function bearerToken(header: string | undefined): string | null {
  * `config: { public: true }` (sending a code, the two logins, the home notice).
  */
 export function checkSessions(app: FastifyInstance): void {
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-    if (request.routeOptions.config?.public) return
+  // A plain callback hook: every backend request passes here, and an async one costs a promise each.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => {
+    if (request.routeOptions.config?.public) return done()
     const token = bearerToken(request.headers.authorization)
     const accountId = token === null ? null : app.store.sessions.accountFor(token)
-    if (accountId === null) return reply.code(200).send(SESSION_LOST)
+    if (accountId === null) {
+      void reply.code(200).send(SESSION_LOST)
+      return
+    }
     request.accountId = accountId
+    done()
   })
 }
 
