@@ -1,6 +1,7 @@
 // The task list's job-name search (`getTask_list` with `jobName`) over 100,000 tasks of one
 // company, through the whole sandbox stack (HTTP, session check, SQLite on disk), as fast as
-// 10 connections can ask: the server's own time per request and the requests per second.
+// 10 connections can ask, once the sandbox has merged the index the fill left: the server's own
+// time per request and the requests per second.
 import autocannon from 'autocannon'
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -8,7 +9,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { buildApp } from '../server/app'
-import { openDatabase } from '../server/db'
+import { openDatabase, type Db } from '../server/db'
+import { MOST_SEGMENTS, TIDY_EVERY_MS } from '../server/db/tidy'
 import { settingsFromEnv } from '../server/settings'
 import { figure, median } from './figures'
 import { fill } from './task-list'
@@ -18,6 +20,7 @@ const RUNS = 3
 const DURATION_SECONDS = 5
 const CONNECTIONS = 10
 const BUDGET = { serverMs: 0.5, rps: 3000 }
+const MERGE_WAIT_MS = 60_000
 // Searches as people type them: a common word, a single character, a rare full name, none found.
 const SEARCHES = [
   { taskListStatus: '', jobName: '分拣', pageNum: 1, pageSize: 10 },
@@ -25,6 +28,21 @@ const SEARCHES = [
   { taskListStatus: '', jobName: '快递派送员99', pageNum: 1, pageSize: 10 },
   { taskListStatus: '', jobName: '没有这个岗位', pageNum: 1, pageSize: 10 },
 ]
+
+/**
+ * Waits for the sandbox to merge the trigram index the fill left in many segments, as it does
+ * once writes pause: the figures are those of searching, not of that one-off merge running
+ * under the load. Answers the milliseconds waited.
+ */
+async function indexMerged(db: Db): Promise<number> {
+  const segments = db.prepare<[], number>('SELECT COUNT(DISTINCT segid) FROM task_name_text_idx').pluck()
+  const start = Date.now()
+  while ((segments.get() ?? 0) > MOST_SEGMENTS) {
+    if (Date.now() - start > MERGE_WAIT_MS) throw new Error(`the search index was not merged within ${MERGE_WAIT_MS / 1000} s`)
+    await new Promise((resolve) => setTimeout(resolve, TIDY_EVERY_MS / 4))
+  }
+  return Date.now() - start
+}
 
 export async function benchTaskSearch(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velnor-bench-search-'))
@@ -42,6 +60,7 @@ export async function benchTaskSearch(): Promise<void> {
     fill(app.store, account.id, TASKS)
     console.log(`  ${TASKS} tasks filled in ${((Date.now() - filling) / 1000).toFixed(1)} s`)
     const { token } = app.store.sessions.create(account.id)
+    console.log(`  search index merged ${((await indexMerged(app.store.db)) / 1000).toFixed(1)} s after the fill`)
     await app.listen({ host: '127.0.0.1', port: 0 })
     const { port } = app.server.address() as AddressInfo
     const url = `http://127.0.0.1:${port}/prod-api/api/app/partner/task/list`
