@@ -11,9 +11,8 @@ import { ROAD, type OrderRecord, type OrderStore } from './orders'
 import { orderAskedAgain, orderSubject, sameTaskOrder, type OrderRequest } from './orderRequest'
 import { FINANCE_AUDIT, type Address, type RewardStore } from './rewards'
 import type { SettlementStore } from './settlement'
-import type { Page } from './values'
+import { PAGE_LIMIT, type Page } from './values'
 import { nameFilter, searchValues } from './nameSearch'
-import { PAGE_LIMIT } from './values'
 
 export const CLEARING_REFUSALS = {
   notFound: '结算记录不存在',

@@ -2,8 +2,7 @@ import type { Db } from '../db'
 import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
 import { beijingTime } from './days'
-import type { Page } from './values'
-import { PAGE_LIMIT, PAGE_LIMIT_NAMED } from './values'
+import { PAGE_LIMIT, PAGE_LIMIT_NAMED, type Page } from './values'
 
 /** Display names of the message types; the client sends them back to ask for a type's messages. */
 export const MESSAGE_TYPE = {

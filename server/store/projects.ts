@@ -1,9 +1,8 @@
 import type { Db } from '../db'
 import type { Clock } from '../shared/clock'
 import { Refusal } from '../shared/refusal'
-import type { Page } from './values'
+import { PAGE_LIMIT, type Page } from './values'
 import { nameFilter, searchValues } from './nameSearch'
-import { PAGE_LIMIT } from './values'
 
 export interface ProjectRow {
   id: number

@@ -1,7 +1,6 @@
 import type { Db } from '../db'
 import { Refusal } from '../shared/refusal'
-import type { Page } from './values'
-import { PAGE_LIMIT } from './values'
+import { PAGE_LIMIT, type Page } from './values'
 
 export interface IndustryType {
   label: string

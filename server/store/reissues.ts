@@ -7,9 +7,8 @@ import { ROAD, type OrderRecord, type OrderStore } from './orders'
 import { orderAskedAgain, orderSubject, sameTaskOrder, type OrderRequest } from './orderRequest'
 import { REISSUE_SELECT, REISSUE_STATUS, reissueRecord, reissueValues, type Option, type ReissueForm, type ReissueRow, type ReissueValues } from './reissueRows'
 import type { SettlementStore } from './settlement'
-import type { Page } from './values'
+import { PAGE_LIMIT, type Page } from './values'
 import { namedIds, nameSearch } from './nameSearch'
-import { PAGE_LIMIT } from './values'
 
 export const REISSUE_REFUSALS = {
   notFound: '补发记录不存在',
