@@ -1,5 +1,4 @@
-import { onMounted } from 'vue'
-import { whenIdle } from '@/utils/idle'
+import { useIdleWork } from './useIdleWork'
 
 /**
  * Fetches the code a page will likely need next (the next step's page, the map view) once the
@@ -7,9 +6,7 @@ import { whenIdle } from '@/utils/idle'
  * ignored: the code is fetched again when it is needed.
  */
 export function usePrefetch(...loaders: (() => Promise<unknown>)[]): void {
-  onMounted(() => {
-    whenIdle(() => {
-      for (const load of loaders) void load().catch(() => undefined)
-    })
+  useIdleWork(() => {
+    for (const load of loaders) void load().catch(() => undefined)
   })
 }
