@@ -37,6 +37,9 @@ describe.each([
     const work = vi.fn()
     const wrapper = mountWith(work)
     expect(work).not.toHaveBeenCalled()
+    // The idle callback (50 ms here) comes before the 200 ms timer used without one.
+    vi.advanceTimersByTime(100)
+    expect(work).toHaveBeenCalledTimes(idleCallbacks ? 1 : 0)
     vi.advanceTimersByTime(1000)
     expect(work).toHaveBeenCalledTimes(1)
     wrapper.unmount()

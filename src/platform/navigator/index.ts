@@ -53,8 +53,8 @@ function resolve(target: string, query: Query | undefined, mode: Mode): Resolved
 // Past this, fetching a page's code shows the loading state rather than a screen that seems stuck.
 const slowLoad = 300
 
-// The parts of the frame a page's options ask for: its pull-down indicator, the tab bar.
-function frameParts(options: PageOptions): [Promise<Component> | undefined, Promise<Component> | undefined] {
+// What the frame draws around a page whose options ask for it: the pull-down indicator, the tab bar.
+function framePieces(options: PageOptions): [Promise<Component> | undefined, Promise<Component> | undefined] {
   return [
     options.pullDownRefresh ? import('./PageRefresh.vue').then((module) => module.default) : undefined,
     options.tab && !tabBar.value ? import('./TabBar.vue').then((module) => (tabBar.value = module.default)) : undefined,
@@ -70,7 +70,7 @@ async function build(resolved: Resolved): Promise<PageEntry | false> {
   }, slowLoad)
   try {
     const { options, path } = resolved.definition
-    const [loaded, refresher] = await Promise.all([fetched.get(path) ?? resolved.loader(), ...frameParts(options)])
+    const [loaded, refresher] = await Promise.all([fetched.get(path) ?? resolved.loader(), ...framePieces(options)])
     if (!loaded) return refuse(`该页面尚未开放：${resolved.definition.title || resolved.definition.path}`)
     const component = remember(path, loaded)
     prefetchNext(options.next)
@@ -219,7 +219,7 @@ export function prefetchPage(path: string): void {
       },
       () => undefined,
     )
-  if (definition) for (const part of frameParts(definition.options)) void part?.catch(() => undefined)
+  if (definition) for (const piece of framePieces(definition.options)) void piece?.catch(() => undefined)
 }
 
 function back(count = 1): void {

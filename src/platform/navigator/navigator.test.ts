@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the test defines its small pages inline */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { fakeFeedback } from '@/test/fakes'
 import { installPlatform } from '../seam'
@@ -80,29 +80,22 @@ Object.assign(loaders, {
     }),
 })
 
-// A page and a part of it that note each drawing and what it showed.
+// A page and a child component of it, each noting when it loads and what it draws.
 const drawn: string[] = []
-const drawnPart = defineComponent({
-  setup() {
-    const text = ref('none')
-    onLoad((query) => {
-      text.value = query.text ?? ''
-      log.push('part load')
-    })
-    return () => (drawn.push(`part ${text.value}`), h('span', text.value))
-  },
-})
-const drawnPage = defineComponent({
-  setup() {
-    const text = ref('none')
-    onLoad((query) => {
-      text.value = query.text ?? ''
-      log.push('page load')
-    })
-    onShow(() => log.push('page show'))
-    return () => (drawn.push(`page ${text.value}`), h('div', [text.value, h(drawnPart)]))
-  },
-})
+function noting(name: string, child?: Component) {
+  return defineComponent({
+    setup() {
+      const text = ref('none')
+      onLoad((query) => {
+        text.value = query.text ?? ''
+        log.push(`${name} load`)
+      })
+      onShow(() => log.push(`${name} show`))
+      return () => (drawn.push(`${name} ${text.value}`), h('div', [text.value, child && h(child)]))
+    },
+  })
+}
+const drawnPage = noting('page', noting('child'))
 Object.assign(loaders, { 'pagesIndex/drawn/drawn': async () => drawnPage })
 
 let view: VueWrapper
@@ -242,12 +235,12 @@ describe('query values', () => {
 })
 
 describe('loading a query', () => {
-  it('runs before the page and its parts are first drawn, so each is drawn once, then shows the page', async () => {
+  it('runs before the page and its children are first drawn, so each is drawn once, then shows the page', async () => {
     drawn.length = 0
     await navigator.open('pagesIndex/drawn/drawn', { text: 'hello' })
     await flushPromises()
-    expect(drawn).toEqual(['page hello', 'part hello'])
-    expect(log.slice(-3)).toEqual(['page load', 'part load', 'page show'])
+    expect(drawn).toEqual(['page hello', 'child hello'])
+    expect(log.slice(-4)).toEqual(['page load', 'child load', 'page show', 'child show'])
   })
 })
 
