@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict'
-import { existsSync } from 'node:fs'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { active, harnessForFile, waitForActivePage, PAGES } from './harness'
@@ -26,7 +25,6 @@ const JSON_PARAMETERS: [string, string][] = [
   [PAGES.task_wage_detail_one, 'detail'],
   [PAGES.task_wage_bill_detail, 'userInfo'],
 ]
-const built = (path: string) => existsSync(new URL(`../src/${path}.vue`, import.meta.url))
 
 const harness = harnessForFile()
 let page: Page
@@ -63,7 +61,7 @@ describe('the address of the page on top', () => {
   })
 
   for (const [path, parameter] of JSON_PARAMETERS) {
-    it(`${path} opened with a broken ${parameter} says so and leads back`, { skip: !built(path) && 'page not built' }, async () => {
+    it(`${path} opened with a broken ${parameter} says so and leads back`, async () => {
       await reloadAt(`#/${path}?${parameter}=${encodeURIComponent('{"broken')}`)
       const refusal = active(page).locator('[data-broken-query]')
       await refusal.waitFor()

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import { PNG } from 'pngjs'
 import type { Locator, Page } from 'playwright-core'
-import { active, activePage, expectArrival, harnessForFile, waitForActivePage, PAGES } from './harness'
+import { active, activePage, harnessForFile, waitForActivePage, PAGES } from './harness'
 
 /** A small picture of the given colour, as a phone camera would hand it over (a real PNG). */
 function picture(red: number, green: number, blue: number): Buffer {
@@ -119,7 +119,7 @@ describe('manual real name, then company certification', () => {
 
     await harness.control('POST', `/applications/${phone}/approve`)
     await tapButton(page, '刷新审核状态')
-    await expectArrival(page, PAGES.index, PAGES.company_authentication_one)
+    await waitForActivePage(page, PAGES.index)
   })
 })
 

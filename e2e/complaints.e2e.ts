@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict'
-import { existsSync } from 'node:fs'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { expectAccessible } from './axe'
-import { active, expectArrival, harnessForFile, PAGES, waitForActivePage, backend } from './harness'
+import { active, harnessForFile, PAGES, waitForActivePage, backend } from './harness'
 
 const DEMO_COMPANY = '13800000003'
-const PAYMENT_SCREEN_BUILT = existsSync(new URL(`../src/${PAGES.payMoney}.vue`, import.meta.url))
 
 interface Envelope {
   code: number
@@ -54,26 +52,6 @@ async function summaryRows(): Promise<string[]> {
     .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').replace(/\s+/g, '')))
 }
 
-/** Pays the open reissue order as the WeChat app would, when the payment screen is not there to do it. */
-async function payOpenOrder(bfId: string): Promise<void> {
-  const detail = (await backend<Envelope>(page, `/api/app/partner/reissuedSalary/query/${bfId}`)).data as { taskName: { value: number }[]; taskOrderId: number }
-  const order = await backend<Envelope>(page, '/api/app/partner/reissuedSalary/createOrder', {
-    items: [bfId],
-    taskId: detail.taskName[0].value,
-    taskOrderId: detail.taskOrderId,
-  })
-  const payment = await backend<Envelope>(page, '/api/app/partner/reissuedSalary/pay', {
-    id: (order.data as { id: number }).id,
-    payType: 1,
-    weChatPayChannel: 2,
-  })
-  assert.equal(payment.code, 200, payment.msg)
-  const { payments } = (await harness.control('GET', '/payments/pending')) as { payments: { paymentId: number; companyPhone: string }[] }
-  const pending = payments.find((candidate) => candidate.companyPhone === DEMO_COMPANY)
-  assert.ok(pending, 'the hand-off waits for the provider')
-  await harness.control('POST', `/payments/${pending.paymentId}/complete`)
-}
-
 describe('complaints and reissued wages of the demo company', () => {
   before(async () => {
     page = await harness.openApp()
@@ -109,36 +87,11 @@ describe('complaints and reissued wages of the demo company', () => {
     assert.equal(await button('驳回').count(), 1)
     await button('确认支付').click()
 
-    // The payment screen pays through the phone's WeChat app; where this build cannot hand the
-    // order over yet, the order is paid as WeChat would and the result is read from the complaint.
-    let paidOnScreen = false
-    if (PAYMENT_SCREEN_BUILT) {
-      await waitForActivePage(page, PAGES.payMoney)
-      await button('确认支付').click()
-      const wechat = page.locator('[data-payment]')
-      const cancelled = page.getByText('取消支付', { exact: true })
-      const shown = await Promise.race([wechat.waitFor({ timeout: 30000 }).then(() => 'wechat'), cancelled.waitFor({ timeout: 30000 }).then(() => 'cancelled')])
-      if (shown === 'wechat') {
-        await page.frameLocator('[data-payment] iframe').getByRole('button', { name: '确认支付', exact: true }).click()
-        await waitForActivePage(page, PAGES.wage_bf_pay_yes, 30000)
-        paidOnScreen = true
-      }
-    } else {
-      await expectArrival(page, PAGES.payMoney, PAGES.wage_bf_pay, '支付')
-      await page.getByText('该页面尚未开放：支付', { exact: true }).waitFor({ state: 'hidden' })
-    }
-    if (!paidOnScreen) {
-      const reissues = await backend<Envelope>(page, '/api/app/partner/reissuedSalary/list', { pageNum: 1, pageSize: 10 })
-      const reissue = reissues.rows?.find((row) => row.cardName === paid.cardName && String(row.reviewStatus) === '4')
-      assert.ok(reissue, 'the confirmed reissue has its order')
-      await payOpenOrder(String(reissue.id))
-      await toHome()
-      await openWork('工资申诉', PAGES.wage_complain_list)
-      await active(page).locator('[data-card]', { hasText: paid.cardName }).first().click()
-      await waitForActivePage(page, PAGES.wage_complain_detail)
-      await button('查看申诉结果').click()
-      await waitForActivePage(page, PAGES.wage_bf_pay_yes)
-    }
+    // The payment screen hands the order to the phone's WeChat app, whose confirmation pays it.
+    await waitForActivePage(page, PAGES.payMoney)
+    await button('确认支付').click()
+    await page.frameLocator('[data-payment] iframe').getByRole('button', { name: '确认支付', exact: true }).click()
+    await waitForActivePage(page, PAGES.wage_bf_pay_yes, 30000)
 
     assert.deepEqual((await summaryRows()).slice(3), ['补发工时：2', '补发金额：40元'])
     assert.equal(await active(page).locator('[data-step="done"]').count(), 3)

@@ -1,10 +1,9 @@
-import { PAGES } from '../src/app/paths'
+import { catalogue } from '../src/app/catalogue'
 // Browser test harness: the sandbox on a free loopback port with a fresh data folder, serving
 // the built client, and the system Chromium with a phone-sized screen.
-import assert from 'node:assert/strict'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
@@ -16,7 +15,10 @@ import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 
-export { PAGES } from '../src/app/paths'
+/** Every page's path by its name in the catalogue. */
+export const PAGES = Object.fromEntries(Object.entries(catalogue).map(([name, entry]) => [name, entry.path])) as {
+  [Name in keyof typeof catalogue]: (typeof catalogue)[Name]['path']
+}
 export const PHONE_SCREEN = { width: 390, height: 844 }
 
 export interface Sandbox {
@@ -141,20 +143,6 @@ export async function waitForActivePage(page: Page, path: string, timeout = 1000
 
 /** The page on top of the navigator's stack, to look for things in. */
 export const active = (page: Page) => page.locator('[data-active]')
-
-/**
- * The page is on top, or, while it is not built, the navigator said so under `title` and
- * `stayedOn` stayed on top. A page is built when its file exists; the client was built from
- * these sources just before.
- */
-export async function expectArrival(page: Page, path: string, stayedOn: string, title = path): Promise<void> {
-  if (existsSync(join(root, 'src', `${path}.vue`))) {
-    await waitForActivePage(page, path)
-    return
-  }
-  await page.getByText(`该页面尚未开放：${title}`, { exact: true }).waitFor()
-  assert.equal(await activePage(page), stayedOn)
-}
 
 export interface Harness {
   sandbox: Sandbox

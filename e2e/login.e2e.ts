@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { activePage, agreeInSheet, expectArrival as expectArrivalFrom, harnessForFile, waitForActivePage, PAGES } from './harness'
+import { activePage, agreeInSheet, harnessForFile, waitForActivePage, PAGES } from './harness'
 
 /** The page is on top, or, while it is not built, the navigator said so and the login page stayed. */
-const expectArrival = (page: Page, path: string, title: string) => expectArrivalFrom(page, path, PAGES.login, title || path)
 
 const storedValue = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key)
 const sheet = (page: Page) => page.locator('[data-agreement-sheet]')
@@ -68,18 +67,18 @@ describe('launch', () => {
 
 describe('SMS-code login lands where the account stands', () => {
   const accounts = [
-    { phone: '13800000001', state: 'no real name', path: PAGES.realname, title: '' },
-    { phone: '13800000002', state: 'no identity chosen', path: PAGES.select_identity, title: '' },
-    { phone: '13800000003', state: 'company certified', path: PAGES.index, title: '' },
-    { phone: '13800000004', state: 'company under review', path: PAGES.company_authentication_one, title: '企业认证' },
-    { phone: '13800000005', state: 'company rejected', path: PAGES.company_authentication_one, title: '企业认证' },
-    { phone: '13800000006', state: 'person under review', path: PAGES.person_authentication, title: '个人认证' },
+    { phone: '13800000001', state: 'no real name', path: PAGES.realname },
+    { phone: '13800000002', state: 'no identity chosen', path: PAGES.select_identity },
+    { phone: '13800000003', state: 'company certified', path: PAGES.index },
+    { phone: '13800000004', state: 'company under review', path: PAGES.company_authentication_one },
+    { phone: '13800000005', state: 'company rejected', path: PAGES.company_authentication_one },
+    { phone: '13800000006', state: 'person under review', path: PAGES.person_authentication },
   ]
   for (const account of accounts) {
     it(`${account.phone} (${account.state}) reaches ${account.path}`, async () => {
       const page = await harness.openApp()
       await harness.signInBySms(page, account.phone)
-      await expectArrival(page, account.path, account.title)
+      await waitForActivePage(page, account.path)
       assert.ok(await storedValue(page, 'token'))
       assert.equal(await storedValue(page, 'phoneNumber'), account.phone)
     })
@@ -95,7 +94,7 @@ describe('one-tap login', () => {
     assert.equal(await screen.locator('[data-one-tap-number]').textContent(), '138****0003')
     assert.equal(await screen.getByText('其他登录方式').count(), 0)
     await screen.locator('[data-one-tap-confirm]').click()
-    await expectArrival(page, PAGES.index, '')
+    await waitForActivePage(page, PAGES.index)
     await screen.waitFor({ state: 'detached' })
     assert.ok(await storedValue(page, 'token'))
   })
@@ -140,7 +139,7 @@ describe('consent', () => {
     assert.equal(await storedValue(page, 'token'), null)
     await agreeInSheet(page)
     // A number without an account is registered by the same login and has no real name yet.
-    await expectArrival(page, PAGES.realname, '')
+    await waitForActivePage(page, PAGES.realname)
     assert.equal(await storedValue(page, 'phoneNumber'), phone)
   })
 
@@ -161,7 +160,7 @@ describe('session loss', () => {
     const page = await harness.openApp()
     await startOneTap(page)
     await page.locator('[data-one-tap-confirm]').click()
-    await expectArrival(page, PAGES.index, '')
+    await waitForActivePage(page, PAGES.index)
 
     await page.evaluate(() => window.localStorage.setItem('token', 'no-longer-valid'))
     await page.reload()

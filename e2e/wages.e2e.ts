@@ -200,9 +200,9 @@ describe('wage settlement', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-voucher-photo]').length === 2)
     await page.goBack()
     await waitForActivePage(page, PAGES.wage_detail)
-    await active(page).locator('[data-title-back]').click()
+    await active(page).locator('[data-back]').click()
     await waitForActivePage(page, PAGES.wage_list)
-    await active(page).locator('[data-title-back]').click()
+    await active(page).locator('[data-back]').click()
     await waitForActivePage(page, PAGES.index)
   })
 
@@ -231,7 +231,7 @@ describe('wage settlement', () => {
     assert.match(await active(page).innerText(), /支付成功!/)
     assert.deepEqual(await paidTo(workers.zero), ['0.00'])
     // Alone on the stack after the payment: back shows a fresh list.
-    await active(page).locator('[data-title-back]').click()
+    await active(page).locator('[data-back]').click()
     await waitForActivePage(page, PAGES.wage_list)
   })
 

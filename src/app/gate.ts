@@ -1,18 +1,16 @@
 import * as api from '@/api/signIn'
 import { call } from '@/api/call'
 import { readRealName } from '@/api/records/user'
-import { platform } from '@/platform'
 import { sameValue } from '@/utils/value'
-import { follow, open, type Route } from './navigate'
-import { PAGES } from './paths'
+import { follow, open, restart, type Route } from './navigate'
 import { session } from './session'
 
 /** Where a launch with a verified person goes: by certification state alone. */
 export function gateRoute(auditStatus: unknown): Route {
-  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: PAGES.index }
-  if (sameValue(auditStatus, 2)) return { kind: 'open', path: PAGES.company_authentication_one, query: { step: '2' } }
-  if (sameValue(auditStatus, 3)) return { kind: 'open', path: PAGES.company_authentication_one, query: { step: '3' } }
-  return { kind: 'open', path: PAGES.company_authentication_one, query: { step: '1' } }
+  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: 'pages/index/index' }
+  if (sameValue(auditStatus, 2)) return { kind: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '2' } }
+  if (sameValue(auditStatus, 3)) return { kind: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '3' } }
+  return { kind: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '1' } }
 }
 
 /**
@@ -21,13 +19,13 @@ export function gateRoute(auditStatus: unknown): Route {
  */
 export async function toLogin(): Promise<Route | undefined> {
   if (!session.hasToken()) {
-    await platform.navigator.restart(PAGES.login)
+    await restart('pages/login/login')
     return undefined
   }
   const realName = await call(api.user.isRealName())
   if (!realName) return undefined
   if (!readRealName(realName.data).cardName) {
-    await open(PAGES.realname)
+    await open('pagesMy/realname/realname')
     return undefined
   }
   const certification = await call(api.home.judegCompany())

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform, type NetworkModule, type UpgradeModule, type VersionCheckResult } from '@/platform'
 import { fakePlatform } from '@/test/fakes'
+import { installPages } from '@/platform/navigator'
+import { catalogue } from './catalogue'
 import { gateRoute, toLogin } from './gate'
 import { updateApp, watchNetwork } from './launch'
 import { versionCheckAppId } from './updateCheck'
@@ -91,6 +93,7 @@ describe('reopening the page of the address', () => {
       backend: (path) => (path === '/api/user/info/getAuthInfo' ? { code: 200, msg: 'ok', data: { cardName: '张三' } } : { code: 200, msg: 'ok', auditStatus }),
     })
     const undo = installPlatform({ upgrade: { check: async () => ({ code: 0 }), showUpdatePage: () => undefined } })
+    installPages(Object.values(catalogue))
     restore = () => {
       undo()
       fake.restore()

@@ -1,15 +1,15 @@
 import { platform, type Query } from '@/platform'
 import { configurePlatform } from '@/platform/config'
 import { loadToasts } from '@/platform/feedback'
-import { installPages, prefetchPage, releaseHeldPages, restartHeld } from '@/platform/navigator'
+import { definitionOf, installPages, installRest, prefetchPage, releaseHeldPages, restartHeld } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
 import { attachBrowserBack } from '@/platform/navigator/history'
 import { whenIdle } from '@/utils/idle'
 import { mapTileUrl, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/utils/env'
 import { toLogin } from './gate'
+import { reopenAddress, restart } from './navigate'
 import { session } from './session'
-import { PAGES } from './paths'
-import { ENTRY_PAGE, pageDefinitions, pageLoaders, preloadPageFiles } from './pages'
+import { loginPage } from './entryPage'
 import { checkForUpdate } from './updateCheck'
 
 /**
@@ -17,11 +17,11 @@ import { checkForUpdate } from './updateCheck'
  * gate chose. Pages that only work with what another page hands over in memory are not reopened.
  */
 async function reopen(target: { path: string; query: Query }): Promise<void> {
-  const options = pageDefinitions.find((page) => page.path === target.path)?.options
+  await installRest().catch(() => undefined)
+  const options = definitionOf(target.path)?.options
   if (!options || options.handOff) return
-  if (options.tab) await platform.navigator.switchTab(target.path)
   // The login page is never reopened above a signed-in home.
-  else if (!options.quitPage) await platform.navigator.open(target.path, target.query)
+  if (options.tab || !options.quitPage) await reopenAddress(target.path, target.query, Boolean(options.tab))
 }
 
 /** Runs the version check; an offered update stops the launch behind the update page. */
@@ -74,7 +74,7 @@ export async function launch(): Promise<void> {
     webOrigins: webOrigins(),
     mapTileUrl: mapTileUrl(),
   })
-  installPages(pageDefinitions, pageLoaders())
+  installPages([loginPage], () => import('./catalogue').then(({ catalogue }) => Object.values(catalogue)))
   const address = pageOfAddress(window.location.hash)
   attachBrowserBack()
   // The version check and the gate's calls start while the login page's code loads; the
@@ -82,19 +82,21 @@ export async function launch(): Promise<void> {
   // splash until the gate has decided, never a login page that looks ready to tap, and the login
   // page is not even drawn unless the launch stays on it or the user goes back to it.
   const signedIn = session.hasToken()
-  const entry = signedIn ? restartHeld(ENTRY_PAGE) : platform.navigator.restart(ENTRY_PAGE)
+  const entry = signedIn ? restartHeld(loginPage.path) : restart(loginPage.path)
   const gate = updateApp(address)
   if (signedIn) {
-    // Most signed-in launches end on the home tab: fetch the page-file table and its code while
+    // Most signed-in launches end on the home tab: fetch the catalogue and the tab's code while
     // the gate's calls run (asked for after the version check, so that call goes out first).
-    preloadPageFiles().catch(() => undefined)
-    prefetchPage(PAGES.index)
+    void installRest().then(
+      () => prefetchPage('pages/index/index'),
+      () => undefined,
+    )
   }
   await entry
   if (!signedIn) {
     void hideSplash()
-    // Signed out, the next page comes after a sign-in: fetch the table once the phone is idle.
-    whenIdle(() => void preloadPageFiles().catch(() => undefined))
+    // Signed out, the next page comes after a sign-in: fetch the catalogue once the phone is idle.
+    whenIdle(() => void installRest().catch(() => undefined))
   }
   // Fetched once the phone is idle after the launch, not between the gate's calls.
   void gate.finally(() => {

@@ -1,9 +1,9 @@
-import { platform } from '@/platform'
-import type { Query } from '@/platform'
-import type { Json, PagePath, QueryOf, TabPath } from './paths'
+import { platform, type Query } from '@/platform'
+import type { Json, PagePath, QueryOf, TabPath } from './catalogue'
 
-// The navigator's operations with page paths and queries checked by the compiler. The
-// navigator itself stays untyped below this, so the platform layer knows no page.
+// The only way pages navigate: the navigator's operations with page paths and queries checked
+// by the compiler against the catalogue. The navigator itself stays untyped below this, so the
+// platform layer knows no page.
 
 type Args<P extends PagePath> = [query?: QueryOf<P>]
 
@@ -39,9 +39,27 @@ export function jsonParam<T>(value: T): Json<T> {
   return JSON.stringify(value) as Json<T>
 }
 
-/** A destination decided by routing rules (start-up and sign-in), followed once decided. */
-export type Route = { kind: 'switchTab'; path: TabPath } | { kind: 'open'; path: PagePath; query?: Query }
+/** A page and its query, decided at run time (a home tab entry, a routing rule) and followed once decided. */
+export type Destination = { [P in PagePath]: { path: P; query?: QueryOf<P> } }[PagePath]
+
+/** A destination decided by routing rules (start-up and sign-in). */
+export type Route = { kind: 'switchTab'; path: TabPath } | ({ kind: 'open' } & Destination)
 
 export function follow(route: Route): Promise<boolean> {
-  return route.kind === 'switchTab' ? platform.navigator.switchTab(route.path) : platform.navigator.open(route.path, route.query)
+  return route.kind === 'switchTab' ? switchTab(route.path) : platform.navigator.open(route.path, plain(route.query))
 }
+
+/** Opens a destination decided at run time. */
+export function openDestination(destination: Destination): Promise<boolean> {
+  return platform.navigator.open(destination.path, plain(destination.query))
+}
+
+/**
+ * Reopens an address read from outside the app (a reload, a shared link): the navigator, not
+ * the compiler, checks it.
+ */
+export function reopenAddress(path: string, query: Query, asTab: boolean): Promise<boolean> {
+  return asTab ? platform.navigator.switchTab(path) : platform.navigator.open(path, query)
+}
+
+export type { Json, PagePath, QueryOf, TabPath }

@@ -1,5 +1,4 @@
 import { open } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { computed, reactive, ref, useTemplateRef } from 'vue'
 import type { FormInstance } from 'vant'
 import { call } from '@/api/call'
@@ -144,7 +143,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
   }
 
   function openAgreement(): void {
-    void open(PAGES.agreement, { title: '1' })
+    void open('pages/agreement/agreement', { title: '1' })
   }
 
   async function agree(): Promise<void> {

@@ -1,5 +1,4 @@
 import { switchTab } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { ref } from 'vue'
 import { call } from '@/api/call'
 import { api } from '@/api'
@@ -24,7 +23,7 @@ export function useReviewRefresh() {
       const { auditStatus } = answer.fields
       if (sameValue(auditStatus, 1)) {
         platform.feedback.hideLoading()
-        await switchTab(PAGES.index)
+        await switchTab('pages/index/index')
       } else if (sameValue(auditStatus, 2)) {
         platform.feedback.hideLoading()
       } else if (sameValue(auditStatus, 3) || sameValue(auditStatus, 0)) {

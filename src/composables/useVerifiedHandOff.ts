@@ -1,5 +1,4 @@
 import { open } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { call } from '@/api/call'
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/navigator'
@@ -28,7 +27,7 @@ export function useVerifiedHandOff() {
       timer = setTimeout(() => {
         timer = undefined
         platform.feedback.hideLoading()
-        void open(PAGES.company_authentication_one, { step: '1' }).finally(resolve)
+        void open('pages/company_authentication_one/company_authentication_one', { step: '1' }).finally(resolve)
       }, messageTime)
     })
   }

@@ -2,7 +2,6 @@ import { browserPlatform } from './browser'
 import { installPlatform, platform } from './seam'
 
 export type * from './types'
-export type { PageLoader } from './navigator'
 export { platform, installPlatform }
 export { PositionError } from './location'
 

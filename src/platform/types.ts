@@ -1,3 +1,5 @@
+import type { Component } from 'vue'
+
 // The phone platform as pages see it. Each module has a browser implementation;
 // tests swap any of them for a fake through `installPlatform` (see index.ts).
 
@@ -20,17 +22,29 @@ export interface PageOptions {
   nativeRendered?: boolean
   /** Works only with what the page below hands over in memory, so a reload does not reopen it. */
   handOff?: boolean
-  /** Title bar colours for the few pages that are not white with a black title. */
-  titleBar?: { background: string; color: string }
+  /** The title bar's tone for the few pages that are not white with a black title. */
+  tone?: 'blue' | 'navy'
   /** Pages one tap away: their code is fetched while the phone is idle once this page has shown. */
   next?: string[]
 }
+
+/** Fetches a page's code: its own chunk, the first time it is wanted. */
+export type PageLoader = () => Promise<Component | { default: Component }>
+
+/** Where a title bar's back arrow leads when it is not simply the page below. */
+export type BackMove = { switchTab: string } | { restart: string } | { replace: string }
 
 export interface PageDefinition {
   path: string
   /** Fixed title of the title bar; undefined when the page has none or sets it itself. */
   title?: string
   options: PageOptions
+  load: PageLoader
+  /**
+   * Where the back arrow of the title bar leads, from the page's query; undefined: the page
+   * below. A page with a rule of its own shows the arrow even when nothing is below it.
+   */
+  back?: (query: Query) => BackMove | undefined
 }
 
 /** Each operation answers whether it took place; a refusal has already been shown to the user. */

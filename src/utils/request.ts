@@ -1,4 +1,3 @@
-import { PAGES } from '@/app/paths'
 import { platform } from '../platform'
 import type { HttpRequest, HttpResponse, TransferError } from '../platform'
 import { getBaseUrl } from './env'
@@ -74,7 +73,7 @@ function onSessionLost(): void {
   platform.feedback.showLoading('登录失效')
   setTimeout(() => {
     platform.feedback.hideLoading()
-    void platform.navigator.open(PAGES.login)
+    void platform.navigator.open('pages/login/login')
   }, sessionLossWindow)
 }
 

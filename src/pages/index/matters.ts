@@ -1,5 +1,4 @@
-import { PAGES } from '@/app/paths'
-import type { Query } from '@/platform'
+import type { Destination } from '@/app/navigate'
 import { textOf } from '@/utils/value'
 
 /** One to-do matter as the home screen shows it. */
@@ -33,20 +32,15 @@ export function toMatters(data: unknown): Matter[] {
   })
 }
 
-interface Target {
-  path: string
-  query?: Query
-}
-
 // Where "立即处理" leads for each kind of matter; a kind not listed leads nowhere.
-const targets = new Map<string, Target>([
-  ['报名', { path: PAGES.apply_record, query: { current: '1' } }],
-  ['任务', { path: PAGES.wage_list }],
-  ['工资', { path: PAGES.wage_list }],
-  ['申述', { path: PAGES.wage_complain_list }],
+const targets = new Map<string, Destination>([
+  ['报名', { path: 'pagesIndex/apply_record/apply_record', query: { current: '1' } }],
+  ['任务', { path: 'pagesIndex/wage_list/wage_list' }],
+  ['工资', { path: 'pagesIndex/wage_list/wage_list' }],
+  ['申述', { path: 'pagesIndex/wage_complain_list/wage_complain_list' }],
 ])
 
-export function matterTarget(type: string): Target | undefined {
+export function matterTarget(type: string): Destination | undefined {
   return targets.get(type)
 }
 

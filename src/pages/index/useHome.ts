@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/api'
 import { call } from '@/api/call'
+import { openDestination } from '@/app/navigate'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onShow } from '@/platform/navigator'
 import { showUnreadBadge } from '@/utils/unreadBadge'
@@ -45,7 +46,7 @@ export function useHome() {
 
   function handle(matter: Matter): void {
     const target = matterTarget(matter.type)
-    if (target) void platform.navigator.open(target.path, target.query)
+    if (target) void openDestination(target)
   }
 
   return { matters, notice, handle }

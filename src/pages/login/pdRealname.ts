@@ -2,7 +2,6 @@ import * as api from '@/api/signIn'
 import { call } from '@/api/call'
 import { readRealName } from '@/api/records/user'
 import { follow, open, type Route } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { sameValue } from '@/utils/value'
 
 /**
@@ -10,10 +9,14 @@ import { sameValue } from '@/utils/value'
  * Null when the pair has no destination: the login page then stays.
  */
 export function loginRoute(enrollType: unknown, auditStatus: unknown): Route | null {
-  if (sameValue(enrollType, 0)) return { kind: 'open', path: PAGES.select_identity }
-  const certificationPage = sameValue(enrollType, 1) ? PAGES.company_authentication_one : sameValue(enrollType, 2) ? PAGES.person_authentication : null
+  if (sameValue(enrollType, 0)) return { kind: 'open', path: 'pagesMy/select_identity/select_identity' }
+  const certificationPage = sameValue(enrollType, 1)
+    ? 'pages/company_authentication_one/company_authentication_one'
+    : sameValue(enrollType, 2)
+      ? 'pages/person_authentication/person_authentication'
+      : null
   if (!certificationPage) return null
-  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: PAGES.index }
+  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: 'pages/index/index' }
   if (sameValue(auditStatus, 2)) return { kind: 'open', path: certificationPage, query: { step: '2' } }
   if (sameValue(auditStatus, 3)) return { kind: 'open', path: certificationPage, query: { step: '3' } }
   return null
@@ -24,7 +27,7 @@ export async function pdRealname(): Promise<void> {
   const realName = await call(api.user.isRealName())
   if (!realName) return
   if (!readRealName(realName.data).cardName) {
-    await open(PAGES.realname)
+    await open('pagesMy/realname/realname')
     return
   }
   const certification = await call(api.home.judegCompany())

@@ -1,5 +1,4 @@
 import { open } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { computed, ref } from 'vue'
 import * as api from '@/api/signIn'
 import { call } from '@/api/call'
@@ -70,7 +69,7 @@ export function useLogin() {
     if (openingAgreement) return
     openingAgreement = true
     try {
-      await open(PAGES.agreement, { title: String(title) })
+      await open('pages/agreement/agreement', { title: String(title) })
     } finally {
       openingAgreement = false
     }

@@ -4,7 +4,6 @@ import { call } from '@/api/call'
 import { fieldsOf } from '@/api/records/read'
 import { readPayOrder, type PayOrder } from '@/api/records/wage_clearing'
 import { jsonParam, restart } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { platform, type Query } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 import { readJsonQuery } from '@/utils/jsonQuery'
@@ -49,7 +48,7 @@ export function usePayMoney() {
 
   function finish(): void {
     const detail = jsonParam(record)
-    void (mode === 'settlement' ? restart(PAGES.wage_detail, { detail }) : restart(PAGES.wage_bf_pay_yes, { detail }))
+    void (mode === 'settlement' ? restart('pagesIndex/wage_detail/wage_detail', { detail }) : restart('pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes', { detail }))
   }
 
   async function startPayment(current: PayOrder): Promise<void> {

@@ -131,12 +131,6 @@ describe('enrolment records', () => {
     expect(JSON.parse(fake.navigator.calls[0].query!.applyDetail)).toMatchObject({ taskId: '2', jobName: '包装工' })
   })
 
-  it('goes back to the home tab from its back arrow', async () => {
-    const page = await openRecords()
-    await page.wrapper.find('[data-back]').trigger('click')
-    expect(fake.navigator.calls).toEqual([{ operation: 'switchTab', path: 'pages/index/index' }])
-  })
-
   describe('searching', () => {
     fakeTimeoutsPerTest()
 

@@ -2,8 +2,7 @@ import { computed, ref } from 'vue'
 import { api } from '@/api'
 import { call } from '@/api/call'
 import { readEnrolment, readTaskApply, type Enrolment, type TaskApply } from '@/api/records/apply'
-import { jsonParam, open, switchTab } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
+import { jsonParam, open } from '@/app/navigate'
 import { useEnrolmentDecision } from '@/composables/useEnrolmentDecision'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSearchDelay } from '@/composables/useSearchDelay'
@@ -113,14 +112,11 @@ export function useApplyRecord() {
     admit: () => decision.admit(selection.value),
     refuse: () => decision.refuse(selection.value),
     openTask(row: TaskApply): void {
-      void open(PAGES.work_detail, { applyDetail: jsonParam(row) })
+      void open('pagesIndex/work_detail/work_detail', { applyDetail: jsonParam(row) })
     },
     openEnrolment(row: Enrolment): void {
       selection.value = []
-      void open(PAGES.person_detail, { userId: row.id })
-    },
-    leave(): void {
-      void switchTab(PAGES.index)
+      void open('pagesIndex/person_detail/person_detail', { userId: row.id })
     },
   }
 }

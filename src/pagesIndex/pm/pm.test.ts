@@ -131,12 +131,6 @@ describe('project list', () => {
     await page.show()
     expect(bodies().filter(([path]) => path === ADD)).toHaveLength(1)
   })
-
-  it('the back arrow switches to the home tab', async () => {
-    const page = await openProjects()
-    await page.wrapper.find('[data-back]').trigger('click')
-    expect(fake.navigator.calls).toContainEqual({ operation: 'switchTab', path: 'pages/index/index' })
-  })
 })
 
 describe('project search', () => {

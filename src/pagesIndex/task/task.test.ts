@@ -155,14 +155,10 @@ describe('task list', () => {
     expect(jobNames(page)).toHaveLength(20)
   })
 
-  it('the back arrow switches to the home tab; "＋发布新任务" opens the empty form', async () => {
+  it('"＋发布新任务" opens the empty form', async () => {
     const page = await openTasks(tasksOf(1))
-    await page.wrapper.find('[data-back]').trigger('click')
     await page.wrapper.find('[data-publish]').trigger('click')
-    expect(fake.navigator.calls.filter((call) => call.operation !== 'setTitle')).toEqual([
-      { operation: 'switchTab', path: 'pages/index/index' },
-      { operation: 'open', path: 'pagesIndex/task_add/task_add' },
-    ])
+    expect(fake.navigator.calls.filter((call) => call.operation !== 'setTitle')).toEqual([{ operation: 'open', path: 'pagesIndex/task_add/task_add' }])
   })
 
   it('a row opens the task detail with its id and number', async () => {

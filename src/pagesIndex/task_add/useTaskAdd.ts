@@ -6,7 +6,6 @@ import { listOf } from '@/api/records/read'
 import { readTask, type Task } from '@/api/records/task'
 import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '@/api/records/taskBody'
 import { jsonParam, open } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { platform } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/navigator'
 import { readOptionalJsonQuery } from '@/utils/jsonQuery'
@@ -89,7 +88,7 @@ export function useTaskAdd() {
   }
 
   function openPlacePicker(): void {
-    void open(PAGES.mapSearch, { latitude: form.chosenLatitude, longitude: form.chosenLongitude })
+    void open('pagesIndex/mapSearch/mapSearch', { latitude: form.chosenLatitude, longitude: form.chosenLongitude })
   }
 
   let opening = false
@@ -104,8 +103,8 @@ export function useTaskAdd() {
     const selected = welfare.value.filter((tag) => selectedTags.has(tag.id))
     const body = taskBodyOf(form, use.value, selected)
     try {
-      if (use.value.kind === 'edit') await open(PAGES.people_num, { taskBO: jsonParam(body), isUpd: '1', oldPriceGet: loadedPayCalculation })
-      else await open(PAGES.people_num, { taskBO: jsonParam(body) })
+      if (use.value.kind === 'edit') await open('pagesIndex/people_num/people_num', { taskBO: jsonParam(body), isUpd: '1', oldPriceGet: loadedPayCalculation })
+      else await open('pagesIndex/people_num/people_num', { taskBO: jsonParam(body) })
     } finally {
       opening = false
     }

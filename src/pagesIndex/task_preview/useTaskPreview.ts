@@ -3,7 +3,6 @@ import { api } from '@/api'
 import { call } from '@/api/call'
 import { readTaskBody, type TaskBody } from '@/api/records/taskBody'
 import { back, open, restart } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import type { TaskSheetData } from '@/components/task/taskText'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/navigator'
@@ -40,7 +39,7 @@ export function useTaskPreview() {
   function toTaskList(): void {
     stopCountdown()
     completed.value = false
-    void restart(PAGES.task)
+    void restart('pagesIndex/task/task')
   }
 
   async function send(submitType: '1' | '2', update: boolean): Promise<boolean> {
@@ -55,7 +54,7 @@ export function useTaskPreview() {
 
   async function save(): Promise<void> {
     if (!(await send('1', false))) return
-    platform.feedback.toastSuccess('保存成功', { duration: 1000, onEnd: () => void open(PAGES.task) })
+    platform.feedback.toastSuccess('保存成功', { duration: 1000, onEnd: () => void open('pagesIndex/task/task') })
   }
 
   /** "确认发布" for a new task, "确认修改" for an edited one. */

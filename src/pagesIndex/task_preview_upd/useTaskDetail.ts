@@ -3,7 +3,6 @@ import { api } from '@/api'
 import { call, type Answer } from '@/api/call'
 import { readTask, type Task } from '@/api/records/task'
 import { back, jsonParam, open } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { taskActions, type TaskAction } from '@/components/task/taskStatus'
 import type { TaskSheetData } from '@/components/task/taskText'
 import { platform } from '@/platform'
@@ -73,10 +72,10 @@ export function useTaskDetail() {
         void change((t) => call(api.task.cancel_task(t.id)), '撤销成功')
         return
       case 'edit':
-        void open(PAGES.task_add, { taskUpd: jsonParam(shown) })
+        void open('pagesIndex/task_add/task_add', { taskUpd: jsonParam(shown) })
         return
       case 'republish':
-        void open(PAGES.task_add, { taskNew: jsonParam(shown) })
+        void open('pagesIndex/task_add/task_add', { taskNew: jsonParam(shown) })
     }
   }
 

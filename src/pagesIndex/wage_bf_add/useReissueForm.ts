@@ -5,7 +5,6 @@ import { call } from '@/api/call'
 import { idOf, listOf } from '@/api/records/read'
 import { readOption, type Option, type Reissue, type SentId } from '@/api/records/wage_bf'
 import { replace } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { readsAsNumber } from '@/components/reissue/reissueInput'
 import { platform } from '@/platform'
 
@@ -126,11 +125,11 @@ export function useReissueForm(form: Readonly<ShallowRef<FormInstance | null>>) 
     }
     // The page leaves from here on; taps while the toast shows change nothing.
     if (submitType === '2') {
-      platform.feedback.toastSuccess(editing.value ? '修改成功' : '保存成功', { onEnd: () => void replace(PAGES.wage_bf_list) })
+      platform.feedback.toastSuccess(editing.value ? '修改成功' : '保存成功', { onEnd: () => void replace('pagesIndex/wage_bf_list/wage_bf_list') })
       return
     }
     const bfId = editing.value ? reissueId.value : idOf(answer.data)
-    void (bfId === '' ? replace(PAGES.wage_bf_list) : replace(PAGES.wage_bf_pay, { bfId }))
+    void (bfId === '' ? replace('pagesIndex/wage_bf_list/wage_bf_list') : replace('pagesIndex/wage_bf_pay/wage_bf_pay', { bfId }))
   }
 
   return {

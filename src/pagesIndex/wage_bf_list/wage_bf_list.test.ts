@@ -149,14 +149,10 @@ describe('reissue list', () => {
     else expect(JSON.parse(value)).toMatchObject({ id: '12', cardName: '工人12', reviewStatus: String(status), taskName: [{ label: '展台搭建工', value: 7 }] })
   })
 
-  it('"新增补发" opens an empty form and the back arrow goes to the home tab', async () => {
+  it('"新增补发" opens an empty form', async () => {
     const page = await openList(holding([]))
     expect(page.wrapper.text()).toContain('暂无补发记录')
     await page.wrapper.find('[data-add]').trigger('click')
-    await page.wrapper.find('[data-back]').trigger('click')
-    expect(fake.navigator.calls).toEqual([
-      { operation: 'open', path: 'pagesIndex/wage_bf_add/wage_bf_add' },
-      { operation: 'switchTab', path: 'pages/index/index' },
-    ])
+    expect(fake.navigator.calls).toEqual([{ operation: 'open', path: 'pagesIndex/wage_bf_add/wage_bf_add' }])
   })
 })

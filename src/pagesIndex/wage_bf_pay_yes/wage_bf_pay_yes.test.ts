@@ -38,8 +38,6 @@ describe('reissue paid page', () => {
       '补发金额：40元',
     ])
     expect(page.wrapper.text()).not.toContain('不显示')
-    await page.wrapper.find('[data-back]').trigger('click')
-    expect(fake.navigator.calls).toEqual([{ operation: 'restart', path: 'pagesIndex/wage_bf_list/wage_bf_list' }])
   })
 
   it.each([[undefined], ['{"id":'], ['']])('refuses the detail %j', async (value) => {

@@ -3,7 +3,6 @@ import { api } from '@/api'
 import { call } from '@/api/call'
 import { readClearing, type ClearingRecord } from '@/api/records/wage_clearing'
 import { jsonParam, open, restart } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { platform } from '@/platform'
 import { BrokenQuery, onLoad } from '@/platform/navigator'
 import { readJsonQuery } from '@/utils/jsonQuery'
@@ -35,7 +34,7 @@ export function useClearingThree() {
     platform.feedback.showLoading('正在驳回中...')
     const answer = await call(api.wage_clearing.rejectClearing(current.id))
     platform.feedback.hideLoading()
-    if (answer) void restart(PAGES.wage_list)
+    if (answer) void restart('pagesIndex/wage_list/wage_list')
     else busy = false
   }
 
@@ -47,7 +46,7 @@ export function useClearingThree() {
     platform.feedback.showLoading('订单生成中...')
     const answer = await call(api.wage_clearing.addOrder({ items: [current.id], taskId: current.taskId, taskOrderId: current.taskOrderId }))
     platform.feedback.hideLoading()
-    if (answer) await open(PAGES.payMoney, { clearOrder: jsonParam(answer.data), clear: jsonParam(current) })
+    if (answer) await open('pages/payMoney/payMoney', { clearOrder: jsonParam(answer.data), clear: jsonParam(current) })
     busy = false
   }
 

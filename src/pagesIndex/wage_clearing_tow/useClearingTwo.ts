@@ -4,7 +4,6 @@ import { call } from '@/api/call'
 import { listOf } from '@/api/records/read'
 import { readAdjustment, readClearing, type Adjustment, type ClearingRecord } from '@/api/records/wage_clearing'
 import { jsonParam, open, restart } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/navigator'
 import { readJsonQuery } from '@/utils/jsonQuery'
@@ -76,7 +75,7 @@ export function useClearingTwo() {
   }
 
   function addAdjustment(): void {
-    if (record.value) void open(PAGES.add_reduce_page, { userInfo: jsonParam(record.value) })
+    if (record.value) void open('pagesIndex/add_reduce_page/add_reduce_page', { userInfo: jsonParam(record.value) })
   }
 
   function workTimeBody(current: ClearingRecord, type: 1 | 2) {
@@ -99,7 +98,7 @@ export function useClearingTwo() {
     const sent = await send(2)
     if (!sent) return
     sending = true // leaving: the list is restarted when the toast ends
-    platform.feedback.toastSuccess('保存成功', { onEnd: () => void restart(PAGES.wage_list) })
+    platform.feedback.toastSuccess('保存成功', { onEnd: () => void restart('pagesIndex/wage_list/wage_list') })
   }
 
   async function submit(): Promise<void> {
@@ -109,7 +108,7 @@ export function useClearingTwo() {
     const submitted: ClearingRecord = { ...current, workTimeNum: workTime.value }
     if (current.id === null && (typeof answer.data === 'number' || typeof answer.data === 'string')) submitted.id = answer.data
     record.value = submitted
-    void open(PAGES.wage_clearing_three, { userInfo: jsonParam(submitted) })
+    void open('pagesIndex/wage_clearing_three/wage_clearing_three', { userInfo: jsonParam(submitted) })
   }
 
   return { record, adjustments, workTime, workTimeMessage, amounts, price, perHour, checkWorkTime, typeWorkTime, remove, addAdjustment, save, submit }

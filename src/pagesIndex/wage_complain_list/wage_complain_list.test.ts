@@ -57,14 +57,10 @@ describe('complaint list', () => {
     expect(fake.http.requests).toHaveLength(1)
   })
 
-  it('opens the detail of a tapped complaint, and the back arrow goes to the home tab', async () => {
+  it('opens the detail of a tapped complaint', async () => {
     const page = await openList()
     await page.wrapper.findAll('[data-card]')[2].trigger('click')
-    await page.wrapper.find('[data-back]').trigger('click')
-    expect(fake.navigator.calls).toEqual([
-      { operation: 'open', path: 'pagesIndex/wage_complain_detail/wage_complain_detail', query: { complainId: '3' } },
-      { operation: 'switchTab', path: 'pages/index/index' },
-    ])
+    expect(fake.navigator.calls).toEqual([{ operation: 'open', path: 'pagesIndex/wage_complain_detail/wage_complain_detail', query: { complainId: '3' } }])
   })
 
   it('stays empty, without the empty text, when the call fails', async () => {

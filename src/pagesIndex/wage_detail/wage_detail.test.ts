@@ -1,4 +1,3 @@
-import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { workHours } from './workHours'
@@ -77,16 +76,6 @@ describe('wage receipt', () => {
     expect(fake.http.requests.map((request) => request.path)).toEqual([DETAIL])
     expect(page.wrapper.findAll('[data-adjustment]')).toHaveLength(0)
     expect(text(page, '[data-photo-count]')).toBe('0(张)')
-  })
-
-  it.each([
-    [{ clearYes: paid }, { operation: 'back', count: 1 }],
-    [{ detail: paid }, { operation: 'replace', path: 'pagesIndex/wage_list/wage_list' }],
-  ])('the back arrow, opened with %j, does %j', async (query, expected) => {
-    const page = await openReceipt(query)
-    await page.wrapper.find('[data-title-back]').trigger('click')
-    await flushPromises()
-    expect(fake.navigator.calls).toEqual([expected])
   })
 
   it.each([

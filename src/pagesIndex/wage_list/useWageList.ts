@@ -3,7 +3,6 @@ import { api } from '@/api'
 import { call } from '@/api/call'
 import { readClearingWithDayTexts, type ClearingRecord } from '@/api/records/wage_clearing'
 import { jsonParam, open } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { usePagedList } from '@/composables/usePagedList'
 import { useSearchDelay } from '@/composables/useSearchDelay'
 import { onLoad } from '@/platform/navigator'
@@ -57,9 +56,9 @@ export function useWageList() {
   function openRow(row: ClearingRecord): void {
     const target = rowTarget(row)
     const record = jsonParam(row)
-    if (target === 'confirm') void open(PAGES.wage_clearing_three, { userInfo: record })
-    else if (target === 'settle') void open(PAGES.wage_clearing_one, { userInfo: record })
-    else if (target === 'receipt') void open(PAGES.wage_detail, { clearYes: record })
+    if (target === 'confirm') void open('pagesIndex/wage_clearing_three/wage_clearing_three', { userInfo: record })
+    else if (target === 'settle') void open('pagesIndex/wage_clearing_one/wage_clearing_one', { userInfo: record })
+    else if (target === 'receipt') void open('pagesIndex/wage_detail/wage_detail', { clearYes: record })
   }
 
   // Shown again after a step page went back: the rows stay as they were.

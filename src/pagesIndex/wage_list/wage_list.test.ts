@@ -139,10 +139,4 @@ describe('wage settlement list: search and tabs', () => {
     await scrollToEnd(page)
     expect(requests()[2]).toEqual([WAIT, { cardName: '吴', pageNum: 2, pageSize: 10 }])
   })
-
-  it('the back arrow switches to the home tab', async () => {
-    const page = await openList(() => ({ code: 200, rows: [], total: 0 }))
-    await page.wrapper.find('[data-title-back]').trigger('click')
-    expect(fake.navigator.calls).toEqual([{ operation: 'switchTab', path: 'pages/index/index' }])
-  })
 })

@@ -3,7 +3,6 @@ import { api } from '@/api'
 import { call } from '@/api/call'
 import { feedbackUploadPath } from '@/api/uploads'
 import { switchTab } from '@/app/navigate'
-import { PAGES } from '@/app/paths'
 import { platform } from '@/platform'
 import { useUploadList, type UploadEntry } from '@/utils/upload'
 import { feedbackProblem } from './feedbackChecks'
@@ -55,7 +54,7 @@ export function useFeedback(): FeedbackForm {
       // The values of this moment: what was typed or stored during the wait counts too.
       const answer = await call(api.company_my.addProblem({ message: message.value, phone: phone.value.trim(), imgUrl: uploads.urls() }))
       if (answer) {
-        platform.feedback.toastSuccess('您已成功反馈', { position: 'top', duration: 1000, onEnd: () => void switchTab(PAGES.my) })
+        platform.feedback.toastSuccess('您已成功反馈', { position: 'top', duration: 1000, onEnd: () => void switchTab('pages/my/my') })
       }
     } finally {
       pending.value = false

@@ -1,14 +1,14 @@
 import type { Component } from 'vue'
-import type { NavigatorModule, PageDefinition, PageOptions, Query } from '../types'
+import type { BackMove, NavigatorModule, PageDefinition, PageOptions, Query } from '../types'
 import { whenIdle } from '@/utils/idle'
 import { platform } from '../seam'
 import { runHooks } from './hooks'
 import { splitPath } from './query'
-import { catalogue, createEntry, state, tabBar, topEntry, type PageEntry, type PageLoader } from './state'
+import { catalogue, createEntry, state, tabBar, topEntry, type PageEntry } from './state'
 
 export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom } from './hooks'
 export { state as navigatorState } from './state'
-export type { PageEntry, PageLoader } from './state'
+export type { PageEntry } from './state'
 export { BrokenQuery } from './brokenQuery'
 
 // Page code once fetched, by path. The module loader answers only in a later task even for a
@@ -21,12 +21,50 @@ function remember(path: string, loaded: Component | { default: Component }): Com
   return component
 }
 
-/** The app hands over its page catalogue once at launch. */
-export function installPages(definitions: PageDefinition[], loaders: Record<string, PageLoader>): void {
-  catalogue.definitions = new Map(definitions.map((definition) => [definition.path, definition]))
-  catalogue.loaders = new Map(Object.entries(loaders))
-  catalogue.tabOrder = definitions.filter((definition) => definition.options.tab).map((definition) => definition.path)
+function install(definitions: PageDefinition[]): void {
+  for (const definition of definitions) catalogue.definitions.set(definition.path, definition)
+  catalogue.tabOrder = [...catalogue.definitions.values()].filter((definition) => definition.options.tab).map((definition) => definition.path)
+}
+
+// The rest of the catalogue, fetched once: asked for again after a failure (a lost connection).
+let rest: (() => Promise<PageDefinition[]>) | undefined
+let installingRest: Promise<void> | undefined
+
+/**
+ * Fetches and installs the rest of the catalogue, if it is not in yet. Navigating to a page
+ * that is not installed waits for it; the launch asks for it early.
+ */
+export function installRest(): Promise<void> {
+  if (!rest) return Promise.resolve()
+  const fetch = rest
+  installingRest ??= fetch().then(
+    (definitions) => {
+      install(definitions)
+      if (rest === fetch) rest = undefined
+    },
+    (error: unknown) => {
+      installingRest = undefined
+      throw error
+    },
+  )
+  return installingRest
+}
+
+/**
+ * The app hands over its pages at launch: the ones it needs at once, and a way to fetch the
+ * rest, so the first page is drawn without the code of every other.
+ */
+export function installPages(definitions: PageDefinition[], more?: () => Promise<PageDefinition[]>): void {
+  catalogue.definitions.clear()
+  install(definitions)
+  rest = more
+  installingRest = undefined
   fetched.clear()
+}
+
+/** The definition of an installed page. */
+export function definitionOf(path: string): PageDefinition | undefined {
+  return catalogue.definitions.get(path)
 }
 
 function refuse(message: string): false {
@@ -34,20 +72,27 @@ function refuse(message: string): false {
   return false
 }
 
-type Resolved = { definition: PageDefinition; loader: PageLoader; query: Query }
+type Resolved = { definition: PageDefinition; query: Query }
 
 /** push: open and replace, which never take a tab page; tab: switchTab; any: restart. */
 type Mode = 'push' | 'tab' | 'any'
 
-function resolve(target: string, query: Query | undefined, mode: Mode): Resolved | false {
+const LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+async function resolve(target: string, query: Query | undefined, mode: Mode): Promise<Resolved | false> {
   const split = splitPath(target, query)
+  if (!catalogue.definitions.has(split.path)) {
+    try {
+      await installRest()
+    } catch {
+      return refuse(LOAD_FAILED)
+    }
+  }
   const definition = catalogue.definitions.get(split.path)
   if (!definition) return refuse(`页面不存在：${split.path}`)
   if (mode === 'tab' && !definition.options.tab) return refuse(`只能切换到标签页：${split.path}`)
   if (mode === 'push' && definition.options.tab) return refuse(`标签页请通过底部标签切换：${split.path}`)
-  const loader = catalogue.loaders.get(split.path)
-  if (!loader) return refuse(`该页面尚未开放：${definition.title || split.path}`)
-  return { definition, loader, query: split.query }
+  return { definition, query: split.query }
 }
 
 // Past this, fetching a page's code shows the loading state rather than a screen that seems stuck.
@@ -70,14 +115,13 @@ async function build(resolved: Resolved): Promise<PageEntry | false> {
   }, slowLoad)
   try {
     const { options, path } = resolved.definition
-    const [loaded, refresher] = await Promise.all([fetched.get(path) ?? resolved.loader(), ...framePieces(options)])
-    if (!loaded) return refuse(`该页面尚未开放：${resolved.definition.title || resolved.definition.path}`)
+    const [loaded, refresher] = await Promise.all([fetched.get(path) ?? resolved.definition.load(), ...framePieces(options)])
     const component = remember(path, loaded)
     prefetchNext(options.next)
     return createEntry(resolved.definition, component, resolved.query, refresher)
   } catch {
     slow = false
-    return refuse('页面加载失败，请检查网络后重试')
+    return refuse(LOAD_FAILED)
   } finally {
     clearTimeout(timer)
     if (slow) platform.feedback.hideLoading()
@@ -130,7 +174,7 @@ function serial(key: string, work: (request: number) => Promise<boolean>): Promi
 
 async function open(target: string, query?: Query): Promise<boolean> {
   return serial(`open ${target} ${JSON.stringify(query ?? {})}`, async (request) => {
-    const resolved = resolve(target, query, 'push')
+    const resolved = await resolve(target, query, 'push')
     if (!resolved) return false
     const entry = await build(resolved)
     if (!entry || request !== latestRequest) return false
@@ -142,7 +186,7 @@ async function open(target: string, query?: Query): Promise<boolean> {
 
 async function replace(target: string, query?: Query): Promise<boolean> {
   return serial(`replace ${target} ${JSON.stringify(query ?? {})}`, async (request) => {
-    const resolved = resolve(target, query, 'push')
+    const resolved = await resolve(target, query, 'push')
     if (!resolved) return false
     const entry = await build(resolved)
     if (!entry || request !== latestRequest) return false
@@ -155,7 +199,7 @@ async function replace(target: string, query?: Query): Promise<boolean> {
 
 async function switchTab(target: string): Promise<boolean> {
   return serial(`switchTab ${target}`, async () => {
-    const resolved = resolve(target, undefined, 'tab')
+    const resolved = await resolve(target, undefined, 'tab')
     if (!resolved) return false
     const path = resolved.definition.path
     const top = topEntry()
@@ -177,7 +221,7 @@ async function switchTab(target: string): Promise<boolean> {
 
 function restartWith(target: string, query: Query | undefined, held: boolean): Promise<boolean> {
   return serial(`restart ${target} ${JSON.stringify(query ?? {})}`, async () => {
-    const resolved = resolve(target, query, 'any')
+    const resolved = await resolve(target, query, 'any')
     if (!resolved) return false
     const entry = await build(resolved)
     if (!entry) return false
@@ -211,15 +255,22 @@ export function releaseHeldPages(): void {
  */
 export function prefetchPage(path: string): void {
   const definition = catalogue.definitions.get(path)
-  const loader = catalogue.loaders.get(path)
-  if (loader && !fetched.has(path))
-    void loader().then(
-      (loaded) => {
-        if (loaded) remember(path, loaded)
-      },
+  if (!definition) return
+  if (!fetched.has(path))
+    void definition.load().then(
+      (loaded) => remember(path, loaded),
       () => undefined,
     )
-  if (definition) for (const piece of framePieces(definition.options)) void piece?.catch(() => undefined)
+  for (const piece of framePieces(definition.options)) void piece?.catch(() => undefined)
+}
+
+/** What the back arrow of a page's title bar does: its own rule, or back one page. */
+export function followBackArrow(entry: PageEntry): void {
+  const move: BackMove | undefined = entry.definition.back?.(entry.query)
+  if (!move) back(1)
+  else if ('switchTab' in move) void switchTab(move.switchTab)
+  else if ('restart' in move) void restart(move.restart)
+  else void replace(move.replace)
 }
 
 function back(count = 1): void {

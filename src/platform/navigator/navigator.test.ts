@@ -32,21 +32,19 @@ function page(name: string) {
   })
 }
 
-const definitions: PageDefinition[] = [
+const pages: Omit<PageDefinition, 'load'>[] = [
   { path: 'pages/login/login', options: { quitPage: true, ownTitleBar: true } },
   { path: 'pages/index/index', options: { tab: { text: 'tab', icon: '', selectedIcon: '' }, quitPage: true, ownTitleBar: true } },
   { path: 'pages/my/my', options: { tab: { text: 'tab', icon: '', selectedIcon: '' }, quitPage: true, ownTitleBar: true } },
   { path: 'pagesIndex/task/task', title: '任务管理', options: {} },
   { path: 'pagesIndex/pm/pm', title: '项目管理', options: {} },
-  { path: 'pagesIndex/unbuilt/unbuilt', title: '未建', options: {} },
   { path: 'pagesIndex/offline/offline', title: '断网', options: {} },
   { path: 'pages/message/message', options: { tab: { text: 'tab', icon: '', selectedIcon: '' }, quitPage: true, ownTitleBar: true } },
   { path: 'pagesIndex/needsJson/needsJson', title: '参数', options: {} },
-  { path: 'pagesIndex/noFile/noFile', title: '无文件', options: {} },
   { path: 'pagesIndex/slow/slow', title: '慢', options: {} },
   { path: 'pagesIndex/drawn/drawn', title: '绘制', options: {} },
 ]
-const loaders = Object.fromEntries(
+const loaders: Record<string, PageDefinition['load']> = Object.fromEntries(
   ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm'].map((path) => [
     path,
     async () => page(path.split('/')[1]),
@@ -69,8 +67,6 @@ const needsJson = defineComponent({
   },
 })
 Object.assign(loaders, { 'pagesIndex/needsJson/needsJson': async () => needsJson })
-// The page-file table answers that this page has no file yet.
-Object.assign(loaders, { 'pagesIndex/noFile/noFile': async () => undefined })
 // A page whose code arrives only when the test says so: a slow network.
 let arrive: () => void = () => undefined
 Object.assign(loaders, {
@@ -98,6 +94,8 @@ function noting(name: string, child?: Component) {
 const drawnPage = noting('page', noting('child'))
 Object.assign(loaders, { 'pagesIndex/drawn/drawn': async () => drawnPage })
 
+const definitions = (): PageDefinition[] => pages.map((definition) => ({ ...definition, load: loaders[definition.path] }))
+
 let view: VueWrapper
 let feedback: ReturnType<typeof fakeFeedback>
 let restore: () => void
@@ -106,7 +104,7 @@ beforeEach(async () => {
   log.length = 0
   feedback = fakeFeedback()
   restore = installPlatform({ feedback: feedback.module })
-  installPages(definitions, loaders)
+  installPages(definitions())
   view = mount(NavigatorView, { attachTo: document.body })
   await navigator.restart('pages/login/login')
   await flushPromises()
@@ -171,8 +169,6 @@ describe('navigator operations', () => {
     ['open of a tab page', () => navigator.open('pages/index/index'), '标签页请通过底部标签切换：pages/index/index'],
     ['switchTab to a plain page', () => navigator.switchTab('pagesIndex/task/task'), '只能切换到标签页：pagesIndex/task/task'],
     ['a path with no page', () => navigator.open('pagesIndex/nothing/nothing'), '页面不存在：pagesIndex/nothing/nothing'],
-    ['a page not built yet', () => navigator.open('pagesIndex/unbuilt/unbuilt'), '该页面尚未开放：未建'],
-    ['a page the file table does not hold', () => navigator.open('pagesIndex/noFile/noFile'), '该页面尚未开放：无文件'],
   ])('refuses %s with a clear message', async (_name, operation, message) => {
     expect(await operation()).toBe(false)
     expect(stackPaths()).toEqual(['pages/login/login'])
@@ -209,6 +205,30 @@ describe('navigator operations', () => {
     expect(activePage()).toBe('pages/login/login')
   })
 
+  it.each([
+    ['a tab', { switchTab: 'pages/index/index' }, ['pages/index/index']],
+    ['a fresh list', { restart: 'pagesIndex/pm/pm' }, ['pagesIndex/pm/pm']],
+    ['the page in its place', { replace: 'pagesIndex/pm/pm' }, ['pagesIndex/pm/pm']],
+  ] as const)('follows a back rule to %s, with the arrow shown on a page alone', async (_name, move, stack) => {
+    installPages([...definitions(), { path: 'pagesIndex/ruled/ruled', title: '规则', options: {}, load: loaders['pagesIndex/task/task'], back: () => move }])
+    await navigator.restart('pagesIndex/ruled/ruled')
+    await flushPromises()
+    await view.find('[data-active] [data-back]').trigger('click')
+    await flushPromises()
+    expect(stackPaths()).toEqual(stack)
+  })
+
+  it('a back rule that gives no move goes back one page, from the query', async () => {
+    const back = (query: Record<string, string>) => (query.from === 'list' ? undefined : { switchTab: 'pages/index/index' })
+    installPages([...definitions(), { path: 'pagesIndex/ruled/ruled', title: '规则', options: {}, load: loaders['pagesIndex/task/task'], back }])
+    await navigator.restart('pages/login/login')
+    await navigator.open('pagesIndex/ruled/ruled', { from: 'list' })
+    await flushPromises()
+    await view.find('[data-active] [data-back]').trigger('click')
+    await flushPromises()
+    expect(stackPaths()).toEqual(['pages/login/login'])
+  })
+
   it('sets and removes the badge of a tab', async () => {
     await navigator.switchTab('pages/index/index')
     navigator.setTabBadge(1, '7')
@@ -217,6 +237,28 @@ describe('navigator operations', () => {
     navigator.removeTabBadge(1)
     await flushPromises()
     expect(view.find('[data-tab-badge]').exists()).toBe(false)
+  })
+})
+
+describe('the rest of the catalogue', () => {
+  it('is fetched when a page not yet installed is asked for, once, and again after a failure', async () => {
+    const [login, ...others] = definitions()
+    const fetches: string[] = []
+    let fail = true
+    installPages([login], async () => {
+      fetches.push(fail ? 'failed' : 'fetched')
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module')
+      return others
+    })
+    await navigator.restart('pages/login/login')
+    expect(await navigator.open('pagesIndex/task/task')).toBe(false)
+    expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', text: '页面加载失败，请检查网络后重试' })
+    fail = false
+    await Promise.all([navigator.open('pagesIndex/task/task'), navigator.switchTab('pages/index/index')])
+    await navigator.open('pagesIndex/pm/pm')
+    await flushPromises()
+    expect(fetches).toEqual(['failed', 'fetched'])
+    expect(stackPaths()).toEqual(['pages/index/index', 'pagesIndex/pm/pm'])
   })
 })
 
@@ -245,7 +287,14 @@ describe('loading a query', () => {
 })
 
 describe('a page that cannot read its query', () => {
+  // The way back is the page below, even where the title bar's arrow has a rule of its own.
   it('shows why instead of the page, offers the way back, and is never shown', async () => {
+    installPages(
+      definitions().map((definition) =>
+        definition.path === 'pagesIndex/needsJson/needsJson' ? { ...definition, back: () => ({ switchTab: 'pages/my/my' }) } : definition,
+      ),
+    )
+    await navigator.restart('pages/login/login')
     await navigator.open('pagesIndex/needsJson/needsJson', { detail: '{"broken' })
     await flushPromises()
     const frame = view.find('[data-active]')

@@ -17,9 +17,6 @@ export interface PageEntry {
   held: boolean
 }
 
-/** Loads a page's component; undefined when the page has no file yet. */
-export type PageLoader = () => Promise<Component | { default: Component } | undefined>
-
 interface NavigatorState {
   /** The page stack, bottom first. A tab page can only be at the bottom. */
   stack: PageEntry[]
@@ -33,7 +30,6 @@ export const state = reactive<NavigatorState>({ stack: [], tabs: {}, badges: {},
 
 export const catalogue = {
   definitions: new Map<string, PageDefinition>(),
-  loaders: new Map<string, PageLoader>(),
   tabOrder: [] as string[],
 }
 

@@ -1,0 +1,10 @@
+import type { PageDefinition } from '@/platform'
+
+// The page every launch starts on. It is declared apart from the rest of the catalogue so the
+// first screen is drawn with only its own code; the catalogue lists it with every other page.
+export const loginPage = {
+  path: 'pages/login/login',
+  // After signing in, most companies land on the home tab.
+  options: { quitPage: true, ownTitleBar: true, next: ['pages/index/index'] },
+  load: () => import('@/pages/login/login.vue'),
+} as const satisfies PageDefinition
