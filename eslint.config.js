@@ -40,11 +40,11 @@ export default tseslint.config(
       ],
     },
   },
-  // Pages and components take page paths from the page catalogue; the start-up gate belongs to the app shell.
+  // Features name page paths as texts checked against the catalogue; the start-up gate belongs to the app shell.
   {
-    files: ['src/pages*/**/*.{ts,vue}', 'src/components/**/*.{ts,vue}'],
+    files: ['src/features/**/*.{ts,vue}', 'src/shared/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: '@/app/gate', message: 'Import page paths from @/app/paths.' }] }],
+      'no-restricted-imports': ['error', { paths: [{ name: '@/app/gate', message: 'Navigate with @/app/navigate.' }] }],
     },
   },
   // Type-aware checks where a forgotten promise is a real fault: the sandbox's async hooks, handlers and transactions.

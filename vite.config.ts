@@ -3,15 +3,15 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { vantIconFont } from './scripts/vantIconFont.ts'
-import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
-import { precompress } from './scripts/precompress.ts'
+import { vantIconFont } from './scripts/vantIconFont'
+import { preloadEntryPage } from './scripts/preloadEntryPage'
+import { precompress } from './scripts/precompress'
 
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
-    preloadEntryPage({ file: 'src/pages/login/login.vue', picture: 'business.png' }),
+    preloadEntryPage({ file: 'src/features/signin/pages/Login.vue', picture: 'business.png' }),
     // Vant components are imported per use, so each page chunk carries only what it renders.
     Components({ resolvers: [VantResolver()], dts: false }),
     precompress(),

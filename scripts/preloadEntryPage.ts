@@ -2,7 +2,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 interface EntryPage {
-  /** The entry page's file, e.g. `src/pages/login/login.vue`. */
+  /** The entry page's file, e.g. `src/features/signin/pages/Login.vue`. */
   file: string
   /** A picture the page draws first, from the image host. */
   picture: string

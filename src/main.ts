@@ -1,9 +1,9 @@
 import { createApp } from 'vue'
-import App from './app/App.vue'
+import App from '@/app/App.vue'
 // Vant's variables and reset come first, as every page's controls assume them.
 import 'vant/es/style/base.css'
-import './styles/theme.css'
-import { launch } from './app/launch'
+import '@/styles/theme.css'
+import { launch } from '@/app/launch'
 
 const app = createApp(App)
 app.mount('#app')

@@ -1,6 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fakePlatform } from '@/test/fakes'
-import { api } from './index'
+import * as account from '@/features/account/api'
+import * as bills from '@/features/bills/api'
+import * as company from '@/features/company/api'
+import * as home from '@/features/home/api'
+import * as messages from '@/features/messages/api'
+import * as recruitment from '@/features/recruitment/api'
+import * as reissues from '@/features/reissues/api'
+import * as signin from '@/features/signin/api'
+import * as tasks from '@/features/tasks/api'
+import * as wages from '@/features/wages/api'
+
+// The backend's operations by namespace, each from the feature that owns it.
+const api = { ...signin, ...home, ...company, ...tasks, ...recruitment, ...wages, ...reissues, ...bills, ...messages, ...account }
 
 let platformFake: ReturnType<typeof fakePlatform>
 beforeEach(() => {
@@ -109,9 +121,11 @@ const operations: [string, () => Promise<unknown>, string, unknown][] = [
   ['company_my.closeUser', () => api.company_my.closeUser({ LogoutType: 1 }), '/api/user/center/bind/cancellation', { LogoutType: 1 }],
 ]
 
-describe('api catalogue', () => {
-  it('holds every operation of the twelve namespaces, each listed above exactly once', () => {
-    const names = Object.entries(api).flatMap(([namespace, module]) => Object.keys(module).map((name) => `${namespace}.${name}`))
+describe('the operations', () => {
+  it('are those of the twelve namespaces, each listed above exactly once', () => {
+    const namespaces = Object.entries(api).filter(([, value]) => typeof value === 'object')
+    expect(namespaces).toHaveLength(12)
+    const names = namespaces.flatMap(([namespace, module]) => Object.keys(module as object).map((name) => `${namespace}.${name}`))
     expect(names).toHaveLength(73)
     expect(new Set(operations.map(([name]) => name))).toEqual(new Set(names))
     expect(operations).toHaveLength(73)

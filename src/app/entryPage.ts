@@ -6,5 +6,5 @@ export const loginPage = {
   path: 'pages/login/login',
   // After signing in, most companies land on the home tab.
   options: { quitPage: true, ownTitleBar: true, next: ['pages/index/index'] },
-  load: () => import('@/pages/login/login.vue'),
+  load: () => import('@/features/signin/pages/Login.vue'),
 } as const satisfies PageDefinition

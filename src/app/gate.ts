@@ -1,7 +1,8 @@
-import * as api from '@/api/signIn'
-import { call } from '@/api/call'
-import { readRealName } from '@/api/records/user'
-import { sameValue } from '@/utils/value'
+import { home } from '@/features/home/api'
+import { user } from '@/features/signin/api'
+import { call } from '@/shared/http/call'
+import { readRealName } from '@/features/signin/records'
+import { sameValue } from '@/shared/read/value'
 import { follow, open, restart, type Route } from './navigate'
 import { session } from './session'
 
@@ -22,13 +23,13 @@ export async function toLogin(): Promise<Route | undefined> {
     await restart('pages/login/login')
     return undefined
   }
-  const realName = await call(api.user.isRealName())
+  const realName = await call(user.isRealName())
   if (!realName) return undefined
   if (!readRealName(realName.data).cardName) {
     await open('pagesMy/realname/realname')
     return undefined
   }
-  const certification = await call(api.home.judegCompany())
+  const certification = await call(home.judegCompany())
   if (!certification) return undefined
   const route = gateRoute(certification.fields.auditStatus)
   await follow(route)

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { appId, getProcess } from '@/utils/env'
+import { appId, getProcess } from '@/shared/env'
 import { APP_VERSION, RESOURCE_VERSION } from './version'
 
 export function versionCheckAppId(): string {

@@ -1,6 +1,6 @@
 import type { Platform } from './types'
 import { http } from './http'
-import { navigator } from './navigator'
+import { navigator } from '@/platform/navigator'
 import { events } from './events'
 import { storage } from './storage'
 import { network } from './network'
@@ -12,7 +12,7 @@ import { device } from './device'
 import { webview } from './webview'
 import { payment } from './payment'
 import { location } from './location'
-import { map } from './map/viewer'
+import { map } from '@/platform/map/viewer'
 
 export const browserPlatform: Platform = {
   http,

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { configurePlatform } from './config'
 import { oneTap } from './oneTap'
 // Loaded ahead, as a phone that has shown the screen once would have it.
-import './oneTap/OneTapScreen.vue'
+import '@/platform/oneTap/OneTapScreen.vue'
 import { installPlatform } from './seam'
 import type { HttpRequest, HttpResponse, OneTapStartOptions } from './types'
 

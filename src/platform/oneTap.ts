@@ -93,7 +93,7 @@ function dismiss(code: 'cancel' | 'other'): void {
 }
 
 // The screen's code is fetched when it is first shown: most launches never show it.
-const loadScreen = () => import('./oneTap/OneTapScreen.vue').then((module) => module.default)
+const loadScreen = () => import('@/platform/oneTap/OneTapScreen.vue').then((module) => module.default)
 
 async function mountScreen(masked: string, options: OneTapStartOptions): Promise<OneTapScreenState> {
   if (screen) {

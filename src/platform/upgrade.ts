@@ -1,6 +1,6 @@
 import type { UpgradeModule, VersionCheckResult } from './types'
 import { platformConfig } from './config'
-import { navigatorState } from './navigator'
+import { navigatorState } from '@/platform/navigator'
 
 export const upgrade: UpgradeModule = {
   async check(request) {

@@ -2,7 +2,7 @@
 // The sanitiser is checked against a standards-true DOM: happy-dom parses some markup differently
 // from a browser, which would make these results meaningless.
 import { describe, expect, it } from 'vitest'
-import { plainText } from './plainText'
+import { plainText } from '@/features/messages/plainText'
 import { sanitizeHtml } from './sanitize'
 
 /** Parses the cleaned markup and reports anything in it that could run code. */

@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { textOf } from './value'
+import { textOf } from '@/shared/read/value'
 
 // Message bodies are markup written on the back office and shown inside the app, so whatever
 // reaches the page must be inert: no scripts, no event handlers, no script addresses, no frames

@@ -1,4 +1,4 @@
-import { platform } from '../platform'
+import { platform } from '@/platform'
 
 /** The message tab, which carries the number of unread messages. */
 export const MESSAGE_TAB = 1

@@ -1,5 +1,5 @@
-import { formatDate } from '@/utils/format'
-import { sameValue } from '@/utils/value'
+import { formatDate } from '@/shared/format'
+import { sameValue } from '@/shared/read/value'
 
 /** 3 digits, at least one more, and 4 final digits show as the first 3, "****" and the last 4. */
 export function maskedPhone(phone: string): string {

@@ -1,6 +1,6 @@
-import { request } from '../utils/request'
-import { queryText, segment } from './path'
-import type { Body } from './path'
+import { request } from '@/shared/http/request'
+import { queryText, segment } from '@/shared/http/path'
+import type { Body } from '@/shared/http/path'
 
 export interface FeedbackQuery {
   message: string

@@ -1,4 +1,4 @@
-import { fieldsOf, listOf, textOf } from './read'
+import { fieldsOf, listOf, textOf } from '@/shared/read/read'
 
 /** The my tab's header: the signed-in person's name and the company's task counts. */
 export interface MyDetail {

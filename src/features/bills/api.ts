@@ -1,5 +1,5 @@
-import { request } from '../utils/request'
-import type { Body } from './path'
+import { request } from '@/shared/http/request'
+import type { Body } from '@/shared/http/path'
 
 export const task_wage = {
   getTaskWage_list: (body: Body = {}) => request({ url: '/api/app/partner/task/salaryOrder/list', data: body }),

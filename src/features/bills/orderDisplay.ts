@@ -1,5 +1,5 @@
-import { sameValue } from '@/utils/value'
-import { cents } from '@/utils/format'
+import { sameValue } from '@/shared/read/value'
+import { cents } from '@/shared/format'
 
 // How the wage bill pages write an order's codes. Codes compare by value ("10" is 10); every
 // value the table does not name falls to the last text.

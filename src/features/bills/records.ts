@@ -1,4 +1,4 @@
-import { fieldsOf, idOf, textOf } from './read'
+import { fieldsOf, idOf, textOf } from '@/shared/read/read'
 
 // Bills keep every field as the text it arrived as: statuses are compared by value and amounts
 // are written out by the money helpers, so nothing here is turned into a binary float.

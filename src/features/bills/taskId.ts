@@ -1,4 +1,4 @@
-import { idOf } from '@/api/records/read'
+import { idOf } from '@/shared/read/read'
 
 /** A task id as the wage orders page takes it: a number, or its digits as text. */
 export function readTaskId(value: unknown): number {

@@ -1,4 +1,4 @@
-import { request } from '../utils/request'
+import { request } from '@/shared/http/request'
 
 export const company = {
   sbmitCompany: () => request({ url: '/api/partner/auth/authConfirm' }),

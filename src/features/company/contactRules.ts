@@ -1,5 +1,5 @@
 import type { FieldRule } from 'vant'
-import { isMobile } from '@/utils/validate'
+import { isMobile } from '@/shared/validate'
 
 // The contact block both certification forms share, checked on blur, on change and on submit.
 export const contactRules = {

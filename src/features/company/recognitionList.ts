@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import type { PickedFile } from '@/platform'
-import type { UploadEntry } from '@/utils/upload'
+import type { UploadEntry } from '@/shared/http/upload'
 
 /**
  * The one-picture list of a recognition upload (licence, identity-card side). An entry exists

@@ -1,10 +1,10 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { readCompanyProfile, type CompanyProfile } from '@/api/records/company_my'
-import { enterpriseIdUploadPath, enterprisePhotoUploadPath } from '@/api/uploads'
+import { company_my } from '@/features/account/api'
+import { call } from '@/shared/http/call'
+import { readCompanyProfile, type CompanyProfile } from '@/features/account/records'
+import { enterpriseIdUploadPath, enterprisePhotoUploadPath } from '@/shared/http/uploads'
 import { platform } from '@/platform'
-import { useUploadList, type UploadEntry } from '@/utils/upload'
+import { useUploadList, type UploadEntry } from '@/shared/http/upload'
 
 export type CompanyImageKind = 'credentials' | 'album'
 
@@ -16,12 +16,12 @@ const KINDS = {
   credentials: {
     images: (profile: CompanyProfile) => profile.credentialsImgUrl,
     uploadPath: enterpriseIdUploadPath,
-    save: (urls: string[]) => call(api.company_my.updCompanyCards(urls)),
+    save: (urls: string[]) => call(company_my.updCompanyCards(urls)),
   },
   album: {
     images: (profile: CompanyProfile) => profile.partnerImgUrl,
     uploadPath: enterprisePhotoUploadPath,
-    save: (urls: string[]) => call(api.company_my.updCompanyPhotos({ fileUrlList: urls })),
+    save: (urls: string[]) => call(company_my.updCompanyPhotos({ fileUrlList: urls })),
   },
 } as const
 
@@ -48,7 +48,7 @@ export function useCompanyImages(kind: CompanyImageKind): CompanyImages {
   const uploads = useUploadList({ path: uploadPath, max: MAX_TILES })
 
   async function load(): Promise<boolean> {
-    const answer = await call(api.company_my.getCompany())
+    const answer = await call(company_my.getCompany())
     if (!answer) return false
     profile.value = readCompanyProfile(answer.data)
     return true

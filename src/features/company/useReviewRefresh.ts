@@ -1,9 +1,9 @@
 import { switchTab } from '@/app/navigate'
 import { ref } from 'vue'
-import { call } from '@/api/call'
-import { api } from '@/api'
+import { call } from '@/shared/http/call'
+import { home } from '@/features/home/api'
 import { platform } from '@/platform'
-import { sameValue } from '@/utils/value'
+import { sameValue } from '@/shared/read/value'
 
 /**
  * "刷新审核状态" of the review screens: asks for the certification state once and answers the
@@ -17,7 +17,7 @@ export function useReviewRefresh() {
     if (refreshing.value) return undefined
     refreshing.value = true
     platform.feedback.showLoading('更新中...')
-    const answer = await call(api.home.judegCompany())
+    const answer = await call(home.judegCompany())
     try {
       if (!answer) return undefined
       const { auditStatus } = answer.fields

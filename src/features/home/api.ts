@@ -1,6 +1,6 @@
-import { request } from '../utils/request'
-import { segment } from './path'
-import type { Body } from './path'
+import { request } from '@/shared/http/request'
+import { segment } from '@/shared/http/path'
+import type { Body } from '@/shared/http/path'
 
 export const home = {
   judegCompany: () => request({ url: '/api/app/partner/index/query/isCertified' }),

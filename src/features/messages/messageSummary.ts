@@ -1,4 +1,4 @@
-import { fieldsOf, textOf } from '@/utils/value'
+import { fieldsOf, textOf } from '@/shared/read/value'
 
 /** One row of the message tab: a message type, or the system messages, with its latest message. */
 export interface SummaryRow {

@@ -1,4 +1,4 @@
-import { textOf } from './value'
+import { textOf } from '@/shared/read/value'
 
 // Elements whose content is code or styling, never text a reader sees.
 const NOT_TEXT = 'script, style, template, noscript, iframe, object'

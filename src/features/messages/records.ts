@@ -1,4 +1,4 @@
-import { fieldsOf, textOf } from './read'
+import { fieldsOf, textOf } from '@/shared/read/read'
 
 /** A message as the list and the detail show it. */
 export interface Message {

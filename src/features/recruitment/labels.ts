@@ -1,6 +1,6 @@
-import type { StatusTone } from '@/components/common/statusTone'
-import { sameValue } from '@/api/records/read'
-import { cents, formatDate } from '@/utils/format'
+import type { StatusTone } from '@/shared/codes/statusTone'
+import { sameValue } from '@/shared/read/read'
+import { cents, formatDate } from '@/shared/format'
 
 export interface Tag {
   text: string

@@ -1,4 +1,4 @@
-import { fieldsOf, idOf, listOf, numberOf, textOf } from './read'
+import { fieldsOf, idOf, listOf, numberOf, textOf } from '@/shared/read/read'
 
 /** A task with enrolments, as the first tab of the enrolment records lists it. */
 export interface TaskApply {

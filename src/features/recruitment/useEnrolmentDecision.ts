@@ -1,7 +1,8 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { readFullPeriods, wireId, type FullPeriod } from '@/api/records/apply'
+import * as api from './api'
+import { home } from '@/features/home/api'
+import { call } from '@/shared/http/call'
+import { readFullPeriods, wireId, type FullPeriod } from './records'
 import { platform } from '@/platform'
 
 export interface UseEnrolmentDecisionOptions {
@@ -57,7 +58,7 @@ export function useEnrolmentDecision(options: UseEnrolmentDecisionOptions): Enro
       agreementText.value = ''
       agreementOf = ''
     }
-    const answer = await call(api.home.getTemporary(id))
+    const answer = await call(home.getTemporary(id))
     if (!answer || mine !== agreementRequest) return
     agreementText.value = answer.msg
     agreementOf = id

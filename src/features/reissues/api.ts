@@ -1,6 +1,6 @@
-import { request } from '../utils/request'
-import { segment } from './path'
-import type { Body } from './path'
+import { request } from '@/shared/http/request'
+import { segment } from '@/shared/http/path'
+import type { Body } from '@/shared/http/path'
 
 type Id = string | number
 
@@ -15,4 +15,10 @@ export const wage_bf = {
   rejectUpd: (bfId: Id) => request({ url: '/api/app/partner/reissuedSalary/reject/' + segment(bfId) }),
   addOrder: (body: Body = {}) => request({ url: '/api/app/partner/reissuedSalary/createOrder', data: body }),
   bfPay: (body: Body = {}) => request({ url: '/api/app/partner/reissuedSalary/pay', data: body }),
+}
+
+export const wage_complain = {
+  complain_list: (body: Body = {}) => request({ url: '/api/app/partner/salaryStatement/list', data: body }),
+  complain_detail: (complaintId: string | number) => request({ url: '/api/app/partner/salaryStatement/' + segment(complaintId) }),
+  complain_save: (body: Body = {}) => request({ url: '/api/app/partner/salaryStatement/reissued/handle', data: body }),
 }

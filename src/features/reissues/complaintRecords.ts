@@ -1,5 +1,5 @@
-import { fieldsOf, listOf, textOf } from './read'
-import { sentId, type SentId } from './wage_bf'
+import { fieldsOf, listOf, textOf } from '@/shared/read/read'
+import { sentId, type SentId } from './records'
 
 /** The disputed settlement: wage per hour, hours worked, amount due and amount paid (yuan). */
 export interface DisputedSettlement {

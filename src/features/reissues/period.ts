@@ -1,4 +1,4 @@
-import { formatDate } from '@/utils/format'
+import { formatDate } from '@/shared/format'
 
 /** A day of a period as the complaint and reissue pages show it: "03月05日". */
 export function dayText(value: unknown): string {

@@ -1,4 +1,4 @@
-import { fieldsOf, listOf, textOf } from './read'
+import { fieldsOf, listOf, textOf } from '@/shared/read/read'
 
 /** An id as it arrived: the backend's number stays a number when it is sent back. */
 export type SentId = string | number

@@ -1,4 +1,4 @@
-import { sameValue } from '@/utils/value'
+import { sameValue } from '@/shared/read/value'
 
 /** How a status tag is drawn (`StatusTag`): amber, blue, red or green text on a pale ground of its hue. */
 export type TagTone = 'warning' | 'primary' | 'danger' | 'success'

@@ -1,5 +1,5 @@
-import { request } from '../utils/request'
-import type { Body } from './path'
+import { request } from '@/shared/http/request'
+import type { Body } from '@/shared/http/path'
 
 export const user = {
   sendCode: (body: Body = {}) => request({ url: '/api/tencent/sms/send/code', data: body }),

@@ -1,4 +1,4 @@
-import { fieldsOf, textOf } from './read'
+import { fieldsOf, textOf } from '@/shared/read/read'
 
 /** The real-name record of the signed-in person; an empty `cardName` means not yet verified. */
 export interface RealName {

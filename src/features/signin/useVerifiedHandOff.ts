@@ -1,8 +1,8 @@
 import { open } from '@/app/navigate'
-import { call } from '@/api/call'
+import { call } from '@/shared/http/call'
 import { platform } from '@/platform'
 import { onUnload } from '@/platform/navigator'
-import type { CallResult } from '@/utils/request'
+import type { CallResult } from '@/shared/http/request'
 
 const messageTime = 2000
 

@@ -1,6 +1,6 @@
-import { request } from '../utils/request'
-import { segment } from './path'
-import type { Body } from './path'
+import { request } from '@/shared/http/request'
+import { segment } from '@/shared/http/path'
+import type { Body } from '@/shared/http/path'
 
 type Id = string | number
 
@@ -16,4 +16,9 @@ export const task = {
   off_task: (taskId: Id) => request({ url: '/api/app/partner/task/endTask/' + segment(taskId) }),
   // The server suspends or resumes depending on the status the task had when the user acted.
   stop_task: (taskId: Id, taskStatus: Id) => request({ url: '/api/app/partner/task/suspendTask/' + segment(taskId) + '/' + segment(taskStatus) }),
+}
+
+export const pm = {
+  getPm_list: (body: Body = {}) => request({ url: '/api/app/partner/taskproject/projectList', data: body }),
+  addPm: (body: Body = {}) => request({ url: '/api/app/partner/taskproject/add', data: body }),
 }

@@ -1,6 +1,6 @@
-import { fieldsOf, numberOf, textOf } from './records/read'
+import { fieldsOf, numberOf, textOf } from '@/shared/read/read'
 import { lookup as fetchLookup } from '@/platform/map/lookup'
-import { mapKey, mapServiceUrl } from '@/utils/env'
+import { mapKey, mapServiceUrl } from '@/shared/env'
 
 // Client of the map service (Tencent's location service, WebService interface v1): reverse
 // geocoding with the places around a point, and keyword search near a point.

@@ -1,4 +1,4 @@
-import { fieldsOf, idOf, numberOf, textOf } from './read'
+import { fieldsOf, idOf, numberOf, textOf } from '@/shared/read/read'
 
 /** One row of `getPm_list`: a project with the number of its tasks. */
 export interface Project {

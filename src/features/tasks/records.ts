@@ -1,4 +1,4 @@
-import { fieldsOf, idOf, listOf, numberOf, textOf } from './read'
+import { fieldsOf, idOf, listOf, numberOf, textOf } from '@/shared/read/read'
 
 /** One row of `getTask_list`: a task as the task list and a project's task list show it. */
 export interface TaskRow {

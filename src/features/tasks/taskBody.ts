@@ -1,4 +1,4 @@
-import { fieldsOf, idOf, listOf, numberOf, textOf } from './read'
+import { fieldsOf, idOf, listOf, numberOf, textOf } from '@/shared/read/read'
 
 // The task body `taskBO` the task form builds, the headcount editor completes and the preview
 // sends with `getTask_add` or `getTask_upd`. Every field is always present.

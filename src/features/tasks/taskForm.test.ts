@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readTask } from '@/api/records/task'
+import { readTask } from './records'
 import { ageText, emptyForm, formOfTask, settlementLabel, taskBodyOf, withPlace, workAddressOf, type TaskFormFields } from './taskForm'
 
 describe('the work address from a place', () => {

@@ -1,7 +1,7 @@
-import type { Place } from '@/api/mapService'
-import type { Task } from '@/api/records/task'
-import type { IndustryType, ProjectChoice, TaskBody, WelfareTag } from '@/api/records/taskBody'
-import { sameValue } from '@/utils/value'
+import type { Place } from './mapService'
+import type { Task } from './records'
+import type { IndustryType, ProjectChoice, TaskBody, WelfareTag } from './taskBody'
+import { sameValue } from '@/shared/read/value'
 
 // The task form's fields, their defaults and codes, and the task body built from them.
 

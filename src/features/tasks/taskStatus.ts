@@ -1,4 +1,4 @@
-import { sameValue } from '@/utils/value'
+import { sameValue } from '@/shared/read/value'
 
 /** What the task detail offers for a task; each is one button of its bottom bar. */
 export type TaskAction = 'republish' | 'edit' | 'recall' | 'resume' | 'pause' | 'end'

@@ -1,6 +1,6 @@
-import type { TaskPeriod } from '@/api/records/task'
-import { cents, formatDate, wholeYuan } from '@/utils/format'
-import { sameValue } from '@/utils/value'
+import type { TaskPeriod } from './records'
+import { cents, formatDate, wholeYuan } from '@/shared/format'
+import { sameValue } from '@/shared/read/value'
 
 // How a task's codes and dates read on the task pages.
 

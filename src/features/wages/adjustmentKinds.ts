@@ -1,4 +1,4 @@
-import { sameValue } from '@/utils/value'
+import { sameValue } from '@/shared/read/value'
 
 /** "增项" for kind 1 (adds to the wage), "减项" for any other kind. */
 export function adjustmentDirection(rewardType: string): string {

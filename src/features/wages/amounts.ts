@@ -1,6 +1,6 @@
 import Big from 'big.js'
-import { cents } from '@/utils/format'
-import { sameValue } from '@/utils/value'
+import { cents } from '@/shared/format'
+import { sameValue } from '@/shared/read/value'
 
 /** What the work-time and amount inputs keep of a typed text: the digits and the decimal point. */
 export function decimalInput(text: string): string {

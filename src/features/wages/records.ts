@@ -1,5 +1,5 @@
-import { formatDate } from '@/utils/format'
-import { fieldsOf, listOf, textOf } from './read'
+import { formatDate } from '@/shared/format'
+import { fieldsOf, listOf, textOf } from '@/shared/read/read'
 
 /** An id kept as the backend sent it (number or text), so it goes back unchanged; null when absent. */
 export type RecordId = number | string | null

@@ -1,6 +1,6 @@
 import { computed } from 'vue'
 import { platform } from '@/platform'
-import { useUploadList } from '@/utils/upload'
+import { useUploadList } from '@/shared/http/upload'
 
 /** Proof pictures of a wage form: picked several at a time, stored in order, at most `max`. */
 export function useProofPictures(path: string, max: number) {

@@ -1,4 +1,4 @@
-import { platform } from '../seam'
+import { platform } from '@/platform/seam'
 
 const TIME_OUT_MS = 10000
 

@@ -1,6 +1,6 @@
 import { createApp, type App } from 'vue'
-import { takeBackKey } from '../navigator/backKey'
-import type { LocationView, MapModule } from '../types'
+import { takeBackKey } from '@/platform/navigator/backKey'
+import type { LocationView, MapModule } from '@/platform/types'
 
 let shown: { app: App; host: HTMLElement; release: () => void } | null = null
 

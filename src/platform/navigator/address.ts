@@ -1,4 +1,4 @@
-import type { Query } from '../types'
+import type { Query } from '@/platform/types'
 import { splitPath } from './query'
 
 /** The address of a page: `#/<path>?<query>`, each value percent-encoded once. */

@@ -1,7 +1,7 @@
 import { watch } from 'vue'
 import { addressOf } from './address'
 import { backKeyTaker } from './backKey'
-import { navigator } from './index'
+import { navigator } from '.'
 import { state, topEntry } from './state'
 
 const GUARD = { velnor: 'guard' }

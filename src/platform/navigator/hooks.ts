@@ -1,5 +1,5 @@
 import { inject, onBeforeMount, type InjectionKey } from 'vue'
-import type { Query } from '../types'
+import type { Query } from '@/platform/types'
 import { BrokenQuery } from './brokenQuery'
 
 /** The lifecycle handlers one page registered while it was set up. */

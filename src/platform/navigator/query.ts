@@ -1,4 +1,4 @@
-import type { Query } from '../types'
+import type { Query } from '@/platform/types'
 
 /**
  * Splits "path?a=1&b=2" into the page path and its query. Values carried in the path were

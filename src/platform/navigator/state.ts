@@ -1,5 +1,5 @@
 import { reactive, markRaw, shallowRef, type Component } from 'vue'
-import type { PageDefinition, Query, VersionCheckResult } from '../types'
+import type { PageDefinition, Query, VersionCheckResult } from '@/platform/types'
 import { emptyHooks, type PageHooks } from './hooks'
 
 export interface PageEntry {

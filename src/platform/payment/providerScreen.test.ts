@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { configurePlatform } from '../config'
-import { backKeyTaker } from '../navigator/backKey'
-import type { PayOrder, PayResult } from '../types'
+import { configurePlatform } from '@/platform/config'
+import { backKeyTaker } from '@/platform/navigator/backKey'
+import type { PayOrder, PayResult } from '@/platform/types'
 import { PAY_MESSAGE_SOURCE, showProvider } from './providerScreen'
 
 const PAY_ORIGIN = 'https://pay.example.cn'

@@ -1,6 +1,6 @@
-import { platformConfig } from '../config'
-import { takeBackKey } from '../navigator/backKey'
-import type { PayOrder, PayResult } from '../types'
+import { platformConfig } from '@/platform/config'
+import { takeBackKey } from '@/platform/navigator/backKey'
+import type { PayOrder, PayResult } from '@/platform/types'
 import './providerScreen.css'
 
 /** What a provider's confirmation page posts to the app when the user has paid or left. */

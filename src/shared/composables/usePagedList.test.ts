@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Answer } from '@/api/call'
+import type { Answer } from '@/shared/http/call'
 import { usePagedList, type PageRequest } from './usePagedList'
 
 function answer(rows: number[], total: number): Answer {

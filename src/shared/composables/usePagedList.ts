@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import type { Answer } from '@/api/call'
+import type { Answer } from '@/shared/http/call'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 

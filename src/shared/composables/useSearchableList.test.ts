@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Answer } from '@/api/call'
+import type { Answer } from '@/shared/http/call'
 import { useSearchableList } from './useSearchableList'
 
 function answer(rows: unknown[], total = rows.length): Answer {

@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import type { Answer } from '@/api/call'
+import type { Answer } from '@/shared/http/call'
 import { usePagedList, type PagedList, type PageRequest } from './usePagedList'
 import { useSearchDelay } from './useSearchDelay'
 

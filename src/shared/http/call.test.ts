@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CallResult } from '@/utils/request'
+import type { CallResult } from './request'
 import { call } from './call'
 
 const result = (data: Record<string, unknown>): CallResult => ({ statusCode: 200, header: {}, data })

@@ -1,4 +1,4 @@
-import type { CallFailure, CallResult } from '../utils/request'
+import type { CallFailure, CallResult } from './request'
 
 /**
  * A backend answer on code 200, its fields not yet read. Pages turn `data` and `rows` into typed

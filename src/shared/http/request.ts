@@ -1,6 +1,6 @@
-import { platform } from '../platform'
-import type { HttpRequest, HttpResponse, TransferError } from '../platform'
-import { getBaseUrl } from './env'
+import { platform } from '@/platform'
+import type { HttpRequest, HttpResponse, TransferError } from '@/platform'
+import { getBaseUrl } from '@/shared/env'
 
 /**
  * A record of the backend. Layouts differ per operation and belong to the backend; each page

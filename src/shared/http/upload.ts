@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
-import { platform } from '../platform'
-import type { PickedFile, TransferError } from '../platform'
+import { platform } from '@/platform'
+import type { PickedFile, TransferError } from '@/platform'
 import { bearerToken, config } from './request'
 import type { Envelope } from './request'
 

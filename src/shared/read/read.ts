@@ -1,7 +1,7 @@
 // Small readers the record modules build on: the backend's fields arrive loosely typed
 // (numbers as texts, absent fields, null), and each is read once into a plain value here.
 
-export { fieldsOf, sameValue, textOf } from '@/utils/value'
+export { fieldsOf, sameValue, textOf } from './value'
 
 /** A number field; a number sent as text counts, anything else reads as `fallback`. */
 export function numberOf(value: unknown, fallback = 0): number {

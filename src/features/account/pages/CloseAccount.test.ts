@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import CloseUserPage from './my_close_user.vue'
+import CloseUserPage from './CloseAccount.vue'
 
 const REASONS = '/api/user/center/bind/getLogoutCause'
 const CLOSE = '/api/user/center/bind/cancellation'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import MyPage from './my.vue'
+import MyPage from './MyTab.vue'
 
 const MY_DETAIL = '/api/app/partner/myhome/getMyTaskInfo'
 

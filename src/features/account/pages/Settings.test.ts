@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform, type VersionCheckResult } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import SetPage from './my_set.vue'
-import AccountInfoPage from '../my_account_info/my_account_info.vue'
-import PlatformAgreementPage from '../my_platform_agreement/my_platform_agreement.vue'
+import SetPage from './Settings.vue'
+import AccountInfoPage from './AccountInfo.vue'
+import PlatformAgreementPage from './PlatformAgreements.vue'
 
 const USER = '/api/app/partner/myhome/getAccountInfo'
 

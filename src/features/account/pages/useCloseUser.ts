@@ -1,8 +1,8 @@
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { readClosureReasons, type ClosureReason } from '@/api/records/company_my'
-import { endSession } from '@/components/account/signOut'
+import * as api from '../api'
+import { call } from '@/shared/http/call'
+import { readClosureReasons, type ClosureReason } from '../records'
+import { endSession } from '../signOut'
 import { platform } from '@/platform'
 
 /** The reason that asks for a written explanation. */

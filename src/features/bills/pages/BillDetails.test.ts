@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import TaskWageDetailPage from './task_wage_detail.vue'
+import TaskWageDetailPage from './BillDetails.vue'
 
 const ORDERS = '/api/app/partner/task/salaryOrder/order/List'
 

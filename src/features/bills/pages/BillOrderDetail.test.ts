@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import TaskWageDetailOnePage from './task_wage_detail_one.vue'
+import TaskWageDetailOnePage from './BillOrderDetail.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 

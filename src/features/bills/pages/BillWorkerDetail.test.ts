@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import TaskWageBillDetailPage from './task_wage_bill_detail.vue'
+import TaskWageBillDetailPage from './BillWorkerDetail.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import TaskWageBillListPage from './task_wage_bill_list.vue'
+import TaskWageBillListPage from './BillWorkers.vue'
 
 const LINES = '/api/app/partner/task/salaryOrder/detailList'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import TaskWageOnePage from './task_wage_one.vue'
+import TaskWageOnePage from './TaskWageTable.vue'
 
 const SUMMARIES = '/api/app/partner/task/salaryOrder/list'
 

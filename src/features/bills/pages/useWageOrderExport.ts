@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
 import { ref } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { readWageOrder, type WageOrder } from '@/api/records/task_wage'
+import * as api from '../api'
+import { call } from '@/shared/http/call'
+import { readWageOrder, type WageOrder } from '../records'
 import { platform } from '@/platform'
 import { wageOrderCsv } from './wageOrderCsv'
 

@@ -1,6 +1,6 @@
-import type { WageOrder } from '@/api/records/task_wage'
-import { amountText, orderStatus, payTypeText, payedText, roadText } from '@/components/wageBill/orderDisplay'
-import { csvText, type CsvColumn } from '@/utils/csv'
+import type { WageOrder } from '../records'
+import { amountText, orderStatus, payTypeText, payedText, roadText } from '../orderDisplay'
+import { csvText, type CsvColumn } from '../csv'
 
 // The wage orders as a spreadsheet, under the labels the order detail shows them with.
 const COLUMNS: CsvColumn<WageOrder>[] = [

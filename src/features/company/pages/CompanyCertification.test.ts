@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeMedia } from '@/test/fakeMedia'
 import { installPlatform } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import CompanyAuthentication from './company_authentication_one.vue'
+import CompanyAuthentication from './CompanyCertification.vue'
 
 const SUBMIT = '/api/partner/auth/authConfirm'
 const CERTIFICATION = '/api/app/partner/index/query/isCertified'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import CompanyInfoPage from './company_info.vue'
+import CompanyInfoPage from './CompanyProfile.vue'
 
 const COMPANY = '/api/app/partner/myhome/getEnterpriseInfo'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import PersonAuthentication from './person_authentication.vue'
+import PersonAuthentication from './PersonCertification.vue'
 
 const USER_INFO = '/api/user/auth/getUserAuthInfo'
 const SUBMIT = '/api/partner/auth/singleAuth'

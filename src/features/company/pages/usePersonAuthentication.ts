@@ -1,11 +1,11 @@
 import { reactive, ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { contactRules } from '@/components/certification/contactRules'
+import { user } from '@/features/signin/api'
+import { call } from '@/shared/http/call'
+import { contactRules } from '../contactRules'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
-import { fieldsOf, sameValue } from '@/utils/value'
+import { fieldsOf, sameValue } from '@/shared/read/value'
 
 export interface PersonApplication {
   username: string
@@ -45,7 +45,7 @@ export function usePersonAuthentication() {
 
   async function prefill(): Promise<void> {
     // Without the record the applicant types the two fields.
-    const answer = await call(api.user.getUserInfo())
+    const answer = await call(user.getUserInfo())
     if (!answer) return
     const record = fieldsOf(answer.data)
     userInfo.username = fieldText(record.cardName)
@@ -66,7 +66,7 @@ export function usePersonAuthentication() {
     }
     submitting.value = true
     platform.feedback.showLoading('提交中...')
-    const answer = await call(api.user.sbmitUser({ remark: userInfo.companyName, contacts: userInfo.contacts, contactNumber: userInfo.contactNumber }), {
+    const answer = await call(user.sbmitUser({ remark: userInfo.companyName, contacts: userInfo.contacts, contactNumber: userInfo.contactNumber }), {
       onFailure(failure) {
         const message = failureMessage(failure)
         if (message) platform.feedback.toastError(message)

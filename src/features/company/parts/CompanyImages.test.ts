@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakeMedia } from '@/test/fakeMedia'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import CompanyPhotoPage from '@/pagesMy/company_photo/company_photo.vue'
-import CompanyPhotosPage from '@/pagesMy/company_photos/company_photos.vue'
+import CompanyPhotoPage from '../pages/CompanyCertificates.vue'
+import CompanyPhotosPage from '../pages/CompanyAlbum.vue'
 
 const COMPANY = '/api/app/partner/myhome/getEnterpriseInfo'
 

@@ -4,7 +4,7 @@ import { installPlatform } from '@/platform'
 import { fakeMedia } from '@/test/fakeMedia'
 import { fakePlatform, mountPage } from '@/test/fakes'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import FeedbackPage from './my_problem_feedback.vue'
+import FeedbackPage from './Feedback.vue'
 
 const FEEDBACK = '/api/user/feedback/addFeedback'
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import HelpCenterPage from './my_help_center.vue'
-import IssueListPage from '../my_issue_list/my_issue_list.vue'
-import IssueAnswerPage from '../my_issue_answer/my_issue_answer.vue'
+import HelpCenterPage from './HelpCentre.vue'
+import IssueListPage from './IssueList.vue'
+import IssueAnswerPage from './IssueAnswer.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 

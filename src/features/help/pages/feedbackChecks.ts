@@ -1,4 +1,4 @@
-import { isMobile } from '@/utils/validate'
+import { isMobile } from '@/shared/validate'
 
 export interface FeedbackEntries {
   message: string

@@ -1,10 +1,10 @@
 import { ref, type Ref } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { feedbackUploadPath } from '@/api/uploads'
+import { company_my } from '@/features/account/api'
+import { call } from '@/shared/http/call'
+import { feedbackUploadPath } from '@/shared/http/uploads'
 import { switchTab } from '@/app/navigate'
 import { platform } from '@/platform'
-import { useUploadList, type UploadEntry } from '@/utils/upload'
+import { useUploadList, type UploadEntry } from '@/shared/http/upload'
 import { feedbackProblem } from './feedbackChecks'
 
 export const MAX_PICTURES = 3
@@ -52,7 +52,7 @@ export function useFeedback(): FeedbackForm {
     try {
       await new Promise((resolve) => setTimeout(resolve, SUBMIT_WAIT_MS))
       // The values of this moment: what was typed or stored during the wait counts too.
-      const answer = await call(api.company_my.addProblem({ message: message.value, phone: phone.value.trim(), imgUrl: uploads.urls() }))
+      const answer = await call(company_my.addProblem({ message: message.value, phone: phone.value.trim(), imgUrl: uploads.urls() }))
       if (answer) {
         platform.feedback.toastSuccess('您已成功反馈', { position: 'top', duration: 1000, onEnd: () => void switchTab('pages/my/my') })
       }

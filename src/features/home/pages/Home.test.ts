@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import HomePage from './index.vue'
+import HomePage from './Home.vue'
 
 const INDEX = '/api/app/partner/index'
 const NOTICE = '/api/common/getAnnouncement/announcement.enterprise'

@@ -1,5 +1,5 @@
 import type { Destination } from '@/app/navigate'
-import { textOf } from '@/utils/value'
+import { textOf } from '@/shared/read/value'
 
 /** One to-do matter as the home screen shows it. */
 export interface Matter {

@@ -1,10 +1,11 @@
 import { ref } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
+import * as api from '../api'
+import { message } from '@/features/messages/api'
+import { call } from '@/shared/http/call'
 import { openDestination } from '@/app/navigate'
 import { platform } from '@/platform'
 import { onLoad, onPullDownRefresh, onShow } from '@/platform/navigator'
-import { showUnreadBadge } from '@/utils/unreadBadge'
+import { showUnreadBadge } from '@/shared/unreadBadge'
 import { matterPaths, matterTarget, NOTICE_KEY, toMatters, type Matter } from './matters'
 
 const refreshIndicatorTime = 1000
@@ -26,7 +27,7 @@ export function useHome() {
   }
 
   async function loadBadge(): Promise<void> {
-    const answer = await call(api.message.getMessage_list({ pageNum: 1, pageSize: 100 }))
+    const answer = await call(message.getMessage_list({ pageNum: 1, pageSize: 100 }))
     if (answer) showUnreadBadge(answer.fields.other1)
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import MessagePage from './message.vue'
+import MessagePage from './MessageCentre.vue'
 
 const MESSAGES = '/api/app/partner/message/list'
 

@@ -2,7 +2,7 @@
 // The rich-text body goes through the sanitiser, which needs a standards-true DOM.
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import MessageDetailPage from './message_detail.vue'
+import MessageDetailPage from './MessageDetail.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 

@@ -2,7 +2,7 @@
 // Message bodies go through the sanitiser, which needs a standards-true DOM.
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import MessageListPage from './message_list.vue'
+import MessageListPage from './MessageList.vue'
 
 const TYPE_LIST = '/api/app/partner/message/getMessageTypeList'
 

@@ -4,7 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import PersonDetailPage from './person_detail.vue'
+import PersonDetailPage from './ApplicantDetail.vue'
 
 const INFO = '/api/app/partner/taskPeople/getUserInfo/'
 const AGREEMENT = '/api/common/getEmploymentAgreement/'

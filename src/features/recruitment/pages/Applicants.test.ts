@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import ApplyListPage from './apply_list.vue'
+import ApplyListPage from './Applicants.vue'
 
 const LIST = '/api/app/partner/taskPeople/peopleNumEnroll/list'
 

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import ApplyRecordPage from './apply_record.vue'
+import ApplyRecordPage from './EnrolmentRecords.vue'
 
 const TASKS = '/api/app/partner/taskPeople/taskPeople/list'
 const NEW = '/api/app/partner/taskPeople/new/list'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import WorkDetailPage from './work_detail.vue'
+import WorkDetailPage from './WorkDetail.vue'
 
 const NEED = '/api/app/partner/taskPeople/taskEnRollList'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import ComplaintDetailPage from './wage_complain_detail.vue'
+import ComplaintDetailPage from './ComplaintDetail.vue'
 
 const DETAIL = '/api/app/partner/salaryStatement/9'
 const REISSUE = '/api/app/partner/reissuedSalary/query/31'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import ComplaintListPage from './wage_complain_list.vue'
+import ComplaintListPage from './ComplaintList.vue'
 
 const LIST = '/api/app/partner/salaryStatement/list'
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import ComplaintHandlingPage from './wage_complain_bf.vue'
+import ComplaintHandlingPage from './ComplaintReissue.vue'
 
 const SAVE = '/api/app/partner/salaryStatement/reissued/handle'
 const DETAIL = '/api/app/partner/salaryStatement/9'

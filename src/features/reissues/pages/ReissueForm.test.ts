@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import ReissueFormPage from './wage_bf_add.vue'
+import ReissueFormPage from './ReissueForm.vue'
 
 const BASE = '/api/app/partner/reissuedSalary'
 const WORKERS = [

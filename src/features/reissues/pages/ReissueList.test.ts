@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import ReissueListPage from './wage_bf_list.vue'
+import ReissueListPage from './ReissueList.vue'
 
 const LIST = '/api/app/partner/reissuedSalary/list'
 

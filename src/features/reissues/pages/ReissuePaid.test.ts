@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import ReissuePaidPage from './wage_bf_pay_yes.vue'
+import ReissuePaidPage from './ReissuePaid.vue'
 
 const detail = {
   id: 12,

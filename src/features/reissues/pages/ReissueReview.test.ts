@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import ReissueReviewPage from './wage_bf_pay.vue'
+import ReissueReviewPage from './ReissueReview.vue'
 
 const DETAIL = '/api/app/partner/reissuedSalary/query/12'
 const ORDER = '/api/app/partner/reissuedSalary/createOrder'

@@ -1,4 +1,4 @@
-import { sameValue } from '@/utils/value'
+import { sameValue } from '@/shared/read/value'
 
 /** The one bottom button of the complaint detail: handle it, go on with its reissue, or see the result. */
 export type ComplaintAction = 'handle' | 'continue' | 'result' | null

@@ -1,11 +1,11 @@
 import { computed, reactive, ref, type ShallowRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { idOf, listOf } from '@/api/records/read'
-import { readOption, type Option, type Reissue, type SentId } from '@/api/records/wage_bf'
+import * as api from '../api'
+import { call } from '@/shared/http/call'
+import { idOf, listOf } from '@/shared/read/read'
+import { readOption, type Option, type Reissue, type SentId } from '../records'
 import { replace } from '@/app/navigate'
-import { readsAsNumber } from '@/components/reissue/reissueInput'
+import { readsAsNumber } from '../reissueInput'
 import { platform } from '@/platform'
 
 export interface ReissueFields {

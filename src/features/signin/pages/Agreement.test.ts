@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPlatform, type NetworkType } from '@/platform'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import { webHost } from '@/utils/env'
-import Agreement from './agreement.vue'
+import { webHost } from '@/shared/env'
+import Agreement from './Agreement.vue'
 import { agreementDocument } from './agreementAddress'
 
 describe('agreementDocument', () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import SelectIdentity from './select_identity.vue'
+import SelectIdentity from './IdentityChoice.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 let page: Awaited<ReturnType<typeof mountPage>>

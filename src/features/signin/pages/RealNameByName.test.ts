@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import RealnameManual from './realname_peopleName.vue'
+import RealnameManual from './RealNameByName.vue'
 
 const REAL_CARD = '/api/user/auth/valid'
 const COMPANY = { operation: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '1' } }

@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakeMedia } from '@/test/fakeMedia'
 import { installPlatform } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import RealnamePhotos from './realname_peopleImage.vue'
+import RealnamePhotos from './RealNameByPhoto.vue'
 
 const REAL_NAME = '/api/user/auth/authConfirm'
 const COMPANY = { operation: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '1' } }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import Realname from './realname.vue'
+import Realname from './RealNameMethod.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 let page: Awaited<ReturnType<typeof mountPage>>

@@ -1,5 +1,5 @@
-import { sameValue } from '@/utils/value'
-import { webHost } from '@/utils/env'
+import { sameValue } from '@/shared/read/value'
+import { webHost } from '@/shared/env'
 
 export interface AgreementDocument {
   title: string

@@ -1,8 +1,9 @@
-import * as api from '@/api/signIn'
-import { call } from '@/api/call'
-import { readRealName } from '@/api/records/user'
+import * as api from '../api'
+import { home } from '@/features/home/api'
+import { call } from '@/shared/http/call'
+import { readRealName } from '../records'
 import { follow, open, type Route } from '@/app/navigate'
-import { sameValue } from '@/utils/value'
+import { sameValue } from '@/shared/read/value'
 
 /**
  * Where a verified person goes after signing in, by identity type and certification state.
@@ -30,7 +31,7 @@ export async function pdRealname(): Promise<void> {
     await open('pagesMy/realname/realname')
     return
   }
-  const certification = await call(api.home.judegCompany())
+  const certification = await call(home.judegCompany())
   if (!certification) return
   const route = loginRoute(certification.fields.enrollType, certification.fields.auditStatus)
   if (route) await follow(route)

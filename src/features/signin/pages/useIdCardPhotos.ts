@@ -1,9 +1,10 @@
 import { reactive, ref } from 'vue'
-import { api, userIdCardUploadPath } from '@/api'
-import { useVerifiedHandOff } from '@/composables/useVerifiedHandOff'
+import { userIdCardUploadPath } from '@/shared/http/uploads'
+import * as api from '../api'
+import { useVerifiedHandOff } from '../useVerifiedHandOff'
 import { platform, type PickedFile } from '@/platform'
 import { onUnload } from '@/platform/navigator'
-import { uploadFile } from '@/utils/upload'
+import { uploadFile } from '@/shared/http/upload'
 
 export interface PhotoBox {
   label: string

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import PeopleNum from './people_num.vue'
+import PeopleNum from './Headcount.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 

@@ -4,7 +4,7 @@ import { platform, type PositionFailureReason } from '@/platform'
 import { lookup } from '@/platform/map/lookup'
 import { fakePlatform, mountPage } from '@/test/fakes'
 import { FakeMapView } from '@/test/fakeMapView'
-import MapSearch from './mapSearch.vue'
+import MapSearch from './LocationPicker.vue'
 
 vi.mock('@/platform/map/MapView.vue', () => ({ __esModule: true, default: FakeMapView }))
 vi.mock('@/platform/map/lookup', () => ({ lookup: vi.fn() }))

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { listEndOutOfView, scrollToEnd } from '@/test/listScroll'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import PmTaskListPage from './pm_task_list.vue'
+import PmTaskListPage from './ProjectTasks.vue'
 
 interface ListBody {
   jobName?: string

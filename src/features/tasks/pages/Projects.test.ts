@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { listEndOutOfView, scrollToEnd } from '@/test/listScroll'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import PmPage from './pm.vue'
+import PmPage from './Projects.vue'
 
 const LIST = '/api/app/partner/taskproject/projectList'
 const ADD = '/api/app/partner/taskproject/add'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { FakeMapView } from '@/test/fakeMapView'
-import TaskDetailPage from './task_preview_upd.vue'
+import TaskDetailPage from './TaskDetail.vue'
 
 vi.mock('@/platform/map/MapView.vue', () => ({ __esModule: true, default: FakeMapView }))
 

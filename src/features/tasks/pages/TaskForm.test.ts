@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform, type PositionFailureReason } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { FakeMapView } from '@/test/fakeMapView'
-import TaskAdd from './task_add.vue'
+import TaskAdd from './TaskForm.vue'
 
 vi.mock('@/platform/map/MapView.vue', () => ({ __esModule: true, default: FakeMapView }))
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage } from '@/test/fakes'
 import { listEndOutOfView, scrollToEnd as scrollListToEnd } from '@/test/listScroll'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import TaskPage from './task.vue'
+import TaskPage from './TaskList.vue'
 
 const LIST = '/api/app/partner/task/list'
 

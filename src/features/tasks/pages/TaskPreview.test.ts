@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform, type MapModule } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { FakeMapView } from '@/test/fakeMapView'
-import TaskPreview from './task_preview.vue'
+import TaskPreview from './TaskPreview.vue'
 
 vi.mock('@/platform/map/MapView.vue', () => ({ __esModule: true, default: FakeMapView }))
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
-import { formatDate } from '@/utils/format'
-import { sameValue } from '@/utils/value'
+import { formatDate } from '@/shared/format'
+import { sameValue } from '@/shared/read/value'
 
 // Cutting a task's chosen days into demand periods by its settlement method `payCalculation`:
 // 1 and 4 one period a day, 2 runs of seven days, 3 calendar months.

@@ -1,6 +1,6 @@
-import { readTaskRow } from '@/api/records/task'
-import { taskStatusAlert, taskStatusLabel } from '@/components/task/taskStatus'
-import { listSalary, periodText, unitText } from '@/components/task/taskText'
+import { readTaskRow } from '../records'
+import { taskStatusAlert, taskStatusLabel } from '../taskStatus'
+import { listSalary, periodText, unitText } from '../taskText'
 
 /** A row of the task list as it reads, worked out once when its page arrives, not on each render. */
 export interface TaskListRow {

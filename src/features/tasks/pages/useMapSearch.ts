@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { createMapService, type Place, type Point } from '@/api/mapService'
+import { createMapService, type Place, type Point } from '../mapService'
 import { back } from '@/app/navigate'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { readProject } from '@/api/records/pm'
-import { useSearchableList } from '@/composables/useSearchableList'
+import * as api from '../api'
+import { call } from '@/shared/http/call'
+import { readProject } from '../projectRecords'
+import { useSearchableList } from '@/shared/composables/useSearchableList'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 

@@ -1,15 +1,15 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import type { Place } from '@/api/mapService'
-import { listOf } from '@/api/records/read'
-import { readTask, type Task } from '@/api/records/task'
-import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '@/api/records/taskBody'
+import * as api from '../api'
+import { call } from '@/shared/http/call'
+import type { Place } from '../mapService'
+import { listOf } from '@/shared/read/read'
+import { readTask, type Task } from '../records'
+import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '../taskBody'
 import { jsonParam, open } from '@/app/navigate'
 import { platform } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/navigator'
-import { readOptionalJsonQuery } from '@/utils/jsonQuery'
-import { emptyForm, formOfTask, taskBodyOf, withPlace, type FormUse, type TaskFormFields } from './taskForm'
+import { readOptionalJsonQuery } from '@/shared/read/jsonQuery'
+import { emptyForm, formOfTask, taskBodyOf, withPlace, type FormUse, type TaskFormFields } from '../taskForm'
 
 /** A task record passed in must at least be an object. */
 function readPassedTask(value: unknown): Task {

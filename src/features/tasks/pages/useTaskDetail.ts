@@ -1,13 +1,13 @@
 import { computed, ref, shallowRef } from 'vue'
-import { api } from '@/api'
-import { call, type Answer } from '@/api/call'
-import { readTask, type Task } from '@/api/records/task'
+import * as api from '../api'
+import { call, type Answer } from '@/shared/http/call'
+import { readTask, type Task } from '../records'
 import { back, jsonParam, open } from '@/app/navigate'
-import { taskActions, type TaskAction } from '@/components/task/taskStatus'
-import type { TaskSheetData } from '@/components/task/taskText'
+import { taskActions, type TaskAction } from '../taskStatus'
+import type { TaskSheetData } from '../taskText'
 import { platform } from '@/platform'
 import { BrokenQuery, onLoad } from '@/platform/navigator'
-import { sameValue } from '@/utils/value'
+import { sameValue } from '@/shared/read/value'
 
 /** The sheet of a sent task: as the preview shows it, with the welfare names the backend keeps. */
 export function sheetOf(task: Task): TaskSheetData {

@@ -1,12 +1,12 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { readTaskBody, type TaskBody } from '@/api/records/taskBody'
+import * as api from '../api'
+import { call } from '@/shared/http/call'
+import { readTaskBody, type TaskBody } from '../taskBody'
 import { back, open, restart } from '@/app/navigate'
-import type { TaskSheetData } from '@/components/task/taskText'
+import type { TaskSheetData } from '../taskText'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/navigator'
-import { readJsonQuery } from '@/utils/jsonQuery'
+import { readJsonQuery } from '@/shared/read/jsonQuery'
 
 const COUNTDOWN_SECONDS = 5
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakeMedia } from '@/test/fakeMedia'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import AdjustmentPage from './add_reduce_page.vue'
+import AdjustmentPage from './Adjustments.vue'
 
 const ADD = '/api/app/partner/reward/add'
 

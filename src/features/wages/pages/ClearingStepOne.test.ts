@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakeMedia } from '@/test/fakeMedia'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import StepOnePage from './wage_clearing_one.vue'
+import StepOnePage from './ClearingStepOne.vue'
 
 const DETAIL = '/api/app/partner/attendance/getUserAttendanceDetailed/31'
 const VOUCHERS = '/api/app/partner/taskPeople/getUserVoucherList'

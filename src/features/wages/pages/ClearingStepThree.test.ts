@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import StepThreePage from './wage_clearing_three.vue'
+import StepThreePage from './ClearingStepThree.vue'
 
 const DETAIL = '/api/app/partner/attendance/getUserAttendanceDetailed/31'
 const REJECT = '/api/app/partner/attendance/rejectAttendance/31'

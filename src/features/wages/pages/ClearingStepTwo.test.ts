@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import StepTwoPage from './wage_clearing_tow.vue'
+import StepTwoPage from './ClearingStepTwo.vue'
 
 const DETAIL = '/api/app/partner/attendance/getUserAttendanceDetailed/31'
 const ADJUSTMENTS = '/api/app/partner/attendance/getUserRewardsInfo'

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakeMedia } from '@/test/fakeMedia'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import NoShowPage from './wage_not_work.vue'
+import NoShowPage from './NoShowVoucher.vue'
 
 const NOT_WORK = '/api/partner/voucherNotWork/addVoucher'
 const EMPTY = '证明材料或事项说明不能为空'

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { PayResult } from '@/platform'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import PayMoneyPage from './payMoney.vue'
+import PayMoneyPage from './Payment.vue'
 
 const TIME_PAY = '/api/app/partner/attendance/pay'
 const BF_PAY = '/api/app/partner/reissuedSalary/pay'

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { fakeMedia } from '@/test/fakeMedia'
 import { fakePlatform, mountPage } from '@/test/fakes'
-import ProveImgPage from './prove_img.vue'
+import ProveImgPage from './ProofPhotos.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 let restoreMedia: () => void

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { fakeTimeoutsPerTest } from '@/test/timers'
-import WageListPage from './wage_list.vue'
+import WageListPage from './SettlementList.vue'
 
 const WAIT = '/api/app/partner/attendance/attendanceRecordList'
 const WAIT_PAY = '/api/app/partner/attendance/attendanceExamineRecordList'

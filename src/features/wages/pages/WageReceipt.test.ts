@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
 import { workHours } from './workHours'
-import WageDetailPage from './wage_detail.vue'
+import WageDetailPage from './WageReceipt.vue'
 
 const DETAIL = '/api/app/partner/attendance/getUserAttendanceDetailed/31'
 const VOUCHERS = '/api/app/partner/taskPeople/getUserVoucherList'

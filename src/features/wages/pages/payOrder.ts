@@ -1,4 +1,4 @@
-import { fieldsOf } from '@/api/records/read'
+import { fieldsOf } from '@/shared/read/read'
 import type { PayOrder } from '@/platform'
 
 /** "微信" 1, "支付宝" 2: the `payType` of the pay call. */

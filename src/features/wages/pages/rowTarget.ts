@@ -1,4 +1,4 @@
-import { sameValue } from '@/utils/value'
+import { sameValue } from '@/shared/read/value'
 
 /** Where tapping a settlement row leads: step three, step one, the wage receipt, or nowhere. */
 export type RowTarget = 'confirm' | 'settle' | 'receipt' | null

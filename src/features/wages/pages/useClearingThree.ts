@@ -1,11 +1,11 @@
 import { ref } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { readClearing, type ClearingRecord } from '@/api/records/wage_clearing'
+import * as api from '../api'
+import { call } from '@/shared/http/call'
+import { readClearing, type ClearingRecord } from '../records'
 import { jsonParam, open, restart } from '@/app/navigate'
 import { platform } from '@/platform'
 import { BrokenQuery, onLoad } from '@/platform/navigator'
-import { readJsonQuery } from '@/utils/jsonQuery'
+import { readJsonQuery } from '@/shared/read/jsonQuery'
 
 /** Step three: the settlement as the backend worked it out; reject it, or confirm it into a pay order. */
 export function useClearingThree() {

@@ -1,12 +1,13 @@
 import { ref } from 'vue'
-import { api } from '@/api'
-import { call } from '@/api/call'
-import { fieldsOf } from '@/api/records/read'
-import { readPayOrder, type PayOrder } from '@/api/records/wage_clearing'
+import * as api from '../api'
+import { wage_bf } from '@/features/reissues/api'
+import { call } from '@/shared/http/call'
+import { fieldsOf } from '@/shared/read/read'
+import { readPayOrder, type PayOrder } from '../records'
 import { jsonParam, restart } from '@/app/navigate'
 import { platform, type Query } from '@/platform'
 import { onLoad } from '@/platform/navigator'
-import { readJsonQuery } from '@/utils/jsonQuery'
+import { readJsonQuery } from '@/shared/read/jsonQuery'
 import { isZeroAmount, paymentOrder, type PayMethod } from './payOrder'
 
 /** A wage settlement (`clearOrder` + `clear`) or a reissued wage (`bfOrder` + `bf`). */
@@ -53,7 +54,7 @@ export function usePayMoney() {
 
   async function startPayment(current: PayOrder): Promise<void> {
     const body = { id: idNumber(current.id), payType: method.value, weChatPayChannel: 2 }
-    const answer = await call(mode === 'settlement' ? api.wage_clearing.timePay(body) : api.wage_bf.bfPay(body))
+    const answer = await call(mode === 'settlement' ? api.wage_clearing.timePay(body) : wage_bf.bfPay(body))
     platform.feedback.hideLoading()
     if (!answer) return
     const handOff = paymentOrder(method.value, answer.data)
