@@ -7,6 +7,8 @@ import type { SessionStore } from './sessions'
 
 const MAX_REASON_LENGTH = 1000
 
+export const CLOSURE_REFUSALS = { noReason: '请选择注销原因', noText: '请填写注销原因' } as const
+
 /** Closing an account: the reason is kept, the account is closed and every session of it ends. */
 export function createClosureStore({
   db,
@@ -36,8 +38,8 @@ export function createClosureStore({
     /** `LogoutType` is a reason's key; the reason that asks for it needs `TogoutInfo`. */
     close(accountId: number, logoutType: number | undefined, written: string): void {
       const reason = logoutType === undefined ? undefined : reference.closureReason(logoutType)
-      if (!reason) throw new Refusal('请选择注销原因')
-      if (reason.needsText && written === '') throw new Refusal('请填写注销原因')
+      if (!reason) throw new Refusal(CLOSURE_REFUSALS.noReason)
+      if (reason.needsText && written === '') throw new Refusal(CLOSURE_REFUSALS.noText)
       if ([...written].length > MAX_REASON_LENGTH) throw new Refusal(`注销原因不能超过${MAX_REASON_LENGTH}个字`)
       close(accountId, reason.key, reason.needsText ? written : reason.label)
     },

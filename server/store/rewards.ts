@@ -22,6 +22,7 @@ export const REWARD_REFUSALS = {
   notDeletable: '财务已审核通过的增减项不能删除',
   workerNotInPeriod: '该劳动者不在此任务周期的待结算名单中',
   amount: '请填写金额',
+  noWorker: '请选择劳动者',
 } as const
 
 interface RewardRow {
@@ -129,7 +130,7 @@ export function createRewardStore({ db, clock, uploads }: { db: Db; clock: Clock
   const add = db.transaction((companyId: number, { rewardType, cents, message, periodId, workerIds, fileAddresses }: NewAdjustment): number[] => {
     if ([...message].length > MAX_MESSAGE) throw new Refusal(`事项说明不能超过${MAX_MESSAGE}个字`)
     ownedPeriod(companyId, periodId)
-    if (workerIds.length === 0) throw new Refusal('请选择劳动者')
+    if (workerIds.length === 0) throw new Refusal(REWARD_REFUSALS.noWorker)
     const files = fileIds(companyId, fileAddresses)
     const now = clock()
     return workerIds.map((workerId) => {
