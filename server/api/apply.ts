@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import type { AdmitType } from '../store/enrolments'
+import type { AdmitType } from '../store/domain/enrolments'
 import { wholeNumber } from '../shared/bodyValues'
 import { success } from './envelope'
 import { PAGE, idField, idListField, pageOf, searchField, textField } from './fields'

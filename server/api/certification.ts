@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import Type, { type Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import { SUBMITTED } from '../store/certifications'
+import { SUBMITTED } from '../store/verification/certifications'
 import { success } from './envelope'
 import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'

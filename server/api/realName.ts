@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import { VERIFIED, type IdCardSide } from '../store/realName'
+import { VERIFIED, type IdCardSide } from '../store/verification/realName'
 import { success } from './envelope'
 import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
-import { ROAD } from '../store/orders'
+import { ROAD } from '../store/wages/orders'
 import { success } from './envelope'
 import { providerHandOff } from './payHandOff'
 import { PAGE, pageOf } from './fields'
