@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import Type, { type Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import { SUBMITTED } from '../store/certifications'
+import { SUBMITTED } from '../store/verification/certifications'
 import { success } from './envelope'
 import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'
 import { acceptUploads, receiveUpload } from './upload'
-
-import { TypedText, body } from './schema'
+import { typedTextField } from './fields'
+import { body } from './schema'
 
 // Query values are always text.
 const LicenceQuery = Type.Object({
@@ -15,7 +15,8 @@ const LicenceQuery = Type.Object({
   contacts: Type.Optional(Type.String()),
   forShort: Type.Optional(Type.String()),
 })
-const PersonBody = body({ remark: TypedText, contacts: TypedText, contactNumber: TypedText })
+const PERSON = { remark: typedTextField(), contacts: typedTextField(), contactNumber: typedTextField() }
+const PersonBody = body(PERSON)
 
 export const LEGAL_SIDE_UNKNOWN = '请说明上传的是法人身份证哪一面（idCardType："1" 人像面，"2" 国徽面）'
 export const READ = '识别成功'
@@ -54,7 +55,11 @@ export async function certificationRoutes(app: FastifyInstance) {
 
   app.post<{ Body: Static<typeof PersonBody> }>('/api/partner/auth/singleAuth', { schema: { body: PersonBody } }, async (request) => {
     const { remark, contacts, contactNumber } = request.body
-    store.certifications.submitPerson(signedInAccount(request), { contacts: String(contacts), contactNumber: String(contactNumber), shortName: String(remark) })
+    store.certifications.submitPerson(signedInAccount(request), {
+      contacts: PERSON.contacts.read(contacts),
+      contactNumber: PERSON.contactNumber.read(contactNumber),
+      shortName: PERSON.remark.read(remark),
+    })
     return success({}, SUBMITTED)
   })
 }

@@ -2,31 +2,38 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import Type, { type Static } from 'typebox'
 import { maskIdCardNo } from '../shared/identity'
 import { ageOn } from '../store/days'
-import type { ImageKind } from '../store/profile'
-import { fromIdCardNo } from '../store/workers'
-import { text, wholeNumber } from '../shared/bodyValues'
+import type { ImageKind } from '../store/domain/profile'
+import { fromIdCardNo } from '../store/domain/workers'
+import { CLOSURE_REFUSALS } from '../store/domain/closures'
+import { wholeNumber } from '../shared/bodyValues'
 import { success } from './envelope'
+import { field, textField, wholeNumberField } from './fields'
 import { signedInAccount } from './session'
-import { TEXT, body, refused } from './schema'
+import { body } from './schema'
 import { absoluteAddress } from './scope'
 
 /** The role a company's own account holds; the sandbox has one account per company. */
 const ROLE_INFO = '管理员'
 
-const ImagesBody = body({
+const PICTURE = textField()
+const IMAGES = {
   // Left out, null or "" is no picture.
-  fileUrlList: Type.Optional(refused(Type.Union([Type.Array(TEXT), Type.Null(), Type.Literal('')]), 'fileUrlList应为图片地址列表')),
-})
+  fileUrlList: field(Type.Union([Type.Array(PICTURE.schema), Type.Null(), Type.Literal('')]), 'fileUrlList应为图片地址列表', (value) =>
+    Array.isArray(value) ? value.map((item) => PICTURE.read(item)) : [],
+  ),
+}
+const ImagesBody = body(IMAGES)
 
 // Query values are always text.
 const CredentialsQuery = Type.Object({ fileUrl: Type.Optional(Type.String()) })
 const FeedbackQuery = Type.Object({ message: Type.Optional(Type.String()), phone: Type.Optional(Type.String()), imgUrl: Type.Optional(Type.String()) })
 
-const NO_REASON = '请选择注销原因'
-const ClosureBody = body({
-  LogoutType: Type.Optional(refused(Type.Union([Type.Integer(), Type.String(), Type.Null()]), NO_REASON)),
-  TogoutInfo: Type.Optional(refused(Type.String(), '请填写注销原因')),
-})
+// The reason is looked up (and refused) by the store.
+const CLOSURE = {
+  LogoutType: wholeNumberField(CLOSURE_REFUSALS.noReason, wholeNumber),
+  TogoutInfo: field(Type.String(), CLOSURE_REFUSALS.noText, (value) => (typeof value === 'string' ? value.trim() : '')),
+}
+const ClosureBody = body(CLOSURE)
 
 /** Namespace `company_my`: the my tab's records, the company profile, help, feedback and the account. */
 export async function companyMyRoutes(app: FastifyInstance) {
@@ -70,8 +77,7 @@ export async function companyMyRoutes(app: FastifyInstance) {
     '/api/app/partner/myhome/updatePartnerImgUrl',
     { config: { scope: 'company' }, schema: { body: ImagesBody } },
     async (request) => {
-      const { fileUrlList } = request.body
-      store.profile.replaceImages(request.companyId, 'album', Array.isArray(fileUrlList) ? fileUrlList.map((item) => text(item)) : [])
+      store.profile.replaceImages(request.companyId, 'album', IMAGES.fileUrlList.read(request.body.fileUrlList))
       return success({}, '保存成功')
     },
   )
@@ -110,8 +116,8 @@ export async function companyMyRoutes(app: FastifyInstance) {
   })
 
   app.post<{ Body: Static<typeof ClosureBody> }>('/api/user/center/bind/cancellation', { schema: { body: ClosureBody } }, async (request) => {
-    const { LogoutType, TogoutInfo = '' } = request.body
-    store.closures.close(signedInAccount(request), wholeNumber(LogoutType), TogoutInfo.trim())
+    const { LogoutType, TogoutInfo } = request.body
+    store.closures.close(signedInAccount(request), CLOSURE.LogoutType.read(LogoutType), CLOSURE.TogoutInfo.read(TogoutInfo))
     return success({}, '账号已注销')
   })
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { MESSAGE_TYPE } from '../store/messages'
+import { MESSAGE_TYPE } from '../store/domain/messages'
 import { certifiedCompany, type Company } from '../testing/companies'
 import { createHarness, type Harness } from '../testing/harness'
 

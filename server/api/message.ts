@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
-import { pageOf, text } from '../shared/bodyValues'
 import { success } from './envelope'
-import { PAGE, Text, body } from './schema'
+import { PAGE, pageOf, textField } from './fields'
+import { body } from './schema'
 import { signedInAccount } from './session'
 import { absoluteAddress, pathId } from './scope'
 
 const SummaryBody = body(PAGE)
-const OfTypeBody = body({ messageType: Text, ...PAGE })
+const OF_TYPE = { messageType: textField(), ...PAGE }
+const OfTypeBody = body(OF_TYPE)
 
 /** Namespace `message`: the message centre. Every signed-in account has its messages, certified or not. */
 export async function messageRoutes(app: FastifyInstance) {
@@ -21,7 +22,7 @@ export async function messageRoutes(app: FastifyInstance) {
 
   app.post<{ Body: Static<typeof OfTypeBody> }>('/api/app/partner/message/getMessageTypeList', { schema: { body: OfTypeBody } }, async (request) => {
     const accountId = signedInAccount(request)
-    return success(store.messages.ofType(accountId, text(request.body.messageType), pageOf(request.body)))
+    return success(store.messages.ofType(accountId, OF_TYPE.messageType.read(request.body.messageType), pageOf(request.body)))
   })
 
   app.post<{ Params: { messageId: string } }>('/api/app/partner/message/query/:messageId', async (request) => {

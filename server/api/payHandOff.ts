@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { alipayOrderText, wechatAnswer, type WechatAnswer } from '../outside/paymentFormats'
 import { paymentKeysOf } from '../outside/paymentKeys'
-import { CHANNEL } from '../store/orders'
-import type { Payment } from '../store/payments'
+import { CHANNEL } from '../store/wages/orders'
+import type { Payment } from '../store/wages/payments'
 
 /** What the phone's payment interface hands to the provider's app: WeChat Pay's parameters or Alipay's order text. */
 export function providerHandOff(app: FastifyInstance, payment: Payment): WechatAnswer | string {

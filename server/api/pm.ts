@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
-import { pageOf, searchText, text } from '../shared/bodyValues'
 import { success } from './envelope'
-import { PAGE, Text, body } from './schema'
+import { PAGE, pageOf, searchField, textField } from './fields'
+import { body } from './schema'
 
-const ProjectListBody = body({ projectName: Text, ...PAGE })
-const AddProjectBody = body({ projectName: Text })
+const PROJECT_LIST = { projectName: searchField(), ...PAGE }
+const ADD_PROJECT = { projectName: textField() }
+const ProjectListBody = body(PROJECT_LIST)
+const AddProjectBody = body(ADD_PROJECT)
 
 /** Namespace `pm`: the company's projects. */
 export async function pmRoutes(app: FastifyInstance) {
@@ -14,12 +16,12 @@ export async function pmRoutes(app: FastifyInstance) {
   app.post<{ Body: Static<typeof ProjectListBody> }>(
     '/api/app/partner/taskproject/projectList',
     { config: { scope: 'company' }, schema: { body: ProjectListBody } },
-    async (request) => success(store.projects.list(request.companyId, searchText(request.body.projectName), pageOf(request.body))),
+    async (request) => success(store.projects.list(request.companyId, PROJECT_LIST.projectName.read(request.body.projectName), pageOf(request.body))),
   )
 
   app.post<{ Body: Static<typeof AddProjectBody> }>(
     '/api/app/partner/taskproject/add',
     { config: { scope: 'company' }, schema: { body: AddProjectBody } },
-    async (request) => success({ data: store.projects.add(request.companyId, text(request.body.projectName)) }, '新增成功'),
+    async (request) => success({ data: store.projects.add(request.companyId, ADD_PROJECT.projectName.read(request.body.projectName)) }, '新增成功'),
   )
 }

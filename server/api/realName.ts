@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import { VERIFIED, type IdCardSide } from '../store/realName'
+import { VERIFIED, type IdCardSide } from '../store/verification/realName'
 import { success } from './envelope'
 import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'
 import { acceptUploads, receiveUpload } from './upload'
+import { typedTextField } from './fields'
+import { body } from './schema'
 
-import { TypedText, body } from './schema'
-
-const TypedDetailsBody = body({ name: TypedText, idCard: TypedText })
+const TYPED_DETAILS = { name: typedTextField(), idCard: typedTextField() }
+const TypedDetailsBody = body(TYPED_DETAILS)
 
 export const SIDE_UNKNOWN = '请说明上传的是身份证哪一面（idCardType：1 头像面，2 国徽面）'
 
@@ -26,7 +27,7 @@ export async function realNameRoutes(app: FastifyInstance) {
   const { store } = app
 
   app.post<{ Body: Static<typeof TypedDetailsBody> }>('/api/user/auth/valid', { schema: { body: TypedDetailsBody } }, async (request) => {
-    store.realNames.verifyTyped(signedInAccount(request), String(request.body.name), String(request.body.idCard))
+    store.realNames.verifyTyped(signedInAccount(request), TYPED_DETAILS.name.read(request.body.name), TYPED_DETAILS.idCard.read(request.body.idCard))
     return success({}, VERIFIED)
   })
 

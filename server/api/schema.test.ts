@@ -50,6 +50,15 @@ describe('body schemas', () => {
     expect(await call('/api/app/partner/task/save', { ...taskBody(a.projectId, override), submitType: '1' })).toEqual({ code: 500, msg })
   })
 
+  // One declaration gives a field one refusal, whether the value is of the wrong type or malformed.
+  it.each([
+    ['a settlement id', `${WAGE}/attendance/submitReview`, { type: 1, workTimeNum: '8' }, 'id', '结算记录不存在'],
+    ['a task filter', '/api/app/partner/task/list', {}, 'projectId', '项目不正确'],
+    ['a bill id', '/api/app/partner/task/salaryOrder/detailList', {}, 'id', '账单不正确'],
+  ])('refuses %s of the wrong type and a malformed one alike', async (_, path, body, field, msg) => {
+    for (const value of [true, 'abc', -1]) expect(await call(path, { ...body, [field]: value })).toEqual({ code: 500, msg })
+  })
+
   it('names the field of a required value that is missing', async () => {
     expect(await call(`${WAGE}/attendance/pay`, { id: 1, payType: 1 })).toEqual({ code: 500, msg: '请求参数有误：缺少字段 weChatPayChannel' })
   })

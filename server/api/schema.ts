@@ -1,6 +1,7 @@
 import AjvCompiler from '@fastify/ajv-compiler'
 import type { FastifySchemaValidationError } from 'fastify'
-import Type, { type TProperties, type TSchema } from 'typebox'
+import Type, { type TObject, type TOptional, type TSchema } from 'typebox'
+import type { Field } from './fields'
 
 /**
  * A field's own refusal: the sentence answered, as it stands, when the field is of the wrong JSON
@@ -41,36 +42,23 @@ export function refusalFor(schema: unknown, error: FastifySchemaValidationError)
   return found
 }
 
-// Each field below takes the JSON types its reader takes, and refuses any other type with the
-// sentence that reader would answer; a missing field is left to the reader, which knows its default.
+/** A field declared once with its reader (`fields.ts`), or a plain schema. */
+type Declared = TSchema | Field
 
-const WHOLE_NUMBER = Type.Union([Type.Integer(), Type.String(), Type.Null()])
-
-/** A record id (a number or its digit text); a wrong type is answered with `refusal`, as a malformed id is. */
-export const idValue = (refusal: string) => refused(WHOLE_NUMBER, refusal)
-export const id = (refusal: string) => Type.Optional(idValue(refusal))
-
-/** One of a few codes, sent as a number or its digit text. */
-export const codeValue = (refusal: string) => refused(WHOLE_NUMBER, refusal)
-export const code = (refusal: string) => Type.Optional(codeValue(refusal))
-
-/** A list the reader walks item by item. */
-export const list = <T extends TSchema>(item: T, refusal: string) => Type.Optional(refused(Type.Array(item), refusal))
-
-/** A text field as the pages send it: text, a number typed into it, or null. */
-export const TEXT = refused(Type.Union([Type.String(), Type.Number(), Type.Null()]), '请求参数有误：应为文本')
-export const Text = Type.Optional(TEXT)
-
-/** A text the operation cannot do without: text, or a number typed into it (read as its digits with `String`). */
-export const TypedText = Type.Union([Type.String(), Type.Number()])
-
-/** `pageNum` from 1 and `pageSize` of a list. */
-export const PAGE = {
-  pageNum: code('页码应为从1开始的整数'),
-  pageSize: code('每页条数应为1到100的整数'),
-}
+/** What `body` makes of a declared field: its schema, optional unless the field is required. */
+type PropertyOf<D> = D extends Field<infer S> ? (D extends { required: true } ? S : TOptional<S>) : D
 
 /** A body of the given fields; others may come along (the pages send more than an operation reads). */
-export function body<T extends TProperties>(properties: T) {
-  return Type.Object(properties)
+export function body<P extends Record<string, Declared>>(properties: P): TObject<{ [K in keyof P]: PropertyOf<P[K]> }> {
+  const schemas = Object.fromEntries(
+    Object.entries(properties).map(([name, declared]) => {
+      if (!isField(declared)) return [name, declared]
+      return [name, declared.required ? declared.schema : Type.Optional(declared.schema)]
+    }),
+  )
+  return Type.Object(schemas) as TObject<{ [K in keyof P]: PropertyOf<P[K]> }>
+}
+
+function isField(declared: Declared): declared is Field {
+  return typeof (declared as Partial<Field>).read === 'function'
 }

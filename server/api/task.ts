@@ -2,10 +2,11 @@ import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
 import { TaskBody, parseTaskBody, type TaskBodyFields } from './taskBody'
-import type { TaskFilter, TaskListStatus } from '../store/taskList'
-import { optionalId, pageOf, searchText, text, wholeNumber } from '../shared/bodyValues'
+import type { TaskFilter, TaskListStatus } from '../store/domain/taskList'
+import { text, wholeNumber } from '../shared/bodyValues'
 import { success } from './envelope'
-import { PAGE, Text, body, id } from './schema'
+import { PAGE, optionalIdField, pageOf, searchField, textField } from './fields'
+import { body } from './schema'
 import { pathId } from './scope'
 
 type TaskParams = { Params: { taskId: string } }
@@ -19,15 +20,20 @@ function submitTypeOf(value: unknown, allowed: readonly ('1' | '2')[]): '1' | '2
   return found
 }
 
-function listStatusOf(value: unknown): TaskListStatus {
-  const given = text(value).trim()
-  if (given === '') return null
-  if (given === '1' || given === '2') return given
-  throw new Refusal('任务筛选条件应为“1”（进行中）、“2”（急招）或空（全部）')
+const TASK_LIST = {
+  taskListStatus: textField((written): TaskListStatus => {
+    const given = written.trim()
+    if (given === '') return null
+    if (given === '1' || given === '2') return given
+    throw new Refusal('任务筛选条件应为“1”（进行中）、“2”（急招）或空（全部）')
+  }),
+  jobName: searchField(),
+  projectId: optionalIdField('项目不正确'),
+  ...PAGE,
 }
 
 const WelfareBody = body(PAGE)
-const TaskListBody = body({ taskListStatus: Text, jobName: Text, projectId: id('项目不正确'), ...PAGE })
+const TaskListBody = body(TASK_LIST)
 
 /** Namespace `task`: the task form's lists, saving and publishing, the list, detail and lifecycle. */
 export async function taskRoutes(app: FastifyInstance) {
@@ -70,9 +76,9 @@ export async function taskRoutes(app: FastifyInstance) {
     async (request) => {
       const { companyId } = request
       const filter: TaskFilter = {
-        taskListStatus: listStatusOf(request.body.taskListStatus),
-        jobName: searchText(request.body.jobName),
-        projectId: optionalId(request.body.projectId, '项目'),
+        taskListStatus: TASK_LIST.taskListStatus.read(request.body.taskListStatus),
+        jobName: TASK_LIST.jobName.read(request.body.jobName),
+        projectId: TASK_LIST.projectId.read(request.body.projectId),
       }
       if (filter.projectId !== null) store.projects.requireOwned(companyId, filter.projectId)
       return success(store.taskList.list(companyId, filter, pageOf(request.body)))

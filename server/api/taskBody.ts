@@ -2,61 +2,14 @@ import Type, { type Static } from 'typebox'
 import { isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import { WEEKDAYS, daysBetween, firstDayOfMonth, isDay, isMonth, lastDayOfMonth } from '../store/days'
-import type { PayCalculation, PeriodInput, TaskInput } from '../store/taskInput'
-import { codeOf, optionalId, requiredId, requiredText, text, wholeNumber, yuanToCents } from '../shared/bodyValues'
-import { TEXT, Text, body, code, id, idValue, refused } from './schema'
-
-const SALARY = '薪资单价应为大于0的金额，最多两位小数'
-
-// A period's headcount and rest days are refused with the period's own name, so they are read there.
-const PeriodFields = Type.Object(
-  { taskTime: Text, needPeopleNum: Type.Optional(Type.Unknown()), showSelectRestData: Type.Optional(Type.Unknown()) },
-  { refusal: '需求周期不正确' },
-)
-
-/** The task form's body, for saving, publishing and changing a task. */
-export const TaskBody = body({
-  id: id('任务编号不正确'),
-  projectId: id('请选择项目'),
-  industryId: id('请选择行业名称'),
-  jobName: Text,
-  contactsName: Text,
-  contactsPhone: Text,
-  isSpecialWork: code('特殊工种标记应为1或2'),
-  workAddr: Text,
-  province: Text,
-  city: Text,
-  area: Text,
-  latitude: Text,
-  longitude: Text,
-  needMinAge: code('最小年龄应为0到120的整数'),
-  needMaxAge: code('最大年龄应为0到120的整数'),
-  needSex: code('性别要求应为1（男）、2（女）或3（不限）'),
-  attendanceToWorkTime: Text,
-  attendanceOfWorkTime: Text,
-  salary: Type.Optional(refused(TEXT, SALARY)),
-  unit: code('薪资单位应为1（小时）或2（天）'),
-  payCalculation: code('请选择工资结算方式'),
-  workContent: Text,
-  beginTime: Text,
-  endTime: Text,
-  // Left out, null or "" is no welfare.
-  postIds: Type.Optional(refused(Type.Union([Type.Array(idValue('岗位福利不正确')), Type.Null(), Type.Literal('')]), '岗位福利应为列表')),
-  taskChildrenList: Type.Optional(refused(Type.Array(PeriodFields), '请设置需求人数')),
-  submitType: Text,
-})
-
-export type TaskBodyFields = Static<typeof TaskBody>
+import type { PayCalculation, PeriodInput, TaskInput } from '../store/domain/taskInput'
+import { requiredText, text, wholeNumber, yuanToCents } from '../shared/bodyValues'
+import { codeField, field, idField, idListField, optionalIdField, textField, textWith, wholeNumberField } from './fields'
+import { body } from './schema'
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
 const MAX_PERIODS = 400
 const MAX_SALARY_YUAN = 100_000
-
-function coordinate(value: unknown, limit: number, message: string): number {
-  const number = typeof value === 'number' ? value : Number(text(value).trim() || Number.NaN)
-  if (!Number.isFinite(number) || Math.abs(number) > limit) throw new Refusal(message)
-  return number
-}
 
 function age(value: unknown, message: string): number {
   const number = wholeNumber(value)
@@ -64,30 +17,90 @@ function age(value: unknown, message: string): number {
   return number
 }
 
-function time(value: unknown, label: string): string {
-  const given = text(value).trim()
+function coordinate(written: string, limit: number, message: string): number {
+  const number = Number(written.trim() || Number.NaN)
+  if (!Number.isFinite(number) || Math.abs(number) > limit) throw new Refusal(message)
+  return number
+}
+
+function time(written: string, label: string): string {
+  const given = written.trim()
   if (!TIME.test(given)) throw new Refusal(`${label}应为HH:MM格式的时间`)
   return given
 }
 
-function placeName(value: unknown): string {
-  const name = text(value).trim()
+function placeName(written: string): string {
+  const name = written.trim()
   if ([...name].length > 50) throw new Refusal('地区名称过长')
   return name
 }
 
-function day(value: unknown, label: string): string {
-  const given = text(value).trim()
+function day(written: string, label: string): string {
+  const given = written.trim()
   if (!isDay(given)) throw new Refusal(`${label}应为yyyy-mm-dd格式的日期`)
   return given
 }
 
-function postIds(value: TaskBodyFields['postIds']): number[] {
-  if (!Array.isArray(value)) return []
-  const ids = value.map((item) => requiredId(item, '岗位福利不正确'))
-  if (new Set(ids).size !== ids.length) throw new Refusal('岗位福利有重复')
-  return ids
+// A period's headcount and rest days are refused with the period's own name, so they are read there.
+const PeriodFields = Type.Object(
+  {
+    taskTime: Type.Optional(textField().schema),
+    needPeopleNum: Type.Optional(Type.Unknown()),
+    showSelectRestData: Type.Optional(Type.Unknown()),
+  },
+  { refusal: '需求周期不正确' },
+)
+
+type PeriodFieldValues = Static<typeof PeriodFields>
+
+const TASK = {
+  id: optionalIdField('任务编号不正确'),
+  projectId: idField('请选择项目'),
+  industryId: idField('请选择行业名称'),
+  jobName: textField((written) => requiredText(written, '请填写岗位名称', 20, '岗位名称不能超过20个字')),
+  contactsName: textField((written) => requiredText(written, '请填写联系人名称', 20, '联系人名称不能超过20个字')),
+  contactsPhone: textField((written) => {
+    const phone = written.trim()
+    if (phone === '') throw new Refusal('请填写联系人电话')
+    if (!isMobileNumber(phone)) throw new Refusal('联系人电话格式不正确')
+    return phone
+  }),
+  isSpecialWork: codeField([1, 2], '特殊工种标记应为1或2'),
+  workAddr: textField((written) => requiredText(written, '请选择工作地址', 200, '工作地址不能超过200个字')),
+  province: textField(placeName),
+  city: textField(placeName),
+  area: textField(placeName),
+  latitude: textField((written) => coordinate(written, 90, '工作地点的纬度不正确')),
+  longitude: textField((written) => coordinate(written, 180, '工作地点的经度不正确')),
+  needMinAge: wholeNumberField('最小年龄应为0到120的整数', age),
+  needMaxAge: wholeNumberField('最大年龄应为0到120的整数', age),
+  needSex: codeField([1, 2, 3], '性别要求应为1（男）、2（女）或3（不限）'),
+  attendanceToWorkTime: textField((written) => time(written, '上班时间')),
+  attendanceOfWorkTime: textField((written) => time(written, '下班时间')),
+  salary: textWith('薪资单价应为大于0的金额，最多两位小数', (value, refusal) => yuanToCents(value, refusal, MAX_SALARY_YUAN)),
+  unit: codeField([1, 2], '薪资单位应为1（小时）或2（天）'),
+  payCalculation: codeField([1, 2, 3, 4], '请选择工资结算方式'),
+  workContent: textField((written) => {
+    if (written.trim() === '') throw new Refusal('请填写岗位说明')
+    if ([...written].length > 1000) throw new Refusal('岗位说明不能超过1000个字')
+    return written
+  }),
+  beginTime: textField((written) => day(written, '任务开始日期')),
+  endTime: textField((written) => day(written, '任务结束日期')),
+  // Left out, null or "" is no welfare.
+  postIds: idListField('岗位福利不正确', '岗位福利应为列表', { distinct: '岗位福利有重复', blankIsNone: true }),
+  taskChildrenList: field(Type.Array(PeriodFields), '请设置需求人数', (value, refusal): PeriodFieldValues[] => {
+    if (!Array.isArray(value) || value.length === 0) throw new Refusal(refusal)
+    if (value.length > MAX_PERIODS) throw new Refusal(`需求周期不能超过${MAX_PERIODS}个`)
+    return value
+  }),
+  submitType: textField(),
 }
+
+/** The task form's body, for saving, publishing and changing a task. */
+export const TaskBody = body(TASK)
+
+export type TaskBodyFields = Static<typeof TaskBody>
 
 function restDays(value: unknown, payCalculation: PayCalculation, label: string): string[] {
   const given = value === undefined || value === null || value === '' ? [] : value
@@ -129,10 +142,8 @@ function periodSpan(taskTime: string, payCalculation: PayCalculation, beginTime:
   return { firstDay, lastDay }
 }
 
-function periods(value: TaskBodyFields['taskChildrenList'], payCalculation: PayCalculation, beginTime: string, endTime: string): PeriodInput[] {
-  if (value === undefined || value.length === 0) throw new Refusal('请设置需求人数')
-  if (value.length > MAX_PERIODS) throw new Refusal(`需求周期不能超过${MAX_PERIODS}个`)
-  const list = value.map((fields) => {
+function periods(given: PeriodFieldValues[], payCalculation: PayCalculation, beginTime: string, endTime: string): PeriodInput[] {
+  const list = given.map((fields) => {
     const taskTime = text(fields.taskTime).trim()
     const label = `需求周期“${taskTime}”`
     const needPeopleNum = wholeNumber(fields.needPeopleNum)
@@ -157,53 +168,47 @@ function periods(value: TaskBodyFields['taskChildrenList'], payCalculation: PayC
 
 /** Checks a task body whole; each refusal names what is wrong. */
 export function parseTaskBody(body: TaskBodyFields): TaskInput {
-  const needMinAge = age(body.needMinAge, '最小年龄应为0到120的整数')
-  const needMaxAge = age(body.needMaxAge, '最大年龄应为0到120的整数')
+  const needMinAge = TASK.needMinAge.read(body.needMinAge)
+  const needMaxAge = TASK.needMaxAge.read(body.needMaxAge)
   if (needMinAge >= needMaxAge) throw new Refusal('最小年龄必须小于最大年龄')
 
-  const attendanceToWorkTime = time(body.attendanceToWorkTime, '上班时间')
-  const attendanceOfWorkTime = time(body.attendanceOfWorkTime, '下班时间')
+  const attendanceToWorkTime = TASK.attendanceToWorkTime.read(body.attendanceToWorkTime)
+  const attendanceOfWorkTime = TASK.attendanceOfWorkTime.read(body.attendanceOfWorkTime)
   if (attendanceToWorkTime === attendanceOfWorkTime) throw new Refusal('上班时间与下班时间不能相同')
 
-  const contactsPhone = text(body.contactsPhone).trim()
-  if (contactsPhone === '') throw new Refusal('请填写联系人电话')
-  if (!isMobileNumber(contactsPhone)) throw new Refusal('联系人电话格式不正确')
-
-  const payCalculation = codeOf(body.payCalculation, [1, 2, 3, 4] as const, '请选择工资结算方式')
-  const beginTime = day(body.beginTime, '任务开始日期')
-  const endTime = day(body.endTime, '任务结束日期')
+  const contactsPhone = TASK.contactsPhone.read(body.contactsPhone)
+  const payCalculation = TASK.payCalculation.read(body.payCalculation)
+  const beginTime = TASK.beginTime.read(body.beginTime)
+  const endTime = TASK.endTime.read(body.endTime)
   if (beginTime > endTime) throw new Refusal('任务开始日期不能晚于结束日期')
-
-  const workContent = text(body.workContent)
-  if (workContent.trim() === '') throw new Refusal('请填写岗位说明')
-  if ([...workContent].length > 1000) throw new Refusal('岗位说明不能超过1000个字')
+  const workContent = TASK.workContent.read(body.workContent)
 
   return {
-    id: optionalId(body.id, '任务编号'),
-    projectId: requiredId(body.projectId, '请选择项目'),
-    industryId: requiredId(body.industryId, '请选择行业名称'),
-    jobName: requiredText(body.jobName, '请填写岗位名称', 20, '岗位名称不能超过20个字'),
-    contactsName: requiredText(body.contactsName, '请填写联系人名称', 20, '联系人名称不能超过20个字'),
+    id: TASK.id.read(body.id),
+    projectId: TASK.projectId.read(body.projectId),
+    industryId: TASK.industryId.read(body.industryId),
+    jobName: TASK.jobName.read(body.jobName),
+    contactsName: TASK.contactsName.read(body.contactsName),
     contactsPhone,
-    isSpecialWork: codeOf(body.isSpecialWork, [1, 2] as const, '特殊工种标记应为1或2'),
-    workAddr: requiredText(body.workAddr, '请选择工作地址', 200, '工作地址不能超过200个字'),
-    province: placeName(body.province),
-    city: placeName(body.city),
-    area: placeName(body.area),
-    latitude: coordinate(body.latitude, 90, '工作地点的纬度不正确'),
-    longitude: coordinate(body.longitude, 180, '工作地点的经度不正确'),
+    isSpecialWork: TASK.isSpecialWork.read(body.isSpecialWork),
+    workAddr: TASK.workAddr.read(body.workAddr),
+    province: TASK.province.read(body.province),
+    city: TASK.city.read(body.city),
+    area: TASK.area.read(body.area),
+    latitude: TASK.latitude.read(body.latitude),
+    longitude: TASK.longitude.read(body.longitude),
     needMinAge,
     needMaxAge,
-    needSex: codeOf(body.needSex, [1, 2, 3] as const, '性别要求应为1（男）、2（女）或3（不限）'),
+    needSex: TASK.needSex.read(body.needSex),
     attendanceToWorkTime,
     attendanceOfWorkTime,
-    salaryCents: yuanToCents(body.salary, SALARY, MAX_SALARY_YUAN),
-    unit: codeOf(body.unit, [1, 2] as const, '薪资单位应为1（小时）或2（天）'),
+    salaryCents: TASK.salary.read(body.salary),
+    unit: TASK.unit.read(body.unit),
     payCalculation,
     workContent,
     beginTime,
     endTime,
-    postIds: postIds(body.postIds),
-    periods: periods(body.taskChildrenList, payCalculation, beginTime, endTime),
+    postIds: TASK.postIds.read(body.postIds),
+    periods: periods(TASK.taskChildrenList.read(body.taskChildrenList), payCalculation, beginTime, endTime),
   }
 }

@@ -1,22 +1,25 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
-import { optionalId, pageOf, text } from '../shared/bodyValues'
+import { optionalId } from '../shared/bodyValues'
 import { success } from './envelope'
-import { PAGE, Text, body, id } from './schema'
+import { PAGE, optionalIdField, pageOf, textField } from './fields'
+import { body } from './schema'
 
-/** `taskId` as the wage orders page sends it: a number, its text, the same as JSON text, or none. */
-function taskFilterOf(value: unknown): number | null {
-  const written = text(value)
-    .trim()
-    .replace(/^"(.*)"$/, '$1')
-  if (written === '' || written === 'null' || written === 'undefined') return null
-  return optionalId(written, '任务')
+const ORDERS = {
+  // As the wage orders page sends it: a number, its text, the same as JSON text, or none.
+  taskId: textField((given): number | null => {
+    const written = given.trim().replace(/^"(.*)"$/, '$1')
+    if (written === '' || written === 'null' || written === 'undefined') return null
+    return optionalId(written, '任务不正确')
+  }),
+  ...PAGE,
 }
+const LINES = { id: optionalIdField('账单不正确'), ...PAGE }
 
 const SummariesBody = body(PAGE)
-const OrdersBody = body({ taskId: Text, ...PAGE })
-const LinesBody = body({ id: id('账单不正确'), ...PAGE })
+const OrdersBody = body(ORDERS)
+const LinesBody = body(LINES)
 
 /** Namespace `task_wage`: what the company paid, by task, by order and by worker. */
 export async function taskWageRoutes(app: FastifyInstance) {
@@ -31,14 +34,14 @@ export async function taskWageRoutes(app: FastifyInstance) {
   app.post<{ Body: Static<typeof OrdersBody> }>(
     '/api/app/partner/task/salaryOrder/order/List',
     { config: { scope: 'company' }, schema: { body: OrdersBody } },
-    async (request) => success(store.wageBills.orders(request.companyId, taskFilterOf(request.body.taskId), pageOf(request.body))),
+    async (request) => success(store.wageBills.orders(request.companyId, ORDERS.taskId.read(request.body.taskId), pageOf(request.body))),
   )
 
   app.post<{ Body: Static<typeof LinesBody> }>(
     '/api/app/partner/task/salaryOrder/detailList',
     { config: { scope: 'company' }, schema: { body: LinesBody } },
     async (request) => {
-      const orderId = optionalId(request.body.id, '账单')
+      const orderId = LINES.id.read(request.body.id)
       if (orderId === null) throw new Refusal('账单不存在')
       return success(store.wageBills.lines(request.companyId, orderId, pageOf(request.body)))
     },

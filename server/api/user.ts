@@ -4,18 +4,20 @@ import { isMobileNumber, maskIdCardNo } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import { success } from './envelope'
 import { signedInAccount } from './session'
+import { typedTextField } from './fields'
+import { body } from './schema'
 
-import { TypedText, body } from './schema'
-
-const SendCodeBody = body({ phone: TypedText })
-const CodeLoginBody = body({ code: TypedText, phone: TypedText })
-const OneTapBody = body({ access_token: TypedText, openid: TypedText, uniappid: TypedText })
-
-function requireMobile(phone: string | number): string {
-  const trimmed = String(phone).trim()
+const PHONE = typedTextField((written) => {
+  const trimmed = written.trim()
   if (!isMobileNumber(trimmed)) throw new Refusal('请输入正确的手机号码')
   return trimmed
-}
+})
+const CODE_LOGIN = { code: typedTextField((written) => written.trim()), phone: PHONE }
+const ONE_TAP = { access_token: typedTextField(), openid: typedTextField(), uniappid: typedTextField() }
+
+const SendCodeBody = body({ phone: PHONE })
+const CodeLoginBody = body(CODE_LOGIN)
+const OneTapBody = body(ONE_TAP)
 
 /** Namespace `user`: sign-in and the person's real name. */
 export async function userRoutes(app: FastifyInstance) {
@@ -34,7 +36,7 @@ export async function userRoutes(app: FastifyInstance) {
     '/api/tencent/sms/send/code',
     { config: { public: true, rateLimit: perClient }, schema: { body: SendCodeBody } },
     async (request) => {
-      const phone = requireMobile(request.body.phone)
+      const phone = PHONE.read(request.body.phone)
       const code = store.smsCodes.issue(phone)
       app.smsGateway.deliverLoginCode(phone, code)
       return success({}, '验证码已发送')
@@ -42,16 +44,16 @@ export async function userRoutes(app: FastifyInstance) {
   )
 
   app.post<{ Body: Static<typeof CodeLoginBody> }>('/api/Login/sms', { config: { public: true }, schema: { body: CodeLoginBody } }, async (request) => {
-    const phone = requireMobile(request.body.phone)
-    store.smsCodes.verify(phone, String(request.body.code).trim())
+    const phone = CODE_LOGIN.phone.read(request.body.phone)
+    store.smsCodes.verify(phone, CODE_LOGIN.code.read(request.body.code))
     const account = store.accounts.signInAccount(phone)
     return success({ token: store.sessions.create(account.id).token }, '登录成功')
   })
 
   app.post<{ Body: Static<typeof OneTapBody> }>('/api/Login/uni', { config: { public: true }, schema: { body: OneTapBody } }, async (request) => {
-    const { access_token: accessToken, openid, uniappid } = request.body
-    if (String(uniappid) !== settings.appId) throw new Refusal('应用标识不正确，无法一键登录')
-    const phone = store.oneTap.redeem(String(accessToken), String(openid))
+    const { body } = request
+    if (ONE_TAP.uniappid.read(body.uniappid) !== settings.appId) throw new Refusal('应用标识不正确，无法一键登录')
+    const phone = store.oneTap.redeem(ONE_TAP.access_token.read(body.access_token), ONE_TAP.openid.read(body.openid))
     const account = store.accounts.signInAccount(phone)
     return success({ token: store.sessions.create(account.id).token }, '登录成功')
   })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createWageControls } from '../sim/wageControls'
-import { NO_SHOW_EMPTY } from '../store/attendance'
-import { REWARD_REFUSALS } from '../store/rewards'
+import { NO_SHOW_EMPTY } from '../store/wages/attendance'
+import { REWARD_REFUSALS } from '../store/wages/rewards'
 import { makeWorker } from '../testing/companies'
 import { PNG } from '../testing/uploads'
 import {

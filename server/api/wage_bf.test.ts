@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { REISSUE_REFUSALS } from '../store/reissues'
+import { REISSUE_REFUSALS } from '../store/wages/reissues'
 import { makeWorker } from '../testing/companies'
 import {
   PATHS,

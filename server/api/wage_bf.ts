@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
-import { ROAD } from '../store/orders'
-import { pageOf } from '../shared/bodyValues'
+import { ROAD } from '../store/wages/orders'
 import { success } from './envelope'
 import { providerHandOff } from './payHandOff'
-import { PAGE, body } from './schema'
+import { PAGE, pageOf } from './fields'
+import { body } from './schema'
 import { pathId } from './scope'
 import { NewReissueBody, OrderBody, PayBody, ReissueChangeBody, newReissueOf, orderRequestOf, paymentRequestOf, reissueChangeOf } from './wageBodies'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createWageControls } from '../sim/wageControls'
-import { CLEARING_REFUSALS } from '../store/clearing'
+import { CLEARING_REFUSALS } from '../store/wages/clearing'
 import {
   PATHS,
   confirmedWorkers,

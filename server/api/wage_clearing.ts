@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Static } from 'typebox'
-import type { ClearingList } from '../store/clearing'
-import { ROAD } from '../store/orders'
-import { pageOf, requiredId, searchText } from '../shared/bodyValues'
+import type { ClearingList } from '../store/wages/clearing'
+import { ROAD } from '../store/wages/orders'
 import { success } from './envelope'
+import { PAGE, idField, pageOf, searchField } from './fields'
 import { providerHandOff } from './payHandOff'
-import { PAGE, Text, body, id } from './schema'
+import { body } from './schema'
 import { absoluteAddress, pathId } from './scope'
 import {
   AdjustmentBody,
@@ -31,8 +31,10 @@ const LISTS: [string, ClearingList][] = [
   ['/api/app/partner/attendance/attendanceExamineSalaryPaidList', 'paid'],
 ]
 
-const ListBody = body({ cardName: Text, ...PAGE })
-const VouchersBody = body({ id: id('报名记录不存在'), ...PAGE })
+const LIST = { cardName: searchField(), ...PAGE }
+const VOUCHERS = { id: idField('报名记录不存在'), ...PAGE }
+const ListBody = body(LIST)
+const VouchersBody = body(VOUCHERS)
 
 /** Namespace `wage_clearing`: attendance, settlement, adjustments, the pay order and its payment. */
 export async function wageClearingRoutes(app: FastifyInstance) {
@@ -41,7 +43,7 @@ export async function wageClearingRoutes(app: FastifyInstance) {
 
   for (const [path, list] of LISTS) {
     app.post<{ Body: Static<typeof ListBody> }>(path, { config: COMPANY, schema: { body: ListBody } }, async (request) => {
-      return success(store.clearing.list(request.companyId, list, searchText(request.body.cardName), pageOf(request.body)))
+      return success(store.clearing.list(request.companyId, list, LIST.cardName.read(request.body.cardName), pageOf(request.body)))
     })
   }
 
@@ -54,7 +56,7 @@ export async function wageClearingRoutes(app: FastifyInstance) {
     { config: COMPANY, schema: { body: VouchersBody } },
     async (request) => {
       const page = pageOf(request.body)
-      const groups = store.attendance.vouchers(request.companyId, requiredId(request.body.id, '报名记录不存在'), address(request))
+      const groups = store.attendance.vouchers(request.companyId, VOUCHERS.id.read(request.body.id), address(request))
       return success({ rows: groups.slice(page.offset, page.offset + page.pageSize), total: groups.length })
     },
   )

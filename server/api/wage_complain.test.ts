@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createWageControls } from '../sim/wageControls'
-import { COMPLAINT_REFUSALS } from '../store/complaints'
+import { COMPLAINT_REFUSALS } from '../store/wages/complaints'
 import {
   PATHS,
   eachWithWageCompany,

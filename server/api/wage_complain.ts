@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
-import { pageOf } from '../shared/bodyValues'
 import { success } from './envelope'
-import { PAGE, body } from './schema'
+import { PAGE, pageOf } from './fields'
+import { body } from './schema'
 import { absoluteAddress, pathId } from './scope'
 import { ComplaintAnswerBody, complaintAnswerOf } from './wageBodies'
 

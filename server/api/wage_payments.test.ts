@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { wechatSign } from '../outside/paymentFormats'
 import { paymentKeysOf } from '../outside/paymentKeys'
 import { PROVIDER_FAILURE } from '../outside/payments'
-import { PAYMENT_REFUSALS } from '../store/payments'
+import { PAYMENT_REFUSALS } from '../store/wages/payments'
 import {
   PATHS,
   eachWithWageCompany,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { Refusal } from '../shared/refusal'
-import { UPLOADS_PATH } from '../store/uploads'
+import { UPLOADS_PATH } from '../store/verification/uploads'
 
 /**
  * The stand-in of the cloud storage: uploaded pictures at `/files/<generated name>`. Names are

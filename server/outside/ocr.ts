@@ -1,4 +1,4 @@
-import type { Reader, Reading, ReadingKind, ReadingStore, ReadingValues } from '../store/readings'
+import type { Reader, Reading, ReadingKind, ReadingStore, ReadingValues } from '../store/verification/readings'
 import { companyFrom, DigestDraw, personFrom } from './readingValues'
 
 export const UNREADABLE: Record<ReadingKind, string> = {

@@ -2,7 +2,7 @@ import { createHmac, randomBytes, sign as rsaSign, verify as rsaVerify } from 'n
 import { secretsEqual } from '../shared/secrets'
 import { beijingTime } from '../store/days'
 import { yuanText } from '../store/money'
-import type { Payment } from '../store/payments'
+import type { Payment } from '../store/wages/payments'
 import type { WageSettings } from '../wageSettings'
 import type { PaymentKeys } from './paymentKeys'
 

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { Refusal } from '../shared/refusal'
 import { yuanText } from '../store/money'
 import { centsToYuan } from '../store/values'
-import type { Completion, Payment } from '../store/payments'
+import type { Completion, Payment } from '../store/wages/payments'
 import { readAlipayOrder, wechatSigned, type WechatParameters } from './paymentFormats'
 import { paymentKeysOf } from './paymentKeys'
 

@@ -1,4 +1,4 @@
-import type { SmsOutboxStore } from '../store/smsOutbox'
+import type { SmsOutboxStore } from '../store/base/smsOutbox'
 
 export interface SmsGateway {
   deliverLoginCode(phone: string, code: string): void

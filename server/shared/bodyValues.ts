@@ -1,7 +1,6 @@
 // Readers of body values as the pages send them: numbers or their texts, blanks for none.
 
 import Big from 'big.js'
-import type { Page } from '../store/values'
 import { Refusal } from './refusal'
 
 const DIGITS = /^\d+$/
@@ -14,10 +13,10 @@ export function wholeNumber(value: unknown): number | undefined {
 }
 
 /** A record id, or null when the value is absent or the empty text (a new record). */
-export function optionalId(value: unknown, what: string): number | null {
+export function optionalId(value: unknown, message: string): number | null {
   if (value === undefined || value === null || value === '') return null
   const id = wholeNumber(value)
-  if (id === undefined || id < 1) throw new Refusal(`${what}不正确`)
+  if (id === undefined || id < 1) throw new Refusal(message)
   return id
 }
 
@@ -61,15 +60,6 @@ export function yuanToCents(value: unknown, message: string, maxYuan: number): n
   }
   if (amount.lte(0) || amount.gt(maxYuan) || !amount.times(100).mod(1).eq(0)) throw new Refusal(message)
   return Number(amount.times(100).toFixed(0))
-}
-
-/** `pageNum` from 1 and `pageSize`; missing values give the first page of 10. */
-export function pageOf(fields: { pageNum?: unknown; pageSize?: unknown }, maxSize = 100): Page {
-  const pageNum = fields.pageNum === undefined || fields.pageNum === '' ? 1 : wholeNumber(fields.pageNum)
-  const pageSize = fields.pageSize === undefined || fields.pageSize === '' ? 10 : wholeNumber(fields.pageSize)
-  if (pageNum === undefined || pageNum < 1) throw new Refusal('页码应为从1开始的整数')
-  if (pageSize === undefined || pageSize < 1 || pageSize > maxSize) throw new Refusal(`每页条数应为1到${maxSize}的整数`)
-  return { pageNum, pageSize, offset: (pageNum - 1) * pageSize }
 }
 
 /** An optional search text: absent and blank both mean no search. */

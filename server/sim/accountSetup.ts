@@ -1,7 +1,7 @@
 import { isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import type { Store } from '../store'
-import type { AnyMessage, MessageType } from '../store/messages'
+import type { AnyMessage, MessageType } from '../store/domain/messages'
 import type { AccountSummary, Controls } from './controls'
 
 export const MAX_TYPE_NAME = 20

@@ -1,7 +1,7 @@
 import { parseArgs } from 'node:util'
 import { Refusal } from '../shared/refusal'
 import type { Store } from '../store'
-import type { TaskStatus } from '../store/tasks'
+import type { TaskStatus } from '../store/domain/tasks'
 import { createAccountSetup, type AccountSetup } from './accountSetup'
 import type { BusinessControls } from './businessCli'
 import type { Controls } from './controls'

@@ -2,7 +2,7 @@ import type { UpgradeOffer } from '../settings'
 import { isIdCardNo, isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import type { Store } from '../store'
-import type { ApplicationState, AuditStatus, EnrollType } from '../store/applications'
+import type { ApplicationState, AuditStatus, EnrollType } from '../store/base/applications'
 
 export interface AccountSummary {
   phone: string

@@ -3,8 +3,8 @@ import { isCreditCode } from '../shared/creditCode'
 import { isPersonName, normalisePersonName } from '../shared/personName'
 import { Refusal } from '../shared/refusal'
 import type { Store } from '../store'
-import type { ApplicationState, EnrollType } from '../store/applications'
-import type { Reading, ReadingKind } from '../store/readings'
+import type { ApplicationState, EnrollType } from '../store/base/applications'
+import type { Reading, ReadingKind } from '../store/verification/readings'
 
 export const MAX_REASON = 200
 const MAX_COMPANY_NAME = 60

@@ -1,5 +1,5 @@
 import { Refusal } from '../shared/refusal'
-import { READING_KINDS, type ReadingKind } from '../store/readings'
+import { READING_KINDS, type ReadingKind } from '../store/verification/readings'
 import type { PendingApplication, ReviewControls } from './review'
 
 export const REVIEW_HELP = `  npm run sandbox -- applications           certification applications waiting for review

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { READING_KINDS, type ReadingKind } from '../store/readings'
+import { READING_KINDS, type ReadingKind } from '../store/verification/readings'
 import { phoneParams } from './params'
 import { createReviewControls, MAX_REASON, type ReadingRequest } from './review'
 

@@ -1,5 +1,5 @@
 import type { Store } from '../store'
-import type { ApplicationState } from '../store/applications'
+import type { ApplicationState } from '../store/base/applications'
 import { seedDemoBusiness } from './seedBusiness'
 import { seedDemoComplaints } from './seedComplaints'
 

@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import type { Store } from '../store'
 import { addDays } from '../store/days'
-import { CHANNEL, ROAD, type Road } from '../store/orders'
+import { CHANNEL, ROAD, type Road } from '../store/wages/orders'
 import type { DemoTask } from './seedBusiness'
 import type { createWorkerControls } from './workers'
 

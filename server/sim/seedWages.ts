@@ -1,6 +1,6 @@
 import type { Store } from '../store'
 import { addDays } from '../store/days'
-import { CHANNEL, ROAD } from '../store/orders'
+import { CHANNEL, ROAD } from '../store/wages/orders'
 import { clockInPhoto } from './photos'
 import type { WorkerSummary } from './workers'
 

@@ -2,8 +2,8 @@ import { escapeHtml } from '../shared/html'
 import { isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import type { Store } from '../store'
-import { MESSAGE_TYPE } from '../store/messages'
-import type { TaskStatus } from '../store/tasks'
+import { MESSAGE_TYPE } from '../store/domain/messages'
+import type { TaskStatus } from '../store/domain/tasks'
 
 export const MAX_REJECT_REASON = 200
 export const MAX_MESSAGE_TITLE = 50

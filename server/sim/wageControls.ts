@@ -2,7 +2,7 @@ import { Refusal } from '../shared/refusal'
 import type { Store } from '../store'
 import { yuanText } from '../store/money'
 import { isDay } from '../store/days'
-import type { Payment } from '../store/payments'
+import type { Payment } from '../store/wages/payments'
 import { clockInPhoto } from './photos'
 
 /** Photos of a clock-in when the control is not told how many. */

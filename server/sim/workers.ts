@@ -3,8 +3,8 @@ import { idCardCheckCharacter, isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import type { Store } from '../store'
 import { addDays, ageOn } from '../store/days'
-import { APPLY_STATUS } from '../store/enrolments'
-import type { Worker } from '../store/workers'
+import { APPLY_STATUS } from '../store/domain/enrolments'
+import type { Worker } from '../store/domain/workers'
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵', '吴', '周', '徐', '孙', '马', '朱', '胡', '郭', '何', '林', '罗', '高']
 const GIVEN_MALE = ['伟', '强', '磊', '军', '洋', '勇', '杰', '涛', '明', '超', '浩然', '志强', '建国', '俊杰', '子豪']

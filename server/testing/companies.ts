@@ -1,6 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
 import { idCardCheckCharacter } from '../shared/identity'
-import type { Worker } from '../store/workers'
+import type { Worker } from '../store/domain/workers'
 import { createHarness, type Harness } from './harness'
 
 export interface Company {

@@ -1,0 +1,51 @@
+import type { Db } from '../../db'
+import type { Clock } from '../../shared/clock'
+import type { WageSettings } from '../../wageSettings'
+import { createAttendanceStore } from './attendance'
+import type { Calendar } from '../domain/calendar'
+import { createClearingStore } from './clearing'
+import { createComplaintStore } from './complaints'
+import type { EnrolmentStore } from '../domain/enrolments'
+import type { MatterStore } from '../domain/matters'
+import type { MessageStore } from '../domain/messages'
+import { createOrderStore } from './orders'
+import { createPaymentStore } from './payments'
+import { createReissueStore } from './reissues'
+import { createRewardStore } from './rewards'
+import { createSettlementStore } from './settlement'
+import type { UploadStore } from '../verification/uploads'
+import { createWageBillStore } from './wageBills'
+import { addWageMatters } from './wageMatters'
+
+export interface WageStoreOptions {
+  db: Db
+  calendar: Calendar
+  enrolments: EnrolmentStore
+  messages: MessageStore
+  matters: MatterStore
+  uploads: UploadStore
+  settings: WageSettings
+  clock: Clock
+}
+
+/** Attendance, settlement, adjustments, pay orders and payments, complaints, reissues and wage bills. */
+export function createWageStores({ db, calendar, enrolments, messages, matters, uploads, settings, clock }: WageStoreOptions) {
+  const rewards = createRewardStore({ db, clock, uploads })
+  const attendance = createAttendanceStore({ db, clock, calendar, enrolments, uploads })
+  const orders = createOrderStore({ db, clock, settings })
+  const settlement = createSettlementStore({ db, clock, orders, enrolments, messages })
+  const reissues = createReissueStore({ db, clock, calendar, attendance, orders, settlement })
+  addWageMatters(db, matters, attendance)
+  return {
+    rewards,
+    attendance,
+    orders,
+    reissues,
+    clearing: createClearingStore({ db, clock, calendar, attendance, rewards, orders, settlement }),
+    complaints: createComplaintStore({ db, clock, calendar, rewards, reissues, messages }),
+    payments: createPaymentStore({ db, clock, orders, settlement }),
+    wageBills: createWageBillStore({ db }),
+  }
+}
+
+export type WageStores = ReturnType<typeof createWageStores>
