@@ -1,8 +1,9 @@
 // `npm run bench`: every benchmark in turn. Each prints its figures against its budget and
 // never fails the run. The script builds the client first for the browser figures.
-import { benchClient } from './client'
-import { benchFlows } from './flows'
+import { benchLaunch } from './launch'
+import { benchLogin } from './login'
 import { benchMemory } from './memory'
+import { benchPushed } from './pushed'
 import { benchIsRealName } from './sandbox-latency'
 import { benchTaskForm } from './task-form'
 import { benchTaskList } from './task-list'
@@ -11,8 +12,9 @@ import { benchTaskSearch } from './task-search'
 import { benchTabs } from './tabs'
 
 const benches: [string, () => Promise<unknown>][] = [
-  ['Login page: files and Lighthouse', benchClient],
-  ['Launch, one-tap and pushed pages', benchFlows],
+  ['Login page against the login peer', benchLogin],
+  ['Signed-in launch against the launch peer', benchLaunch],
+  ['Pushed pages: first opening against the second', benchPushed],
   ['Tab switching', benchTabs],
   ['Task form and preview', benchTaskForm],
   ['Sandbox isRealName latency', benchIsRealName],
