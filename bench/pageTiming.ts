@@ -72,18 +72,6 @@ export function renderedAt({ path, startedBefore, answers = [], shows }: RenderE
   })
 }
 
-/** Taps the first element `selector` finds and answers the milliseconds until `path` has rendered (and `shows` matches). */
-export function tapAndTime({ selector, path, shows }: { selector: string; path: string; shows?: string }): Promise<number> {
-  const requests = (window as unknown as { __requests: { started: number } }).__requests
-  const rendered = (window as unknown as { __renderedAt: typeof renderedAt }).__renderedAt
-  const target = document.querySelector<HTMLElement>(selector)
-  if (!target) throw new Error(`${selector} is not on screen`)
-  const startedBefore = requests.started
-  const start = performance.now()
-  target.click()
-  return rendered({ path, startedBefore, shows }).then((end) => end - start)
-}
-
 /**
  * Sets `window.__shown` to resolve with `performance.now()` at the first paint after a button
  * whose text holds `text` is in the document and the splash is gone. A MutationObserver sees the

@@ -1,6 +1,6 @@
 // The slowed phone the browser benchmarks time on: a phone-sized context whose pages count the
 // app's backend calls and can time their renders, signed in when given a session.
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { phoneContext, type Harness } from '../e2e/harness'
 import { countRequests, renderedAt, timeNextTap } from './pageTiming'
 
@@ -60,9 +60,9 @@ export function launchedAt(page: Page): Promise<number> {
  * Taps `target` as a finger does and answers the milliseconds from the touch until `end` has
  * rendered (see `timeNextTap`).
  */
-export async function tapAndTime(page: Page, target: string, end: Parameters<typeof timeNextTap>[0]): Promise<number> {
+export async function tapAndTime(page: Page, target: Locator, end: Parameters<typeof timeNextTap>[0]): Promise<number> {
   await page.evaluate(timeNextTap, end)
-  await page.locator(target).first().tap()
+  await target.tap()
   return page.evaluate(() => (window as unknown as { __tapTime: Promise<number> }).__tapTime)
 }
 

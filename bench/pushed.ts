@@ -87,9 +87,9 @@ async function oneRun(harness: Harness, token: string, times: Map<string, { firs
       const figures = times.get(pushed.name)!
       const end = { path: pushed.path, shows: pushed.shows, calls: true }
       await reach(page, pushed.from)
-      figures.first.push(await tapAndTime(page, pushed.tap, end))
+      figures.first.push(await tapAndTime(page, page.locator(pushed.tap).first(), end))
       await reach(page, pushed.from)
-      figures.second.push(await tapAndTime(page, pushed.tap, end))
+      figures.second.push(await tapAndTime(page, page.locator(pushed.tap).first(), end))
     }
   } finally {
     await context.close()
