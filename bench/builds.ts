@@ -131,15 +131,14 @@ export interface Served {
 }
 
 /**
- * Serves the built client `dist` with the peers' server (gzipped, hashed files cached a year),
- * passing every other path to the sandbox at `sandboxUrl`.
+ * Starts Node on `args(port)` with a free port, and answers once `probe` on it answers; `name`
+ * stands for it in failures.
  */
-export async function serveBuilt(dist: string, sandboxUrl: string): Promise<Served> {
+export async function startNodeServer(name: string, args: (port: number) => string[], probe: string): Promise<Served> {
   const port = await freePort()
-  const sandboxPort = new URL(sandboxUrl).port
-  const child = spawn(process.execPath, [join(PEERS_DIR, 'serve.mjs'), String(port), sandboxPort, dist], { stdio: ['ignore', 'ignore', 'pipe'] })
+  const child = spawn(process.execPath, args(port), { stdio: ['ignore', 'ignore', 'pipe'] })
   let errors = ''
-  child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()))
+  child.stderr.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-2000)))
   const url = `http://127.0.0.1:${port}`
   const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return
@@ -147,18 +146,27 @@ export async function serveBuilt(dist: string, sandboxUrl: string): Promise<Serv
     child.kill('SIGTERM')
     await gone
   }
-  const deadline = Date.now() + 10_000
+  const deadline = Date.now() + 20_000
   for (;;) {
-    if (child.exitCode !== null) throw new Error(`serve.mjs stopped at start (exit ${child.exitCode}): ${errors}`)
+    if (child.exitCode !== null) throw new Error(`${name} stopped at start (exit ${child.exitCode}): ${errors}`)
     try {
-      if ((await fetch(`${url}/`)).ok) return { url, stop }
+      if ((await fetch(`${url}${probe}`)).ok) return { url, stop }
     } catch {
       // Not listening yet.
     }
     if (Date.now() > deadline) {
       await stop()
-      throw new Error(`serve.mjs did not answer within 10 s: ${errors}`)
+      throw new Error(`${name} did not answer within 20 s: ${errors}`)
     }
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
+}
+
+/**
+ * Serves the built client `dist` with the peers' server (gzipped, hashed files cached a year),
+ * passing every other path to the sandbox at `sandboxUrl`.
+ */
+export function serveBuilt(dist: string, sandboxUrl: string): Promise<Served> {
+  const sandboxPort = new URL(sandboxUrl).port
+  return startNodeServer('serve.mjs', (port) => [join(PEERS_DIR, 'serve.mjs'), String(port), sandboxPort, dist], '/')
 }

@@ -2,11 +2,10 @@
 // and serving them in the same 10-row pages. Its throughput is the floor a list endpoint on Node
 // should clear by a margin, measured beside the sandbox's in the same run.
 import autocannon from 'autocannon'
-import { spawn } from 'node:child_process'
 import { writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
-import { freePort } from './builds'
+import { startNodeServer, type Served } from './builds'
 import { alternate, ratio } from './figures'
 
 const RUNS = 3
@@ -34,31 +33,9 @@ async function allRows(url: string, headers: Record<string, string>): Promise<Ro
   }
 }
 
-async function startJsonServer(file: string): Promise<{ url: string; stop(): Promise<void> }> {
+function startJsonServer(file: string): Promise<Served> {
   const bin = join(dirname(createRequire(import.meta.url).resolve('json-server/package.json')), 'lib', 'bin.js')
-  const port = await freePort()
-  const child = spawn(process.execPath, [bin, file, '--port', String(port), '--host', '127.0.0.1'], { stdio: 'ignore' })
-  const url = `http://127.0.0.1:${port}`
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return
-    const gone = new Promise((resolve) => child.once('exit', resolve))
-    child.kill('SIGTERM')
-    await gone
-  }
-  const deadline = Date.now() + 20_000
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`json-server stopped at start (exit ${child.exitCode})`)
-    try {
-      if ((await fetch(`${url}/tasks?_page=1&_per_page=1`)).ok) return { url, stop }
-    } catch {
-      // Not listening yet.
-    }
-    if (Date.now() > deadline) {
-      await stop()
-      throw new Error('json-server did not answer within 20 s')
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100))
-  }
+  return startNodeServer('json-server', (port) => [bin, file, '--port', String(port), '--host', '127.0.0.1'], '/tasks?_page=1&_per_page=1')
 }
 
 async function throughput(options: autocannon.Options): Promise<number> {

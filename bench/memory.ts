@@ -124,7 +124,7 @@ export async function benchMemory(): Promise<void> {
       `  at start: ${(started.bytes / 2 ** 20).toFixed(0)} MB; load answered ${result.requests.total} requests (${result.errors} errors, ${result.non2xx} non-2xx)`,
     )
     for (const line of loaded.processes) console.log(`    ${line}`)
-    console.log(figure('process tree memory after the load', [loaded.bytes / 2 ** 20], { limit: BUDGET_MB, unit: 'MB' }))
+    console.log(figure('process tree memory after the load', [loaded.bytes / 2 ** 20], { limit: BUDGET_MB, unit: 'MB', digits: 1 }))
   } finally {
     process.kill(-child.pid!, 'SIGTERM')
     await new Promise((resolve) => (child.exitCode !== null ? resolve(undefined) : child.once('exit', resolve)))
