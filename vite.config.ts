@@ -4,14 +4,16 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vantIconFont'
-import { preloadEntryPage } from './scripts/preloadEntryPage'
+import { preloadEntryPicture } from './scripts/preloadEntryPicture'
+import { inlineEntryStyles } from './scripts/inlineEntryStyles'
 import { precompress } from './scripts/precompress'
 
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
-    preloadEntryPage({ file: 'src/features/signin/pages/Login.vue', picture: 'business.png' }),
+    preloadEntryPicture('business.png'),
+    inlineEntryStyles(),
     // Vant components are imported per use, so each page chunk carries only what it renders.
     Components({ resolvers: [VantResolver()], dts: false }),
     precompress(),
@@ -23,6 +25,16 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // The browsers the app runs in preload modules themselves; the polyfill would only weigh on the entry.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // The login page is in the entry on purpose (src/app/start.ts); its catalogue entry keeps a
+        // loader like every other page's, which in the built app finds it already there.
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('signin/pages/Login.vue')) return
+        handler(level, log)
+      },
+    },
     // Pictures stay files (fetched when drawn, cached for good) instead of base64 in the entry.
     assetsInlineLimit: (file) => (/\.(png|jpe?g)$/.test(file) ? false : undefined),
   },

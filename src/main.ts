@@ -3,8 +3,7 @@ import App from '@/app/App.vue'
 // Vant's variables and reset come first, as every page's controls assume them.
 import 'vant/es/style/base.css'
 import '@/styles/theme.css'
-import { launch } from '@/app/launch'
+import { start } from '@/app/start'
 
-const app = createApp(App)
-app.mount('#app')
-void launch()
+start()
+createApp(App).mount('#app')

@@ -1,15 +1,12 @@
 import { platform, type Query } from '@/platform'
-import { configurePlatform } from '@/platform/config'
+import { loadServices } from '@/platform/browser'
 import { loadToasts } from '@/platform/feedback'
-import { definitionOf, installPages, installRest, prefetchPage, releaseHeldPages, restartHeld } from '@/platform/navigator'
-import { pageOfAddress } from '@/platform/navigator/address'
+import { definitionOf, installRest, prefetchPage, releaseHeldPages } from '@/platform/navigator'
 import { attachBrowserBack } from '@/platform/navigator/history'
 import { whenIdle } from '@/platform/idle'
-import { mapTileUrl, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/shared/env'
 import { toLogin } from './gate'
-import { reopenAddress, restart } from './navigate'
-import { session } from './session'
-import { loginPage } from './entryPage'
+import { reopenAddress } from './navigate'
+import { hideSplash, type Entry } from './start'
 import { checkForUpdate } from './updateCheck'
 
 /**
@@ -41,48 +38,15 @@ export async function watchNetwork(): Promise<void> {
   })
 }
 
-// A web host setting that is not an address allows no web view rather than stopping the app.
-function webOrigins(): string[] {
-  return [webHost('production'), webHost('test')].flatMap((host) => {
-    try {
-      return [new URL(host).origin]
-    } catch {
-      return []
-    }
-  })
-}
-
-// How long the splash waits for its logo, which the login page draws too: the page then comes
-// up whole instead of showing its logo a moment later.
-const logoWait = 200
-
-async function hideSplash(): Promise<void> {
-  const logo = document.querySelector<HTMLImageElement>('#splash img')
-  if (logo && !logo.complete) {
-    await Promise.race([logo.decode().catch(() => undefined), new Promise((resolve) => window.setTimeout(resolve, logoWait))])
-    // One frame with the logo drawn, so the splash is seen whole before the page replaces it.
-    await new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
-  }
-  document.getElementById('splash')?.remove()
-}
-
-export async function launch(): Promise<void> {
-  configurePlatform({
-    upgradeUrl: upgradeUrl(),
-    oneTapUrl: oneTapUrl(),
-    payUrl: payUrl(),
-    webOrigins: webOrigins(),
-    mapTileUrl: mapTileUrl(),
-  })
-  installPages([loginPage], () => import('./catalogue').then(({ catalogue }) => Object.values(catalogue)))
-  const address = pageOfAddress(window.location.hash)
+/**
+ * The launch once the login page is on the navigator (`start.ts`): the version check and the
+ * gate, the browser's back button and the network watch.
+ */
+export async function launch({ address, signedIn, placed }: Entry): Promise<void> {
   attachBrowserBack()
-  // The version check and the gate's calls start while the login page's code loads; the
-  // navigator runs the gate's move after the login page is placed. A signed-in user sees the
-  // splash until the gate has decided, never a login page that looks ready to tap, and the login
-  // page is not even drawn unless the launch stays on it or the user goes back to it.
-  const signedIn = session.hasToken()
-  const entry = signedIn ? restartHeld(loginPage.path) : restart(loginPage.path)
+  // A signed-in user sees the splash until the gate has decided, never a login page that looks
+  // ready to tap; the login page is not even drawn unless the launch stays on it or the user
+  // goes back to it.
   const gate = updateApp(address)
   if (signedIn) {
     // Most signed-in launches end on the home tab: fetch the catalogue and the tab's code while
@@ -91,18 +55,19 @@ export async function launch(): Promise<void> {
       () => prefetchPage('pages/index/index'),
       () => undefined,
     )
-  }
-  await entry
-  if (!signedIn) {
-    void hideSplash()
+  } else {
     // Signed out, the next page comes after a sign-in: fetch the catalogue once the phone is idle.
     whenIdle(() => void installRest().catch(() => undefined))
   }
+  await placed
   // Fetched once the phone is idle after the launch, not between the gate's calls.
   void gate.finally(() => {
     releaseHeldPages()
     void hideSplash()
-    whenIdle(() => void loadToasts())
+    whenIdle(() => {
+      void loadToasts()
+      void loadServices().catch(() => undefined)
+    })
   })
   void watchNetwork()
 }

@@ -5,14 +5,33 @@ import { events } from './events'
 import { storage } from './storage'
 import { network } from './network'
 import { feedback } from './feedback'
-import { upgrade } from './upgrade'
-import { oneTap } from './oneTap'
-import { media } from './media'
-import { device } from './device'
 import { webview } from './webview'
-import { payment } from './payment'
-import { location } from './location'
-import { map } from '@/platform/map/viewer'
+import { onDemand } from './onDemand'
+
+// The modules a first page draws and runs with are here. The phone's other services (upgrade,
+// one-tap login, pictures, dialler, payment, position, maps) are one chunk, fetched the first
+// time a page asks for one of them or once the launch is done (`loadServices`), and never
+// before the first page is on screen: a first page asking for one (the login page prepares the
+// one-tap login) does not hold up its own first paint.
+type Services = typeof import('./services')
+const firstFrame = new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
+const services = onDemand<Services>(() => firstFrame.then(() => import('./services')))
+
+export const loadServices = (): Promise<unknown> => services.get()
+
+const LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+/** Runs `use` with the services: at once when they are in, so it stays within the tap that asked. */
+function withServices<Result>(use: (loaded: Services) => Promise<Result>): Promise<Result> {
+  const loaded = services.now()
+  return loaded ? use(loaded) : services.get().then(use)
+}
+
+function runWithServices(use: (loaded: Services) => void): void {
+  const loaded = services.now()
+  if (loaded) use(loaded)
+  else services.get().then(use, () => feedback.toast(LOAD_FAILED))
+}
 
 export const browserPlatform: Platform = {
   http,
@@ -21,12 +40,30 @@ export const browserPlatform: Platform = {
   storage,
   network,
   feedback,
-  upgrade,
-  oneTap,
-  media,
-  device,
   webview,
-  payment,
-  location,
-  map,
+  upgrade: {
+    check: (request) => withServices(({ upgrade }) => upgrade.check(request)),
+    showUpdatePage: (result) => runWithServices(({ upgrade }) => upgrade.showUpdatePage(result)),
+  },
+  oneTap: {
+    prepare: () => withServices(({ oneTap }) => oneTap.prepare()),
+    start: (options) => withServices(({ oneTap }) => oneTap.start(options)),
+    // Nothing to close and nothing shown before the screen's code is in.
+    close: () => services.now()?.oneTap.close(),
+    isShown: () => services.now()?.oneTap.isShown() ?? false,
+  },
+  media: {
+    chooseImages: (options) => withServices(({ media }) => media.chooseImages(options)),
+    uploadFile: (request) => withServices(({ media }) => media.uploadFile(request)),
+    previewImages: (urls, current) => runWithServices(({ media }) => media.previewImages(urls, current)),
+  },
+  device: {
+    call: (phoneNumber) => runWithServices(({ device }) => device.call(phoneNumber)),
+    copy: (text) => withServices(({ device }) => device.copy(text)),
+    saveFile: (name, content) => withServices(({ device }) => device.saveFile(name, content)),
+  },
+  // A payment never rejects: code that could not be fetched reads as a failed payment.
+  payment: { pay: (order) => withServices(({ payment }) => payment.pay(order)).catch(() => 'failed' as const) },
+  location: { getPosition: () => withServices(({ location }) => location.getPosition()) },
+  map: { openLocation: (view) => withServices(({ map }) => map.openLocation(view)) },
 }

@@ -3,6 +3,6 @@ import { installPlatform, platform } from './seam'
 
 export type * from './types'
 export { platform, installPlatform }
-export { PositionError } from './location'
+export { PositionError } from './positionError'
 
 installPlatform(browserPlatform)

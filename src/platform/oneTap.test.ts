@@ -51,6 +51,9 @@ describe('one-tap login', () => {
     const fake = provider({ phone: numberShown, confirm: [granted] })
     restore = fake.restore
     await oneTap.prepare()
+    await flushPromises()
+    // Drawn ahead while preparing, the screen shows only once started.
+    expect(screen()).toBeNull()
     const started = oneTap.start(options)
     await flushPromises()
     expect(screen()?.querySelector('[data-one-tap-number]')?.textContent).toBe('138****0003')

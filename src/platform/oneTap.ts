@@ -1,4 +1,4 @@
-import { createApp, reactive, type App } from 'vue'
+import { createApp, reactive, type App, type Component } from 'vue'
 import { platformConfig } from './config'
 import { platform } from './seam'
 import type { OneTapModule, OneTapResult, OneTapStartOptions } from './types'
@@ -24,7 +24,10 @@ const providerTimeout = 15000
 type Prepared = { masked: string } | { error: string }
 
 let prepared: Promise<Prepared> | null = null
-let screen: { app: App; host: HTMLElement; state: OneTapScreenState } | null = null
+type Screen = { app: App; host: HTMLElement; state: OneTapScreenState }
+
+/** The screen shown, if any. */
+let screen: Screen | null = null
 let pending: { resolve: (result: OneTapResult) => void; reject: (failure: OneTapFailure) => void } | null = null
 
 function failure(code: OneTapFailure['code'], message: string): OneTapFailure {
@@ -92,22 +95,17 @@ function dismiss(code: 'cancel' | 'other'): void {
   close()
 }
 
-// The screen's code is fetched when it is first shown: most launches never show it.
-const loadScreen = () => import('@/platform/oneTap/OneTapScreen.vue').then((module) => module.default)
+// The screen is drawn ahead while the login is prepared, outside the document, so a tap only has
+// to put it in. Its code is kept once in, as even a module already loaded answers an import only
+// in a later task.
+let screenCode: Component | undefined
+const loadScreen = async (): Promise<Component> => (screenCode ??= (await import('@/platform/oneTap/OneTapScreen.vue')).default)
+let drawnAhead: Screen | null = null
 
-async function mountScreen(masked: string, options: OneTapStartOptions): Promise<OneTapScreenState> {
-  if (screen) {
-    screen.state.masked = masked
-    screen.state.options = options
-    return screen.state
-  }
-  const OneTapScreen = await loadScreen()
-  // Shown meanwhile by another start: that one's screen takes the new number and options.
-  if (screen) return mountScreen(masked, options)
+function drawScreen(OneTapScreen: Component, masked: string, options: OneTapStartOptions): Screen {
   const state = reactive<OneTapScreenState>({ masked, options, confirming: false, waiting: false })
   const host = document.createElement('div')
   host.setAttribute('data-one-tap', '')
-  document.body.appendChild(host)
   const app = createApp(OneTapScreen, {
     state,
     onConfirm: () => void confirm(),
@@ -115,8 +113,32 @@ async function mountScreen(masked: string, options: OneTapStartOptions): Promise
     onOther: () => dismiss('other'),
   })
   app.mount(host)
-  screen = { app, host, state }
-  return state
+  return { app, host, state }
+}
+
+async function drawAhead(): Promise<void> {
+  const OneTapScreen = await loadScreen()
+  // Its number and options are those of the start that shows it.
+  if (!screen && !drawnAhead)
+    drawnAhead = drawScreen(OneTapScreen, '', { buttonText: '', buttonColor: '', buttonTextColor: '', buttonRadius: 0, hideOtherLogin: true })
+}
+
+async function mountScreen(masked: string, options: OneTapStartOptions): Promise<OneTapScreenState> {
+  if (screen) {
+    screen.state.masked = masked
+    screen.state.options = options
+    return screen.state
+  }
+  const OneTapScreen = screenCode ?? (await loadScreen())
+  // Shown meanwhile by another start: that one's screen takes the new number and options.
+  if (screen) return mountScreen(masked, options)
+  const shown = drawnAhead ?? drawScreen(OneTapScreen, masked, options)
+  drawnAhead = null
+  shown.state.masked = masked
+  shown.state.options = options
+  document.body.appendChild(shown.host)
+  screen = shown
+  return shown.state
 }
 
 function close(): void {
@@ -131,6 +153,7 @@ function close(): void {
 export const oneTap: OneTapModule = {
   prepare() {
     prepared = fetchNumber()
+    void drawAhead().catch(() => undefined)
     return prepared.then(() => undefined)
   },
 

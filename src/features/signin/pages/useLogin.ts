@@ -1,14 +1,24 @@
 import { open } from '@/app/navigate'
 import { computed, ref } from 'vue'
-import * as api from '../api'
-import { call } from '@/shared/http/call'
-import { textOf } from '@/shared/read/read'
 import { session } from '@/app/session'
 import { platform, type OneTapResult, type OneTapStartOptions } from '@/platform'
 import { onLoad } from '@/platform/navigator'
-import { appId } from '@/shared/env'
 import { useCodeCountdown } from './codeCountdown'
-import { pdRealname } from './pdRealname'
+
+/** The page's calls, fetched once the page is drawn (or at the first tap that needs them). */
+export const loadSignInCalls = () => import('./signInCalls')
+
+const LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+// A lost connection shows up here; the toast takes the place of any loading text.
+async function signInCalls(): Promise<typeof import('./signInCalls') | undefined> {
+  try {
+    return await loadSignInCalls()
+  } catch {
+    platform.feedback.toast(LOAD_FAILED)
+    return undefined
+  }
+}
 
 /** The one entry of each consent box. */
 export const CONSENT = '阅读协议'
@@ -26,11 +36,6 @@ export const ONE_TAP_OPTIONS: OneTapStartOptions = {
 function isDismissal(failure: unknown): boolean {
   const code = (failure as { code?: unknown } | null)?.code
   return code === 'cancel' || code === 'other'
-}
-
-function failureMessage(failure: unknown): string {
-  const msg = (failure as { msg?: unknown } | null)?.msg
-  return typeof msg === 'string' ? msg : ''
 }
 
 export function useLogin() {
@@ -75,21 +80,6 @@ export function useLogin() {
     }
   }
 
-  /** True once signed in; false leaves the confirmation screen up for another try. */
-  async function signInWithOneTap(result: OneTapResult): Promise<boolean> {
-    const answer = await call(api.user.yjLogin({ access_token: result.access_token, openid: result.openid, uniappid: appId }), {
-      onFailure(failure) {
-        const message = failureMessage(failure)
-        if (message) platform.feedback.toastError(message)
-      },
-    })
-    if (!answer) return false
-    platform.oneTap.close()
-    session.storeToken(textOf(answer.fields.token))
-    await pdRealname()
-    return true
-  }
-
   async function oneTapLogin(): Promise<void> {
     if (consent_checked.value.length === 0) {
       show.value = true
@@ -103,7 +93,8 @@ export function useLogin() {
         if (!isDismissal(failure)) platform.feedback.toastError(ONE_TAP_FAILED)
         return
       }
-      if (await signInWithOneTap(result)) return
+      const calls = await signInCalls()
+      if (calls && (await calls.signInWithOneTap(result))) return
       // The user closed the screen while the sign-in ran: that ends one-tap login.
       if (!platform.oneTap.isShown()) return
     }
@@ -116,7 +107,8 @@ export function useLogin() {
     }
     platform.feedback.showLoading('正在获取验证码')
     // A failure was reported by the request client; the countdown does not start.
-    if (!(await call(api.user.sendCode({ phone: phoneNumber.value })))) return
+    const calls = await signInCalls()
+    if (!calls || !(await calls.sendCode(phoneNumber.value))) return
     platform.feedback.hideLoading()
     platform.feedback.toast('验证码已发送')
     startCountdown()
@@ -124,14 +116,10 @@ export function useLogin() {
 
   async function runSmsLogin(): Promise<void> {
     const phone = phoneNumber.value
+    const code = cdk.value
     platform.feedback.showLoading('登录中...')
     // A failure was reported by the request client; nothing is stored.
-    const answer = await call(api.user.codeLogin({ code: cdk.value, phone }))
-    if (!answer) return
-    platform.feedback.hideLoading()
-    session.storePhoneNumber(phone)
-    session.storeToken(textOf(answer.fields.token))
-    await pdRealname()
+    await (await signInCalls())?.signInWithCode(phone, code)
   }
 
   function smsLogin(): void {

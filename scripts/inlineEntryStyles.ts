@@ -1,0 +1,37 @@
+import type { OutputAsset } from 'rolldown'
+import type { Plugin } from 'vite'
+
+const STYLESHEET = /<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g
+
+/**
+ * Writes the entry's stylesheet into index.html instead of linking it. A linked stylesheet in
+ * the head holds the first paint until it arrives; inlined, the splash paints as soon as the
+ * page itself is read, and the login page, drawn by the entry's script, still has its styles.
+ */
+export function inlineEntryStyles(): Plugin {
+  let base = '/'
+  return {
+    name: 'velnor:inline-entry-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html
+        return html.replace(STYLESHEET, (link, href: string) => {
+          const name = href.startsWith(base) ? href.slice(base.length) : href
+          const asset = bundle[name]
+          if (asset?.type !== 'asset') return link
+          const css = String((asset as OutputAsset).source)
+          // Addresses in the sheet are written relative to it; inlined, they would resolve against the page.
+          if (/url\((?!\s*['"]?(data:|\/|https?:))/.test(css)) throw new Error(`${name} holds relative addresses: look at scripts/inlineEntryStyles.ts`)
+          const usedElsewhere = Object.values(bundle).some((output) => output.type === 'chunk' && !output.isEntry && output.viteMetadata?.importedCss.has(name))
+          if (!usedElsewhere) delete bundle[name]
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
+        })
+      },
+    },
+  }
+}
