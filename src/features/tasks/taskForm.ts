@@ -2,6 +2,7 @@ import type { Place } from './mapService'
 import type { Task } from './records'
 import type { IndustryType, ProjectChoice, TaskBody, WelfareTag } from './taskBody'
 import { sameValue } from '@/shared/read/value'
+import { sexOrAnyText } from '@/shared/codes/sex'
 
 // The task form's fields, their defaults and codes, and the task body built from them.
 
@@ -112,7 +113,7 @@ export function settlementLabel(code: unknown): string {
   return SETTLEMENTS[3]
 }
 
-const genderOf = (needSex: unknown): Gender => (sameValue(needSex, 1) ? '男' : sameValue(needSex, 2) ? '女' : '不限')
+const genderOf = (needSex: unknown): Gender => sexOrAnyText(needSex)
 
 export interface FormLists {
   welfare: WelfareTag[]

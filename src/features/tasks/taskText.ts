@@ -25,12 +25,6 @@ export function settlementTag(payCalculation: unknown): string {
   return '周结'
 }
 
-export function sexText(needSex: unknown): string {
-  if (sameValue(needSex, 1)) return '男性'
-  if (sameValue(needSex, 2)) return '女性'
-  return '不限'
-}
-
 /** The date column of the demand table for the task's settlement method. */
 export function periodDate(period: Pick<TaskPeriod, 'taskTime'>, payCalculation: unknown): string {
   if (sameValue(payCalculation, 1)) return formatDate(period.taskTime, 'mm.dd')
