@@ -60,7 +60,7 @@ describe('the three tabs of the certified demo company', () => {
           .locator('.matter-count')
           .first()
           .evaluate((element) => getComputedStyle(element).color)
-        assert.equal(colour, 'rgb(245, 63, 63)')
+        assert.equal(colour, 'rgb(203, 38, 52)')
       }
     }
 
