@@ -35,6 +35,17 @@ export function codeOf<T extends number>(value: unknown, allowed: readonly T[], 
   return code
 }
 
+// Control characters other than tab and line breaks, and halves of UTF-16 pairs standing alone: no
+// keyboard types them, the database's text functions and full-text queries stop at a NUL, and a lone
+// half cannot be kept as it came.
+const UNREADABLE = /[^\P{Cc}\t\n\r]|\p{Cs}/u
+
+/** The text as given, refused when it holds a character nobody could read back; `label` names the field. */
+export function readableText(written: string, label: string): string {
+  if (UNREADABLE.test(written)) throw new Refusal(`${label}含有无法识别的字符`)
+  return written
+}
+
 export function text(value: unknown): string {
   if (value === undefined || value === null) return ''
   if (typeof value === 'string') return value
