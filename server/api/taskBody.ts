@@ -3,8 +3,8 @@ import { isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import { WEEKDAYS, daysBetween, firstDayOfMonth, isDay, isMonth, lastDayOfMonth } from '../store/days'
 import type { PayCalculation, PeriodInput, TaskInput } from '../store/domain/taskInput'
-import { requiredText, text, wholeNumber, yuanToCents } from '../shared/bodyValues'
-import { codeField, field, idField, idListField, optionalIdField, textField, textWith, wholeNumberField } from './fields'
+import { requiredText, text, wholeNumber } from '../shared/bodyValues'
+import { amountField, codeField, field, idField, idListField, optionalIdField, textField, wholeNumberField } from './fields'
 import { body } from './schema'
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
@@ -79,7 +79,7 @@ const TASK = {
   needSex: codeField([1, 2, 3], '性别要求应为1（男）、2（女）或3（不限）'),
   attendanceToWorkTime: textField('上班时间', (written) => time(written, '上班时间')),
   attendanceOfWorkTime: textField('下班时间', (written) => time(written, '下班时间')),
-  salary: textWith('薪资单价应为大于0的金额，最多两位小数', (value, refusal) => yuanToCents(value, refusal, MAX_SALARY_YUAN)),
+  salary: amountField(MAX_SALARY_YUAN, '薪资单价应为大于0的金额，最多两位小数'),
   unit: codeField([1, 2], '薪资单位应为1（小时）或2（天）'),
   payCalculation: codeField([1, 2, 3, 4], '请选择工资结算方式'),
   workContent: textField('岗位说明', (written) => {

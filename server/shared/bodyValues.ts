@@ -1,6 +1,5 @@
 // Readers of body values as the pages send them: numbers or their texts, blanks for none.
 
-import Big from 'big.js'
 import { Refusal } from './refusal'
 
 const DIGITS = /^\d+$/
@@ -59,18 +58,6 @@ export function requiredText(value: unknown, missing: string, max: number, tooLo
   if (trimmed === '') throw new Refusal(missing)
   if ([...trimmed].length > max) throw new Refusal(tooLong)
   return trimmed
-}
-
-/** A yuan amount (number or text) as whole cents: above 0, at most `maxYuan`, at most two decimals. */
-export function yuanToCents(value: unknown, message: string, maxYuan: number): number {
-  let amount: Big
-  try {
-    amount = new Big(text(value).trim())
-  } catch {
-    throw new Refusal(message)
-  }
-  if (amount.lte(0) || amount.gt(maxYuan) || !amount.times(100).mod(1).eq(0)) throw new Refusal(message)
-  return Number(amount.times(100).toFixed(0))
 }
 
 /** An optional search text: absent and blank both mean no search. */
