@@ -35,7 +35,7 @@ import { upgradeRoutes } from './outside/upgrade'
 import { webPageRoutes } from './outside/webPages'
 import type { Settings } from './settings'
 import type { Clock } from './shared/clock'
-import { sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
+import { answerControlsWithoutKey, guardSandboxControls, sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
 import { createStore, type Store } from './store'
 import { createReader } from './outside/ocr'
 
@@ -111,6 +111,7 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
     // An address the router cannot read (a broken escape, an over-long id) gets the same answer
     // as any other bad request, never the framework's own error body.
     frameworkErrors: (error, request, reply) => {
+      if (answerControlsWithoutKey(request, reply, settings.sandboxKey)) return
       void handleError(Object.assign(error, { statusCode: 400 }), request, reply)
     },
   })
@@ -137,6 +138,7 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
   app.decorateRequest('accountId', null)
 
   app.setErrorHandler(handleError)
+  guardSandboxControls(app)
   const stopTidying = keepSearchIndexesTidy(db)
   app.addHook('onClose', async () => stopTidying())
 
