@@ -88,7 +88,8 @@ export function connectionOptions(connections: ConnectionSettings): Pick<Fastify
 export function readRefusedBodiesToTheEnd(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     const incoming = request.raw
-    if (incoming.complete || incoming.readableEnded) return done(null, payload)
+    // A request injected in a test has no connection, and says nothing of being complete.
+    if (incoming.complete !== false || incoming.readableEnded) return done(null, payload)
     // Closing at once, as asked, would reset the connection under the client still sending. A
     // client too slow to finish meets the request timeout (see answerClientError).
     reply.removeHeader('connection')
