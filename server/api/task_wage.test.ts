@@ -34,11 +34,14 @@ async function oneTaskPaidOnce() {
 }
 
 describe('task wage bills', () => {
-  it('getTaskWage_list sums the paid orders of each task', async () => {
-    await oneTaskPaidOnce()
+  it('getTaskWage_list sums the paid orders of each task once its settlement is over', async () => {
+    const { openOrder } = await oneTaskPaidOnce()
+    // An entry reads "已完结": a task with an order still to pay is not listed yet.
+    expect(await call(PATHS.wageSummaries, { pageNum: 1, pageSize: 10 })).toMatchObject({ code: 200, rows: [], total: 0 })
+    await paidByWechat(h, a, openOrder.id as number)
     const answer = await call(PATHS.wageSummaries, { pageNum: 1, pageSize: 10 })
     expect(answer).toMatchObject({ code: 200, total: 1 })
-    expect(answer.rows).toEqual([{ taskId: expect.any(Number), jobName: '理货员', totalAmount: 171.6, wageExpenditure: 160, serviceFeeExpenditure: 11.6 }])
+    expect(answer.rows).toEqual([{ taskId: expect.any(Number), jobName: '理货员', totalAmount: 385.6, wageExpenditure: 360, serviceFeeExpenditure: 25.6 }])
   })
 
   it('getTaskOrder_list answers every order of a task, or with no task of all tasks', async () => {
