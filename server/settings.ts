@@ -43,6 +43,9 @@ export interface ConnectionSettings {
 
 export type Environment = Record<string, string | undefined>
 
+/** The folder of the database and uploads unless VELNOR_DATA_DIR names another. */
+export const DEFAULT_DATA_DIR = '.data'
+
 /** The certified company of the demo seed: the phone the one-tap provider reports by default. */
 export const DEFAULT_ONE_TAP_NUMBER = '13800000003'
 
@@ -98,7 +101,7 @@ export function settingsFromEnv(env: Environment): Settings {
   return {
     host: env.VELNOR_HOST || '127.0.0.1',
     port: integerIn(env, 'VELNOR_PORT', 8787, 0, 65535),
-    dataDir: env.VELNOR_DATA_DIR || '.data',
+    dataDir: env.VELNOR_DATA_DIR || DEFAULT_DATA_DIR,
     clientDir: env.VELNOR_CLIENT_DIR || 'dist',
     ...sandboxKeyFrom(env),
     oneTapNumber: oneTapNumberFrom(env),
