@@ -88,6 +88,32 @@ describe('task wage bills', () => {
       },
     ])
   })
+
+  it("getTaskOrder_detail of a reissue's order names the worker and the period it pays for", async () => {
+    const { workers } = await oneTaskPaidOnce()
+    const [paid] = workers
+    const added = await call(PATHS.addReissue, {
+      authId: paid.workerId,
+      taskId: paid.taskId,
+      taskChildrenId: paid.periodId,
+      reissuedMoney: '30',
+      submitType: '1',
+    })
+    const { taskOrderId } = (await call(PATHS.reissue(added.data as number))).data as { taskOrderId: number }
+    const order = (await call(PATHS.reissueOrder, { items: [added.data], taskId: paid.taskId, taskOrderId })).data as { id: number }
+    const answer = await call(PATHS.wageOrderLines, { id: order.id, pageNum: 1, pageSize: 100 })
+    expect(answer.rows).toEqual([
+      expect.objectContaining({
+        cardName: '张三',
+        jobName: '理货员',
+        beginTaskTime: '2025-03-03',
+        endTaskTime: '2025-03-03',
+        realSalary: 30,
+        road: 2,
+        payStatus: '未支付',
+      }),
+    ])
+  })
 })
 
 describe('the home matters of the wage side', () => {
