@@ -1,11 +1,9 @@
 import type { Db } from '../../db'
 import type { Clock } from '../../shared/clock'
-import type { AccountStore } from '../base/accounts'
 import type { ApplicationStore } from '../base/applications'
 import { createAgreementStore } from './agreement'
 import { createCalendar } from './calendar'
 import type { CertificationStore } from '../verification/certifications'
-import { createClosureStore } from './closures'
 import { createEnrolmentListStore } from './enrolmentLists'
 import { createEnrolmentStore } from './enrolments'
 import { createFeedbackStore } from './feedback'
@@ -15,7 +13,6 @@ import type { PersonStore } from '../base/persons'
 import { createProfileStore } from './profile'
 import { createProjectStore } from './projects'
 import { createReferenceStore } from './reference'
-import type { SessionStore } from '../base/sessions'
 import { createTaskListStore } from './taskList'
 import { createTaskStore } from './tasks'
 import type { UploadStore } from '../verification/uploads'
@@ -23,8 +20,6 @@ import { createWorkerStore } from './workers'
 
 export interface DomainStoreOptions {
   db: Db
-  accounts: AccountStore
-  sessions: SessionStore
   persons: PersonStore
   applications: ApplicationStore
   uploads: Pick<UploadStore, 'ownedPaths'>
@@ -33,7 +28,7 @@ export interface DomainStoreOptions {
 }
 
 /** The company's business: tasks, projects, enrolments, workers, messages and the my pages' records. */
-export function createDomainStore({ db, accounts, sessions, persons, applications, uploads, certifications, clock }: DomainStoreOptions) {
+export function createDomainStore({ db, persons, applications, uploads, certifications, clock }: DomainStoreOptions) {
   const calendar = createCalendar({ db, clock })
   const reference = createReferenceStore({ db })
   const messages = createMessageStore({ db, clock })
@@ -60,7 +55,6 @@ export function createDomainStore({ db, accounts, sessions, persons, application
     enrolmentLists: createEnrolmentListStore({ db, calendar }),
     agreement: createAgreementStore({ db, profile, persons }),
     feedback: createFeedbackStore({ db, clock, uploads }),
-    closures: createClosureStore({ db, clock, accounts, sessions, reference }),
     matters: createMatterStore({ db, calendar }),
   }
 }

@@ -9,6 +9,7 @@ import type { EnrolmentStore } from '../domain/enrolments'
 import type { MatterStore } from '../domain/matters'
 import type { MessageStore } from '../domain/messages'
 import { createOrderStore } from './orders'
+import { createOutstandingWages } from './outstanding'
 import { createPaymentStore } from './payments'
 import { createReissueStore } from './reissues'
 import { createRewardStore } from './rewards'
@@ -44,7 +45,8 @@ export function createWageStores({ db, calendar, enrolments, messages, matters, 
     clearing: createClearingStore({ db, clock, calendar, attendance, rewards, orders, settlement }),
     complaints: createComplaintStore({ db, clock, calendar, rewards, reissues, messages }),
     payments: createPaymentStore({ db, clock, orders, settlement }),
-    wageBills: createWageBillStore({ db }),
+    wageBills: createWageBillStore({ db, attendance }),
+    outstanding: createOutstandingWages({ db, attendance }),
   }
 }
 
