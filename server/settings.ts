@@ -28,6 +28,8 @@ export interface Settings {
   wages: WageSettings
   /** SMS codes one client (address) may ask for in an hour, whatever the numbers. */
   smsCodesPerClientHour: number
+  /** Whether the optional operations (`/api/app/partner/ext/…`) exist at start; off, they answer as unknown paths. */
+  extensions: boolean
 }
 
 export type Environment = Record<string, string | undefined>
@@ -70,6 +72,13 @@ function oneTapNumberFrom(env: Environment): string | null {
   return text
 }
 
+function extensionsFrom(env: Environment): boolean {
+  const text = env.VELNOR_EXTENSIONS ?? ''
+  if (text === '' || text === 'on') return true
+  if (text === 'off') return false
+  throw new SettingsError('VELNOR_EXTENSIONS', text, '"on" or "off"')
+}
+
 function sandboxKeyFrom(env: Environment): { sandboxKey: string; sandboxKeyGenerated: boolean } {
   const text = env.VELNOR_SANDBOX_KEY
   if (text) return { sandboxKey: text, sandboxKeyGenerated: false }
@@ -92,6 +101,7 @@ export function settingsFromEnv(env: Environment): Settings {
     notice: env.VELNOR_NOTICE || DEFAULT_NOTICE,
     mapKey: env.VELNOR_MAP_KEY || DEFAULT_MAP_KEY,
     wages: wageSettingsFrom(env),
+    extensions: extensionsFrom(env),
   }
 }
 
