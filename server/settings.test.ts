@@ -48,6 +48,15 @@ describe('settingsFromEnv', () => {
     })
   })
 
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['on', true],
+    ['off', false],
+  ])('takes VELNOR_EXTENSIONS=%s as the optional operations on: %s', (value, on) => {
+    expect(settingsFromEnv({ VELNOR_EXTENSIONS: value }).extensions).toBe(on)
+  })
+
   it('takes an empty one-tap number as no number', () => {
     expect(settingsFromEnv({ VELNOR_ONE_TAP_NUMBER: '' }).oneTapNumber).toBeNull()
   })
@@ -59,6 +68,7 @@ describe('settingsFromEnv', () => {
     ['VELNOR_SESSION_DAYS', '1.5'],
     ['VELNOR_UPGRADE_OFFER', '103'],
     ['VELNOR_ONE_TAP_NUMBER', '12345'],
+    ['VELNOR_EXTENSIONS', 'no'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name)
   })
