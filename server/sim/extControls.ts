@@ -65,6 +65,13 @@ export function createExtControls(store: Store) {
     return account.id
   }
 
+  /** A change to the company's view of a worker, answered with the worker's record there. */
+  function changed(phone: string, workerId: number, change: (companyId: number) => void) {
+    const companyId = companyOf(phone)
+    change(companyId)
+    return store.workerRecords.record(companyId, workerId)
+  }
+
   return {
     extensions(): { enabled: boolean } {
       return { enabled: store.runtime.extensionsOn() }
@@ -81,15 +88,11 @@ export function createExtControls(store: Store) {
     },
 
     addFavourite(phone: string, workerId: number) {
-      const companyId = companyOf(phone)
-      store.favourites.add(companyId, workerId)
-      return store.workerRecords.record(companyId, workerId)
+      return changed(phone, workerId, (companyId) => store.favourites.add(companyId, workerId))
     },
 
     removeFavourite(phone: string, workerId: number) {
-      const companyId = companyOf(phone)
-      store.favourites.remove(companyId, workerId)
-      return store.workerRecords.record(companyId, workerId)
+      return changed(phone, workerId, (companyId) => store.favourites.remove(companyId, workerId))
     },
 
     blocks(phone: string) {
@@ -97,15 +100,11 @@ export function createExtControls(store: Store) {
     },
 
     addBlock(phone: string, workerId: number, reason: string) {
-      const companyId = companyOf(phone)
-      store.blocks.add(companyId, workerId, reason.trim())
-      return store.workerRecords.record(companyId, workerId)
+      return changed(phone, workerId, (companyId) => store.blocks.add(companyId, workerId, reason.trim()))
     },
 
     removeBlock(phone: string, workerId: number) {
-      const companyId = companyOf(phone)
-      store.blocks.remove(companyId, workerId)
-      return store.workerRecords.record(companyId, workerId)
+      return changed(phone, workerId, (companyId) => store.blocks.remove(companyId, workerId))
     },
 
     ratings(phone: string) {
