@@ -129,7 +129,7 @@ export function createBatchSettlementStore({
   })
 
   return {
-    /** Each worker's wage and what the combined order will cost, before anything is written. */
+    /** Each worker's wage and what the combined order will cost, before any settlement is written. */
     preview(companyId: number, batch: BatchSettlement) {
       return previewOf(linesOf(companyId, batch))
     },
