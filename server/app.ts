@@ -5,6 +5,8 @@ import { handleError } from './api/errors'
 import { applyRoutes } from './api/apply'
 import { certificationRoutes } from './api/certification'
 import { companyMyRoutes } from './api/company_my'
+import { extRoutes } from './api/ext'
+import { hideExtensionsWhenOff } from './api/extensions'
 import { homeRoutes } from './api/home'
 import { messageRoutes } from './api/message'
 import { pmRoutes } from './api/pm'
@@ -73,6 +75,7 @@ const apiRoutes: FastifyPluginAsync[] = [
   wageBfRoutes,
   taskWageRoutes,
   wageUploadRoutes,
+  extRoutes,
 ]
 
 /** Stand-ins for the outside services the client talks to. */
@@ -147,6 +150,7 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
     async (api) => {
       api.setValidatorCompiler(exactValidator)
       checkSessions(api)
+      hideExtensionsWhenOff(api)
       checkCompanyScope(api)
       api.setNotFoundHandler(async () => UNKNOWN_OPERATION)
       for (const routes of apiRoutes) await api.register(routes)

@@ -48,6 +48,15 @@ describe('settingsFromEnv', () => {
     })
   })
 
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['on', true],
+    ['off', false],
+  ])('takes VELNOR_EXTENSIONS=%s as the optional operations on: %s', (value, on) => {
+    expect(settingsFromEnv({ VELNOR_EXTENSIONS: value }).extensions).toBe(on)
+  })
+
   it('takes an empty one-tap number as no number', () => {
     expect(settingsFromEnv({ VELNOR_ONE_TAP_NUMBER: '' }).oneTapNumber).toBeNull()
   })
@@ -63,6 +72,7 @@ describe('settingsFromEnv', () => {
     ['VELNOR_CONNECTIONS_CHECK_MS', 'often'],
     // The server cannot wait longer for the headers than for the whole request.
     ['VELNOR_HEADERS_TIMEOUT_MS', '30001'],
+    ['VELNOR_EXTENSIONS', 'no'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name)
   })

@@ -28,6 +28,8 @@ export interface Settings {
   wages: WageSettings
   /** SMS codes one client (address) may ask for in an hour, whatever the numbers. */
   smsCodesPerClientHour: number
+  /** Whether the optional operations (`/api/app/partner/ext/…`) exist at start; off, they answer as unknown paths. */
+  extensions: boolean
   /** Connection limits of the HTTP server. */
   connections: ConnectionSettings
 }
@@ -90,6 +92,13 @@ function connectionsFrom(env: Environment): ConnectionSettings {
   return { requestTimeoutMs, headersTimeoutMs, checkIntervalMs: integerIn(env, 'VELNOR_CONNECTIONS_CHECK_MS', 1000, 10, 60_000) }
 }
 
+function extensionsFrom(env: Environment): boolean {
+  const text = env.VELNOR_EXTENSIONS ?? ''
+  if (text === '' || text === 'on') return true
+  if (text === 'off') return false
+  throw new SettingsError('VELNOR_EXTENSIONS', text, '"on" or "off"')
+}
+
 function sandboxKeyFrom(env: Environment): { sandboxKey: string; sandboxKeyGenerated: boolean } {
   const text = env.VELNOR_SANDBOX_KEY
   if (text) return { sandboxKey: text, sandboxKeyGenerated: false }
@@ -113,6 +122,7 @@ export function settingsFromEnv(env: Environment): Settings {
     mapKey: env.VELNOR_MAP_KEY || DEFAULT_MAP_KEY,
     wages: wageSettingsFrom(env),
     connections: connectionsFrom(env),
+    extensions: extensionsFrom(env),
   }
 }
 

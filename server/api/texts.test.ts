@@ -48,6 +48,9 @@ const IN_BODIES: [string, string, Send][] = [
   ["a person's contact", '联系人', (text) => call('/api/partner/auth/singleAuth', { remark: '小张招聘', contacts: text, contactNumber: '13912340001' })],
   ['a typed real name', '姓名', (text) => call('/api/user/auth/valid', { name: text, idCard: '110105198803120030' })],
   ['a closing reason', '注销原因', (text) => call('/api/user/center/bind/cancellation', { LogoutType: 5, TogoutInfo: text })],
+  // The optional operations' free texts: refused before the worker or the record is looked up.
+  ["a block's reason", '原因', (text) => call('/api/app/partner/ext/block/add', { userId: 1, reason: text })],
+  ["a rating's note", '评价内容', (text) => call('/api/app/partner/ext/rating/save', { id: 1, score: 5, note: text })],
 ]
 
 /** Texts sent in the address: a query value can carry a NUL (%00) but never half a UTF-16 pair. */

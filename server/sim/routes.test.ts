@@ -63,6 +63,7 @@ describe('sandbox key', () => {
     ['consoleKit.js', "'/sandbox/api'"],
     ['business.js', "'/tasks/pending'"],
     ['wages.js', '/payments/pending'],
+    ['ext.js', "'/orders/combined'"],
     ['bench.js', "'/message-types'"],
   ])('serves %s, which the console page loads, without the key', async (name, marker) => {
     const page = await h.app.inject({ method: 'GET', url: '/sandbox/' })
@@ -79,6 +80,7 @@ describe('sandbox key', () => {
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at("\n'use strict'\nconst ENROLL"))
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="business.js"></script>'))
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="wages.js"></script>'))
+    expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="ext.js"></script>'))
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="bench.js"></script>'))
   })
 })

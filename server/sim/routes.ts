@@ -6,14 +6,15 @@ import { createControls } from './controls'
 import { phoneParams } from './params'
 import { businessControlRoutes } from './businessRoutes'
 import { commandControlRoutes } from './commandRoutes'
+import { extControlRoutes } from './extRoutes'
 import { reviewControlRoutes } from './reviewRoutes'
 import { setupControlRoutes } from './setupRoutes'
 import { wageControlRoutes } from './wageRoutes'
 
 const CONSOLE_PAGE = readFileSync(new URL('./console.html', import.meta.url), 'utf8')
 
-/** The page's scripts: the shared kit, then the business, wage and tester's bench sections that use it. */
-const CONSOLE_SCRIPTS = ['consoleKit.js', 'business.js', 'wages.js', 'bench.js'].map((name) => ({
+/** The page's scripts: the shared kit, then the business, wage, optional operations' and tester's bench sections that use it. */
+const CONSOLE_SCRIPTS = ['consoleKit.js', 'business.js', 'wages.js', 'ext.js', 'bench.js'].map((name) => ({
   name,
   text: readFileSync(new URL(`./${name}`, import.meta.url), 'utf8'),
 }))
@@ -140,6 +141,7 @@ export async function sandboxControlRoutes(app: FastifyInstance) {
       await api.register(businessControlRoutes)
       await api.register(wageControlRoutes)
       await api.register(setupControlRoutes)
+      await api.register(extControlRoutes)
       await api.register(commandControlRoutes)
 
       api.get('/state', async () => controls.state())

@@ -2,11 +2,14 @@ import type { Db } from '../../db'
 import type { Clock } from '../../shared/clock'
 import type { ApplicationStore } from '../base/applications'
 import { createAgreementStore } from './agreement'
+import { createBlockStore } from './blocks'
 import { createCalendar } from './calendar'
 import type { CertificationStore } from '../verification/certifications'
 import { createEnrolmentListStore } from './enrolmentLists'
 import { createEnrolmentStore } from './enrolments'
+import { createFavouriteStore } from './favourites'
 import { createFeedbackStore } from './feedback'
+import { createInvitationStore } from './invitations'
 import { createMatterStore } from './matters'
 import { createMessageStore } from './messages'
 import type { PersonStore } from '../base/persons'
@@ -16,6 +19,7 @@ import { createReferenceStore } from './reference'
 import { createTaskListStore } from './taskList'
 import { createTaskStore } from './tasks'
 import type { UploadStore } from '../verification/uploads'
+import { createWorkerRecordStore } from './workerRecords'
 import { createWorkerStore } from './workers'
 
 export interface DomainStoreOptions {
@@ -27,7 +31,10 @@ export interface DomainStoreOptions {
   clock: Clock
 }
 
-/** The company's business: tasks, projects, enrolments, workers, messages and the my pages' records. */
+/**
+ * The company's business: tasks, projects, enrolments, workers (with the company's favourites, block
+ * list and invitations), messages and the my pages' records.
+ */
 export function createDomainStore({ db, persons, applications, uploads, certifications, clock }: DomainStoreOptions) {
   const calendar = createCalendar({ db, clock })
   const reference = createReferenceStore({ db })
@@ -42,6 +49,9 @@ export function createDomainStore({ db, persons, applications, uploads, certific
   }
   const profile = createProfileStore({ db, uploads, certifiedName })
   const workers = createWorkerStore({ db, clock })
+  const workerRecords = createWorkerRecordStore({ db, calendar })
+  const blocks = createBlockStore({ db, clock, workerRecords })
+  const favourites = createFavouriteStore({ db, clock, workerRecords, blocks })
   return {
     calendar,
     reference,
@@ -49,9 +59,13 @@ export function createDomainStore({ db, persons, applications, uploads, certific
     projects,
     profile,
     workers,
+    workerRecords,
+    blocks,
+    favourites,
+    invitations: createInvitationStore({ db, clock, calendar, favourites, profile }),
     tasks: createTaskStore({ db, clock, projects, reference, messages }),
     taskList: createTaskListStore({ db, calendar }),
-    enrolments: createEnrolmentStore({ db, clock, calendar, workers, messages }),
+    enrolments: createEnrolmentStore({ db, clock, calendar, workers, messages, blocks }),
     enrolmentLists: createEnrolmentListStore({ db, calendar }),
     agreement: createAgreementStore({ db, profile, persons }),
     feedback: createFeedbackStore({ db, clock, uploads }),
