@@ -83,7 +83,10 @@ const BATCH = {
   // Blank is no common work time: then every worker needs an override.
   workTimeNum: textField('工时', (written) => (written.trim() === '' ? null : written)),
   overrides: field(
-    Type.Union([Type.Array(refused(Type.Object({ taskPeopleId: idField(BAD_OVERRIDE).schema, workTimeNum: textField('工时').schema }), BAD_OVERRIDE)), Type.Null()]),
+    Type.Union([
+      Type.Array(refused(Type.Object({ taskPeopleId: idField(BAD_OVERRIDE).schema, workTimeNum: textField('工时').schema }), BAD_OVERRIDE)),
+      Type.Null(),
+    ]),
     BAD_OVERRIDE,
     (value): Map<number, string> => {
       const overrides = new Map<number, string>()
