@@ -4,6 +4,14 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// A literal colour: a hex value or a colour function.
+const COLOUR = String.raw`/#[0-9a-fA-F]{3}([0-9a-fA-F]{1}|[0-9a-fA-F]{3}|[0-9a-fA-F]{5})?\b|\b(rgba?|hsla?|hwb|oklch|oklab)\(/`
+const COLOUR_MESSAGE = 'Take the colour from the theme (src/styles/theme.css, or theme.ts for a value the script hands over).'
+const literalColourRules = [
+  { selector: `Literal[value=${COLOUR}]`, message: COLOUR_MESSAGE },
+  { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-server/**', 'node_modules/**', '.data/**', 'coverage/**'] },
   js.configs.recommended,
@@ -45,6 +53,16 @@ export default tseslint.config(
     files: ['src/features/**/*.{ts,vue}', 'src/shared/**/*.{ts,vue}'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: '@/app/gate', message: 'Navigate with @/app/navigate.' }] }],
+    },
+  },
+  // Colours come from the theme: a script or template names none itself (style blocks are
+  // stylelint's). Values the script must hand over (the one-tap screen's) live in theme.ts.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/styles/theme.ts', '**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...literalColourRules],
+      'vue/no-restricted-syntax': ['error', ...literalColourRules, { selector: `VLiteral[value=${COLOUR}]`, message: COLOUR_MESSAGE }],
     },
   },
   // Type-aware checks where a forgotten promise is a real fault: the sandbox's async hooks, handlers and transactions.

@@ -3,10 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { vantIconFont } from './scripts/vantIconFont'
-import { preloadEntryPicture } from './scripts/preloadEntryPicture'
-import { inlineEntryStyles } from './scripts/inlineEntryStyles'
-import { precompress } from './scripts/precompress'
+import { vantIconFont } from './scripts/vantIconFont.ts'
+import { preloadEntryPicture } from './scripts/preloadEntryPicture.ts'
+import { inlineEntryStyles } from './scripts/inlineEntryStyles.ts'
+import { precompress } from './scripts/precompress.ts'
 
 export default defineConfig({
   plugins: [

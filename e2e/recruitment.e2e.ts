@@ -92,7 +92,7 @@ describe('recruitment: admitting past a full period and refusing from the detail
   it('admits three of four workers for two places after the full-period warning', async () => {
     await active(page).locator('[data-work="报名记录"]').click()
     await waitForActivePage(page, PAGES.apply_record)
-    await active(page).locator('.van-tab', { hasText: '新报名' }).click()
+    await active(page).locator('[data-strip-tab]', { hasText: '新报名' }).click()
     await active(page).getByPlaceholder('请输入要查询的人物名称').fill('钱')
     await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-enrolment-row]').length === 4)
 
@@ -136,7 +136,7 @@ describe('recruitment: admitting past a full period and refusing from the detail
   })
 
   it('the work detail shows 2 wanted and 3 admitted, and the period lists its applicants by status', async () => {
-    await active(page).locator('.van-tab', { hasText: '任务报名情况' }).click()
+    await active(page).locator('[data-strip-tab]', { hasText: '任务报名情况' }).click()
     const taskRow = active(page).locator('[data-task-row]').filter({ hasText: JOB_NAME })
     assert.equal(await taskRow.locator('[data-status]').textContent(), '进行中')
     await taskRow.click()

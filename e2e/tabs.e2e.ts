@@ -60,7 +60,7 @@ describe('the three tabs of the certified demo company', () => {
           .locator('.matter-count')
           .first()
           .evaluate((element) => getComputedStyle(element).color)
-        assert.equal(colour, 'rgb(245, 63, 63)')
+        assert.equal(colour, 'rgb(203, 38, 52)')
       }
     }
 
@@ -98,9 +98,9 @@ describe('the three tabs of the certified demo company', () => {
     await waitForActivePage(page, PAGES.message_detail)
     await active(page).locator('[data-message-detail] .title').getByText(String(list.rows![messageIndex].title)).waitFor()
 
-    await active(page).locator('.title-bar-back').click()
+    await active(page).locator('[data-title-bar] [data-back]').click()
     await waitForActivePage(page, PAGES.message_list)
-    await active(page).locator('.title-bar-back').click()
+    await active(page).locator('[data-title-bar] [data-back]').click()
     await waitForActivePage(page, PAGES.message)
 
     const afterReading = await summary(page)

@@ -24,7 +24,7 @@ async function fromMyTab(page: Page, entry: string, path: string): Promise<void>
 }
 
 async function backTo(page: Page, path: string): Promise<void> {
-  await active(page).locator('.title-bar-back').click()
+  await active(page).locator('[data-title-bar] [data-back]').click()
   await waitForActivePage(page, path)
 }
 

@@ -3,7 +3,8 @@ import { ref } from 'vue'
 import { call } from '@/shared/http/call'
 import { home } from '@/features/home/api'
 import { platform } from '@/platform'
-import { sameValue } from '@/shared/read/value'
+import { codeEntry } from '@/shared/codes/code'
+import { readAuditStatus } from '@/shared/codes/certification'
 
 /**
  * "刷新审核状态" of the review screens: asks for the certification state once and answers the
@@ -20,13 +21,15 @@ export function useReviewRefresh() {
     const answer = await call(home.judegCompany())
     try {
       if (!answer) return undefined
-      const { auditStatus } = answer.fields
-      if (sameValue(auditStatus, 1)) {
+      const audit = readAuditStatus(answer.fields.auditStatus)
+      // A state of 0 leads back to the form, as a rejection does.
+      const cleared = codeEntry(answer.fields.auditStatus, { 0: true }) ?? false
+      if (audit === 'certified') {
         platform.feedback.hideLoading()
         await switchTab('pages/index/index')
-      } else if (sameValue(auditStatus, 2)) {
+      } else if (audit === 'reviewing') {
         platform.feedback.hideLoading()
-      } else if (sameValue(auditStatus, 3) || sameValue(auditStatus, 0)) {
+      } else if (audit === 'rejected' || cleared) {
         platform.feedback.hideLoading()
         return '3'
       }

@@ -2,6 +2,8 @@ import type { Place } from './mapService'
 import type { Task } from './records'
 import type { IndustryType, ProjectChoice, TaskBody, WelfareTag } from './taskBody'
 import { sameValue } from '@/shared/read/value'
+import { sexOrAnyText } from '@/shared/codes/sex'
+import { readSettlementMethod } from './settlementMethod'
 
 // The task form's fields, their defaults and codes, and the task body built from them.
 
@@ -108,11 +110,11 @@ const settlementCode = (label: string) => (SETTLEMENTS.indexOf(label as (typeof 
 
 /** Read back, any code but 1, 2 and 3 shows "周结(按日结算)". */
 export function settlementLabel(code: unknown): string {
-  if (sameValue(code, 1) || sameValue(code, 2) || sameValue(code, 3)) return SETTLEMENTS[Number(code) - 1]
-  return SETTLEMENTS[3]
+  const method = readSettlementMethod(code)
+  return { daily: SETTLEMENTS[0], weekly: SETTLEMENTS[1], monthly: SETTLEMENTS[2], weeklyByDay: SETTLEMENTS[3], other: SETTLEMENTS[3] }[method]
 }
 
-const genderOf = (needSex: unknown): Gender => (sameValue(needSex, 1) ? '男' : sameValue(needSex, 2) ? '女' : '不限')
+const genderOf = (needSex: unknown): Gender => sexOrAnyText(needSex)
 
 export interface FormLists {
   welfare: WelfareTag[]

@@ -1,11 +1,12 @@
-import { reactive, ref, useTemplateRef } from 'vue'
+import { computed, reactive, ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { user } from '@/features/signin/api'
 import { call } from '@/shared/http/call'
 import { contactRules } from '../contactRules'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
-import { fieldsOf, sameValue } from '@/shared/read/value'
+import { fieldsOf } from '@/shared/read/value'
+import { readCertificationStep } from '../certificationStep'
 
 export interface PersonApplication {
   username: string
@@ -39,6 +40,7 @@ function failureMessage(failure: unknown): string {
  */
 export function usePersonAuthentication() {
   const step = ref('1')
+  const onForm = computed(() => readCertificationStep(step.value) === 'form')
   const userInfo = reactive<PersonApplication>({ username: '', userid: '', companyName: '', contacts: '', contactNumber: '' })
   const form = useTemplateRef<FormInstance>('form')
   const submitting = ref(false)
@@ -54,7 +56,7 @@ export function usePersonAuthentication() {
 
   onLoad((query) => {
     if (query.step !== undefined) step.value = query.step
-    if (sameValue(step.value, 1)) void prefill()
+    if (onForm.value) void prefill()
   })
 
   async function submit(): Promise<void> {
@@ -79,5 +81,5 @@ export function usePersonAuthentication() {
     step.value = '2'
   }
 
-  return { step, userInfo, submitting, submit }
+  return { step, onForm, userInfo, submitting, submit }
 }

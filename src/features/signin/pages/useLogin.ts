@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { session } from '@/app/session'
 import { platform, type OneTapResult, type OneTapStartOptions } from '@/platform'
 import { onLoad } from '@/platform/navigator'
+import { ONE_TAP_BUTTON } from '@/styles/theme'
 import { useCodeCountdown } from './codeCountdown'
 
 /** The page's calls, fetched once the page is drawn (or at the first tap that needs them). */
@@ -26,8 +27,8 @@ export const ONE_TAP_FAILED = '一键登录异常，稍后重试或请选择其�
 
 export const ONE_TAP_OPTIONS: OneTapStartOptions = {
   buttonText: '本机号码一键登录',
-  buttonColor: '#3974F6',
-  buttonTextColor: '#FFFFFF',
+  buttonColor: ONE_TAP_BUTTON.color,
+  buttonTextColor: ONE_TAP_BUTTON.textColor,
   buttonRadius: 24,
   hideOtherLogin: true,
 }

@@ -7,7 +7,7 @@ import { taskActions, type TaskAction } from '../taskStatus'
 import type { TaskSheetData } from '../taskText'
 import { platform } from '@/platform'
 import { BrokenQuery, onLoad } from '@/platform/navigator'
-import { sameValue } from '@/shared/read/value'
+import { readTaskStatus } from '@/shared/codes/taskStatus'
 
 /** The sheet of a sent task: as the preview shows it, with the welfare names the backend keeps. */
 export function sheetOf(task: Task): TaskSheetData {
@@ -63,7 +63,7 @@ export function useTaskDetail() {
     switch (action) {
       case 'pause':
       case 'resume':
-        void change((t) => call(api.task.stop_task(t.id, t.taskStatus)), sameValue(shown.taskStatus, 5) ? '恢复成功' : '暂停成功')
+        void change((t) => call(api.task.stop_task(t.id, t.taskStatus)), readTaskStatus(shown.taskStatus) === 'paused' ? '恢复成功' : '暂停成功')
         return
       case 'end':
         void change((t) => call(api.task.off_task(t.id)), '截止成功')
