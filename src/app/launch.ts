@@ -43,11 +43,11 @@ export async function watchNetwork(): Promise<void> {
  * gate, the browser's back button and the network watch.
  */
 export async function launch({ address, signedIn, placed }: Entry): Promise<void> {
-  attachBrowserBack()
   // A signed-in user sees the splash until the gate has decided, never a login page that looks
   // ready to tap; the login page is not even drawn unless the launch stays on it or the user
-  // goes back to it.
+  // goes back to it. The version check goes out first.
   const gate = updateApp(address)
+  attachBrowserBack()
   if (signedIn) {
     // Most signed-in launches end on the home tab: fetch the catalogue and the tab's code while
     // the gate's calls run (asked for after the version check, so that call goes out first).

@@ -6,13 +6,14 @@ import { storage } from './storage'
 import { network } from './network'
 import { feedback } from './feedback'
 import { webview } from './webview'
+import { upgrade } from './upgrade'
 import { onDemand } from './onDemand'
 
-// The modules a first page draws and runs with are here. The phone's other services (upgrade,
-// one-tap login, pictures, dialler, payment, position, maps) are one chunk, fetched the first
-// time a page asks for one of them or once the launch is done (`loadServices`), and never
-// before the first page is on screen: a first page asking for one (the login page prepares the
-// one-tap login) does not hold up its own first paint.
+// The modules a first page draws and runs with are here, and the upgrade service every launch asks
+// first. The phone's other services (one-tap login, pictures, dialler, payment, position, maps)
+// are one chunk, fetched the first time a page asks for one of them or once the launch is done
+// (`loadServices`), and never before the first page is on screen: a first page asking for one
+// (the login page prepares the one-tap login) does not hold up its own first paint.
 type Services = typeof import('./services')
 const firstFrame = new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
 const services = onDemand<Services>(() => firstFrame.then(() => import('./services')))
@@ -41,10 +42,7 @@ export const browserPlatform: Platform = {
   network,
   feedback,
   webview,
-  upgrade: {
-    check: (request) => withServices(({ upgrade }) => upgrade.check(request)),
-    showUpdatePage: (result) => runWithServices(({ upgrade }) => upgrade.showUpdatePage(result)),
-  },
+  upgrade,
   oneTap: {
     prepare: () => withServices(({ oneTap }) => oneTap.prepare()),
     start: (options) => withServices(({ oneTap }) => oneTap.start(options)),

@@ -1,6 +1,5 @@
-// The phone's services no first page draws with: fetched together the first time a page asks
-// for one of them, or once the phone is idle after the first page (see `browser.ts`).
-export { upgrade } from './upgrade'
+// The phone's services no first page draws with, fetched together the first time a page asks for
+// one of them, or once the phone is idle after the first page (see `browser.ts`).
 export { oneTap } from './oneTap'
 export { media } from './media'
 export { device } from './device'

@@ -100,9 +100,11 @@ async function resolve(target: string, query: Query | undefined, mode: Mode): Pr
 const slowLoad = 300
 
 // What the frame draws around a page whose options ask for it: the pull-down indicator, the tab bar.
-function framePieces(options: PageOptions): [Promise<Component> | undefined, Promise<Component> | undefined] {
+// Each is kept once fetched, so a later page that asks for it is built within the same task.
+let pullDownIndicator: Component | undefined
+function framePieces(options: PageOptions): [Component | Promise<Component> | undefined, Promise<Component> | undefined] {
   return [
-    options.pullDownRefresh ? import('./PageRefresh.vue').then((module) => module.default) : undefined,
+    options.pullDownRefresh ? (pullDownIndicator ?? import('./PageRefresh.vue').then((module) => (pullDownIndicator = module.default))) : undefined,
     options.tab && !tabBar.value ? import('./TabBar.vue').then((module) => (tabBar.value = module.default)) : undefined,
   ]
 }
@@ -262,7 +264,7 @@ export function prefetchPage(path: string): void {
       (loaded) => remember(path, loaded),
       () => undefined,
     )
-  for (const piece of framePieces(definition.options)) void piece?.catch(() => undefined)
+  for (const piece of framePieces(definition.options)) void Promise.resolve(piece).catch(() => undefined)
 }
 
 /** What the back arrow of a page's title bar does: its own rule, or back one page. */
