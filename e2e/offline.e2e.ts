@@ -173,7 +173,9 @@ describe("the offline copy holds the app's own files only", () => {
     await (await chooser).setFiles(join(root, 'src/static/company.png'))
     await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-upload-state="success"]').length === 1)
     await active(page).getByRole('button', { name: '保存' }).click()
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-active] [data-image] img')].some((image) => image.complete && image.naturalWidth > 0))
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-active] [data-image] img')].some((image) => image.complete && image.naturalWidth > 0),
+    )
     await page.goBack()
     await waitForActivePage(page, PAGES.company_info)
     await page.goBack()
@@ -202,9 +204,7 @@ describe("the offline copy holds the app's own files only", () => {
 
   it("every page's code and styles, the icons and index.html", async () => {
     const precached = new Set(
-      (await stored(page))
-        .filter(({ cache }) => cache.startsWith('workbox-precache'))
-        .flatMap(({ urls }) => urls.map((url) => new URL(url).pathname)),
+      (await stored(page)).filter(({ cache }) => cache.startsWith('workbox-precache')).flatMap(({ urls }) => urls.map((url) => new URL(url).pathname)),
     )
     const built = readdirSync(join(root, 'dist/assets'))
       .filter((name) => /\.(js|css)$/.test(name))
