@@ -58,8 +58,10 @@ export function offlineCopy({ theme, entryPicture }: OfflineCopy): Plugin[] {
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg}'],
-        // Launches are answered by the network first (below), never from the copy while online.
+        // Launches are answered by the network first (below), never from the copy while online:
+        // neither by the fallback page nor by the copy's index.html standing in for "/".
         navigateFallback: null,
+        directoryIndex: null,
         navigationPreload: true,
         inlineWorkboxRuntime: true,
         clientsClaim: true,

@@ -86,7 +86,10 @@ describe('client host', () => {
     ['/outside/nothing', 404],
     ['/sandbox/nothing', 404],
     ['/images/nothing.png', 404],
-  ])('keeps a real 404 for the service path %s', async (url, status) => {
+    // A file of an earlier build, asked for by a page still running it.
+    ['/assets/Task-gone123.js', 404],
+    ['/icons/nothing.png', 404],
+  ])('keeps a real 404 for the service or file path %s', async (url, status) => {
     const response = await h.app.inject({ method: 'GET', url })
     expect(response.statusCode).toBe(status)
     expect(response.body).not.toContain('<div id="app">')
