@@ -9,7 +9,7 @@ import { themeColour } from '../scripts/offlineCopy'
 import { expectAccessible } from './axe'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { active, activePage, harnessForFile, PAGES, PHONE_SCREEN, waitForActivePage } from './harness'
-import { offlineReady, stored } from './offlineCopy'
+import { offlineReady, signedInPhones, stored } from './offlineCopy'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const DEMO_COMPANY = '13800000003'
@@ -25,20 +25,7 @@ function launches(page: Page): () => number {
   return () => count
 }
 
-// One SMS sign-in for the file (a second code within a minute is refused); later phones take its session.
-let token: string | undefined
-async function signedIn(): Promise<Page> {
-  const page = await harness.openApp()
-  if (token) {
-    await page.evaluate((value) => window.localStorage.setItem('token', value), token)
-    await page.reload()
-  } else {
-    await harness.signInBySms(page, DEMO_COMPANY)
-  }
-  await waitForActivePage(page, PAGES.index)
-  token = (await page.evaluate(() => window.localStorage.getItem('token'))) ?? undefined
-  return page
-}
+const signedIn = signedInPhones(harness, DEMO_COMPANY)
 
 /** Sizes written in a PNG's header. */
 function pngSize(body: Buffer): string {

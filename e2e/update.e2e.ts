@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
 import { active, harnessForFile, PAGES, PHONE_SCREEN, waitForActivePage } from './harness'
-import { offlineReady, stored } from './offlineCopy'
+import { offlineReady, signedInPhones, stored } from './offlineCopy'
 import { buildSecond, SECOND_BUILD } from './secondBuild'
 
 // The sandbox serves whatever build the folder `served` points at; a deployment repoints it.
@@ -46,20 +46,7 @@ function notOfSecond(paths: Set<string>): string[] {
   return [...paths].filter((path) => !second.has(path))
 }
 
-let token: string | undefined
-/** A fresh phone signed in on the home tab: one SMS sign-in for the file, its session for the rest. */
-async function signedIn(): Promise<Page> {
-  const page = await harness.openApp()
-  if (token) {
-    await page.evaluate((value) => window.localStorage.setItem('token', value), token)
-    await page.reload()
-  } else {
-    await harness.signInBySms(page, DEMO_COMPANY)
-  }
-  await waitForActivePage(page, PAGES.index)
-  token = (await page.evaluate(() => window.localStorage.getItem('token'))) ?? undefined
-  return page
-}
+const signedIn = signedInPhones(harness, DEMO_COMPANY)
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('[data-tab-bar] [data-tab="2"]').click()
