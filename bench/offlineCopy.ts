@@ -1,56 +1,46 @@
-// The offline copy's figures on a phone slowed to a quarter of this machine's CPU: a repeat
-// signed-in launch to the home tab with the service worker and without it, interleaved in one
-// run, and a relaunch without network to the login page. Prints figures; never fails.
+// The offline copy on a phone slowed to a quarter of this machine's CPU: a repeat signed-in
+// launch to the home tab with the service worker against the same launch without it, and a
+// relaunch without network to the login page against the same relaunch with network, each pair
+// interleaved in one run. Prints figures; never fails.
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
-import type { BrowserContext, Page } from 'playwright-core'
-import { PAGES, PHONE_SCREEN, startHarness, waitForActivePage, type Harness } from '../e2e/harness'
+import type { BrowserContext } from 'playwright-core'
+import { PAGES, startHarness, type Harness } from '../e2e/harness'
 import { offlineReady } from '../e2e/offlineCopy'
-import { figure, median } from './figures'
-import { countRequests, renderedAt } from './pageTiming'
+import { alternate, notMeasured, plain, ratio } from './figures'
+import { CPU_SLOWDOWN, launchedAt, timedPhone, tokenOf } from './phone'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
-const CPU_SLOWDOWN = 4
 const RUNS = 9
-// The signed-in launch keeps to the launch budget of the app flows; the offline relaunch to the
-// login page's paint budget.
-const BUDGET = { launchMs: 220, offlineMs: 1400 }
 const DEMO_COMPANY = '13800000003'
+// The worker may cost a repeat launch at most a tenth; a launch without network is no slower
+// than one with it, give or take a tenth.
+const BUDGET = { worker: 1.1, offline: 1.1 }
+const MS = { unit: 'ms' }
 
 interface Phone {
   context: BrowserContext
   /** Takes the phone's network away for every later launch. */
   goOffline(): Promise<void>
-  /**
-   * Opens the app anew (a new tab on the same phone) and answers the ms until `path` rendered;
-   * `check` then looks at what the page shows.
-   */
-  launch(check?: (page: Page) => Promise<void>): Promise<number>
+  /** Opens the app anew (a new tab of the same phone) and answers the ms until it rendered. */
+  launch(): Promise<number>
+}
+
+// A browser without service workers: the app registers none and runs on the browser's cache alone.
+function withoutServiceWorkers(): void {
+  Object.defineProperty(window.navigator, 'serviceWorker', { value: undefined })
 }
 
 /**
  * A phone that has opened the app once before, so its files are in the browser's cache and,
  * with `worker`, in the worker's copy. A launch is timed until `path` renders, after the
- * launch's backend calls where it makes `calls`.
+ * launch's backend calls when it makes `calls`.
  */
 async function phone(harness: Harness, { worker, token, path, calls }: { worker: boolean; token?: string; path: string; calls: boolean }): Promise<Phone> {
-  const context = await harness.browser.newContext({
-    viewport: PHONE_SCREEN,
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    serviceWorkers: worker ? 'allow' : 'block',
-  })
-  // tsx names inner functions through a helper of its own; the page needs it for the code sent there.
-  await context.addInitScript('globalThis.__name = globalThis.__name || ((target) => target)')
-  if (token) await context.addInitScript((stored) => window.localStorage.setItem('token', stored), token)
-  await context.addInitScript(countRequests)
-  await context.addInitScript({
-    content: `window.__launched = (${renderedAt.toString()})({ path: ${JSON.stringify(path)}, startedBefore: ${calls ? 0 : -1} })`,
-  })
-  const launchedAt = (page: Page) => page.evaluate(() => (window as unknown as { __launched: Promise<number> }).__launched)
+  const context = await timedPhone(harness.browser, { token })
+  if (!worker) await context.addInitScript(withoutServiceWorkers)
+  await context.addInitScript({ content: `window.__launched = window.__renderedAt(${JSON.stringify({ path, startedBefore: calls ? 0 : -1 })})` })
   const first = await context.newPage()
   await first.goto(harness.sandbox.url)
   await first.locator('#splash').waitFor({ state: 'detached' })
@@ -64,7 +54,7 @@ async function phone(harness: Harness, { worker, token, path, calls }: { worker:
       offline = true
       await context.setOffline(true)
     },
-    async launch(check) {
+    async launch() {
       const page = await context.newPage()
       try {
         const devtools = await context.newCDPSession(page)
@@ -74,7 +64,7 @@ async function phone(harness: Harness, { worker, token, path, calls }: { worker:
         if (offline) await devtools.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
         await page.goto(harness.sandbox.url)
         const time = await launchedAt(page)
-        await check?.(page)
+        if (offline && !(await page.locator('[data-offline-notice]').count())) throw new Error('the offline notice did not show')
         return time
       } finally {
         await page.close()
@@ -83,68 +73,68 @@ async function phone(harness: Harness, { worker, token, path, calls }: { worker:
   }
 }
 
-async function signIn(harness: Harness): Promise<string> {
-  const page = await harness.openApp()
+async function both(first: Phone, second: Phone): Promise<[number[], number[]]> {
   try {
-    await harness.signInBySms(page, DEMO_COMPANY)
-    await waitForActivePage(page, PAGES.index)
-    const token = await page.evaluate(() => window.localStorage.getItem('token'))
-    if (!token) throw new Error('signing in stored no token')
-    return token
+    // Interleaved, so a slower stretch of the machine weighs on both alike.
+    return await alternate(RUNS, first.launch, second.launch)
   } finally {
-    await page.context().close()
+    await first.context.close()
+    await second.context.close()
   }
 }
 
 async function repeatLaunch(harness: Harness, token: string): Promise<void> {
-  const withWorker = await phone(harness, { worker: true, token, path: PAGES.index, calls: true })
-  const withoutWorker = await phone(harness, { worker: false, token, path: PAGES.index, calls: true })
-  const times = { with: [] as number[], without: [] as number[] }
+  const label = 'repeat signed-in launch to the home tab rendered, with the service worker against without'
   try {
-    // Interleaved, so a slower stretch of the machine weighs on both alike.
-    for (let run = 0; run < RUNS; run++) {
-      times.with.push(await withWorker.launch())
-      times.without.push(await withoutWorker.launch())
-    }
-  } finally {
-    await withWorker.context.close()
-    await withoutWorker.context.close()
+    const home = { token, path: PAGES.index, calls: true }
+    const [withWorker, withoutWorker] = await both(await phone(harness, { ...home, worker: true }), await phone(harness, { ...home, worker: false }))
+    console.log(ratio(label, { name: 'with', values: withWorker }, { name: 'without', values: withoutWorker }, MS, { limit: BUDGET.worker }))
+  } catch (error) {
+    console.log(notMeasured(label, error))
   }
-  console.log(figure('repeat signed-in launch to the home tab, with the service worker', times.with, { limit: BUDGET.launchMs, unit: 'ms' }))
-  console.log(figure('the same launch without it', times.without, { limit: BUDGET.launchMs, unit: 'ms' }))
-  console.log(`  difference of the medians (with − without): ${(median(times.with) - median(times.without)).toFixed(0)} ms`)
 }
 
-async function offlineRelaunch(harness: Harness, label: string, token?: string): Promise<void> {
-  const offline = await phone(harness, { worker: true, token, path: PAGES.login, calls: false })
-  const times: number[] = []
+async function offlineRelaunch(harness: Harness, token: string): Promise<void> {
+  const label = 'relaunch to the login page rendered, signed out, without network against with it'
   try {
+    const login = { worker: true, path: PAGES.login, calls: false }
+    const offline = await phone(harness, login)
     await offline.goOffline()
-    const notice = async (page: Page) => {
-      if (!(await page.locator('[data-offline-notice]').count())) throw new Error('the offline notice did not show')
-    }
-    for (let run = 0; run < RUNS; run++) times.push(await offline.launch(notice))
-  } finally {
-    await offline.context.close()
+    const [without, withNetwork] = await both(offline, await phone(harness, login))
+    console.log(ratio(label, { name: 'without', values: without }, { name: 'with', values: withNetwork }, MS, { limit: BUDGET.offline }))
+  } catch (error) {
+    console.log(notMeasured(label, error))
   }
-  console.log(figure(`relaunch without network to the login page, ${label}`, times, { limit: BUDGET.offlineMs, unit: 'ms' }))
+  const signedIn = 'relaunch without network to the login page rendered, signed in (the gate cannot run)'
+  try {
+    const offline = await phone(harness, { worker: true, token, path: PAGES.login, calls: false })
+    await offline.goOffline()
+    const times: number[] = []
+    try {
+      for (let run = 0; run < RUNS; run++) times.push(await offline.launch())
+    } finally {
+      await offline.context.close()
+    }
+    console.log(plain(signedIn, times, MS))
+  } catch (error) {
+    console.log(notMeasured(signedIn, error))
+  }
 }
 
 export async function benchOfflineCopy(): Promise<void> {
   console.log(`Client: the offline copy at ${CPU_SLOWDOWN}x CPU slowdown`)
   if (!existsSync(join(root, 'dist', 'sw.js'))) {
-    console.log('  skipped: the client is not built (run npm run build)')
+    console.log('  skipped: the client is not built with its service worker (run npm run build)')
     return
   }
   let harness: Harness | undefined
   try {
     harness = await startHarness()
-    const token = await signIn(harness)
+    const token = await tokenOf(harness, DEMO_COMPANY)
     await repeatLaunch(harness, token)
-    await offlineRelaunch(harness, 'signed out')
-    await offlineRelaunch(harness, 'signed in (the gate cannot run)', token)
+    await offlineRelaunch(harness, token)
   } catch (error) {
-    console.log(`  could not measure: ${error instanceof Error ? error.message : String(error)}`)
+    console.log(notMeasured('the offline copy', error))
   } finally {
     await harness?.close()
   }
