@@ -62,7 +62,9 @@ export function offlineCopy({ theme, entryPicture }: OfflineCopy): Plugin[] {
         // neither by the fallback page nor by the copy's index.html standing in for "/".
         navigateFallback: null,
         directoryIndex: null,
-        navigationPreload: true,
+        // No navigation preload: with it on, Chromium was seen dropping a connection under a
+        // backend call in flight and sending the call a second time (a task paused twice, the
+        // second refused). A launch gains little from it, as index.html comes from the network.
         inlineWorkboxRuntime: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
