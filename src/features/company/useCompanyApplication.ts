@@ -6,7 +6,7 @@ import { businessLicenseUploadPath, legalPersonIdCardUploadPath } from '@/shared
 import * as api from './api'
 import { platform, type PickedFile } from '@/platform'
 import { uploadRecognition, type UploadEntry } from '@/shared/http/upload'
-import type { Envelope } from '@/shared/http/request'
+import type { ArrivedEnvelope } from '@/shared/http/contract'
 import { fieldsOf, textOf } from '@/shared/read/value'
 import { useRecognitionList, type RecognitionList } from './recognitionList'
 
@@ -63,10 +63,10 @@ export function useCompanyApplication(onSubmitted: () => void) {
     file: PickedFile,
     path: string,
     formData?: Record<string, string>,
-  ): Promise<Envelope | undefined> {
+  ): Promise<ArrivedEnvelope | undefined> {
     const reading = uploadRecognition(path, file, formData)
     readings.add(reading)
-    let answer: Envelope
+    let answer: ArrivedEnvelope
     try {
       answer = await reading
     } catch {
