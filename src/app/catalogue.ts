@@ -1,5 +1,6 @@
 import type { PageDefinition, Query, TabItem } from '@/platform'
 import { loginPage } from './entryPage'
+import type { TaskApply } from '@/features/recruitment/records'
 
 // Every page of the app, in catalogue order: its path (the address it is opened by), title,
 // options, where its title bar's back arrow leads, the query it takes and its code. The launch
@@ -143,7 +144,7 @@ export const catalogue = {
     path: 'pagesIndex/work_detail/work_detail',
     title: '工作详情',
     options: {},
-    query: takes<{ applyDetail?: Json<{ taskId: string }> }>(),
+    query: takes<{ applyDetail?: Json<TaskApply> }>(),
     load: () => withGlyphs(import('@/features/recruitment/pages/WorkDetail.vue')),
   }),
   apply_list: page({

@@ -30,3 +30,12 @@ export interface Envelope<Data = unknown, Row = unknown> {
  * of any type or missing (a failure code may come as text).
  */
 export type ArrivedEnvelope = { [Field in keyof Envelope]?: unknown }
+
+/** A record's id as the backend sent it (a number, from some backends its text): bodies send it back unchanged. */
+export type RecordId = number | string
+
+/** The page a list operation asks for: `pageNum` counts from 1. */
+export interface Paging {
+  pageNum: number
+  pageSize: number
+}

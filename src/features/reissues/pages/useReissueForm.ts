@@ -3,7 +3,8 @@ import type { FieldRule, FormInstance } from 'vant'
 import * as api from '../api'
 import { call } from '@/shared/http/call'
 import { idOf, listOf } from '@/shared/read/read'
-import { readOption, type Option, type Reissue, type SentId } from '../records'
+import { readOption, type Option, type Reissue } from '../records'
+import type { RecordId } from '@/shared/http/contract'
 import { replace } from '@/app/navigate'
 import { readsAsNumber } from '../reissueInput'
 import { platform } from '@/platform'
@@ -30,8 +31,8 @@ export const REISSUE_RULES: Record<keyof ReissueFields, FieldRule[]> = {
 export function useReissueForm(form: Readonly<ShallowRef<FormInstance | null>>) {
   const fields = reactive<ReissueFields>({ workerName: '', taskName: '', period: '', hours: '', amount: '', note: '' })
   const search = reactive({ name: '', task: '' })
-  const reissueId = ref('')
-  const chosen = reactive<{ worker: SentId; task: SentId; period: SentId }>({ worker: '', task: '', period: '' })
+  const reissueId = ref<RecordId>('')
+  const chosen = reactive<{ worker: RecordId; task: RecordId; period: RecordId }>({ worker: '', task: '', period: '' })
   const workers = ref<Option[]>([])
   const tasks = ref<Option[]>([])
   const periods = ref<Option[]>([])
@@ -128,7 +129,7 @@ export function useReissueForm(form: Readonly<ShallowRef<FormInstance | null>>) 
       platform.feedback.toastSuccess(editing.value ? '修改成功' : '保存成功', { onEnd: () => void replace('pagesIndex/wage_bf_list/wage_bf_list') })
       return
     }
-    const bfId = editing.value ? reissueId.value : idOf(answer.data)
+    const bfId = editing.value ? String(reissueId.value) : idOf(answer.data)
     void (bfId === '' ? replace('pagesIndex/wage_bf_list/wage_bf_list') : replace('pagesIndex/wage_bf_pay/wage_bf_pay', { bfId }))
   }
 

@@ -10,6 +10,7 @@ import { platform } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/navigator'
 import { readOptionalJsonQuery } from '@/shared/read/jsonQuery'
 import { emptyForm, formOfTask, taskBodyOf, withPlace, type FormUse, type TaskFormFields } from '../taskForm'
+import type { RecordId } from '@/shared/http/contract'
 
 /** A task record passed in must at least be an object. */
 function readPassedTask(value: unknown): Task {
@@ -20,7 +21,7 @@ function readPassedTask(value: unknown): Task {
 export function useTaskAdd() {
   const form = reactive<TaskFormFields>(emptyForm())
   const welfare = ref<WelfareTag[]>([])
-  const selectedTags = reactive(new Set<string>())
+  const selectedTags = reactive(new Set<RecordId>())
   const projects = ref<ProjectChoice[]>([])
   const industries = ref<IndustryType[]>([])
   const use = shallowRef<FormUse>({ kind: 'new' })
@@ -82,7 +83,7 @@ export function useTaskAdd() {
   })
   onUnload(() => stopListening?.())
 
-  function toggleTag(id: string): void {
+  function toggleTag(id: RecordId): void {
     if (selectedTags.has(id)) selectedTags.delete(id)
     else selectedTags.add(id)
   }

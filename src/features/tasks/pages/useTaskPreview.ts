@@ -42,12 +42,12 @@ export function useTaskPreview() {
     void restart('pagesIndex/task/task')
   }
 
+  /** A new task is saved ("1") or published ("2"); an edited one changes with "1". */
   async function send(submitType: '1' | '2', update: boolean): Promise<boolean> {
     const shown = body.value
     if (!shown || sending) return false
     sending = true
-    const sent = { ...shown, submitType }
-    const answer = await call(update ? api.task.getTask_upd(sent) : api.task.getTask_add(sent))
+    const answer = await call(update ? api.task.getTask_upd({ ...shown, submitType: '1' }) : api.task.getTask_add({ ...shown, submitType }))
     if (!answer) sending = false
     return answer !== undefined
   }

@@ -41,7 +41,7 @@ export function useClearingThree() {
   /** The sheet's "确认支付": a pay order each time, so a return without paying can order again. */
   async function order(): Promise<void> {
     const current = record.value
-    if (!current || busy) return
+    if (!current || current.id === null || busy) return
     busy = true
     platform.feedback.showLoading('订单生成中...')
     const answer = await call(api.wage_clearing.addOrder({ items: [current.id], taskId: current.taskId, taskOrderId: current.taskOrderId }))

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import * as api from '../api'
+import type { PayBody } from '../api'
 import { wage_bf } from '@/features/reissues/api'
 import { call } from '@/shared/http/call'
 import { fieldsOf } from '@/shared/read/read'
@@ -53,7 +54,7 @@ export function usePayMoney() {
   }
 
   async function startPayment(current: PayOrder): Promise<void> {
-    const body = { id: idNumber(current.id), payType: method.value, weChatPayChannel: 2 }
+    const body: PayBody = { id: idNumber(current.id), payType: method.value, weChatPayChannel: 2 }
     const answer = await call(mode === 'settlement' ? api.wage_clearing.timePay(body) : wage_bf.bfPay(body))
     platform.feedback.hideLoading()
     if (!answer) return
