@@ -62,9 +62,8 @@ export function readTaskBodyPeriod(value: unknown): TaskBodyPeriod {
   }
 }
 
-/** Reads a task body handed between the publishing pages; throws on one that is not an object. */
+/** Reads a task body handed between the publishing pages. */
 export function readTaskBody(value: unknown): TaskBody {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('task body is not an object')
   const fields = fieldsOf(value)
   return {
     area: textOf(fields.area),

@@ -199,16 +199,14 @@ describe('task detail', () => {
     expect(page.wrapper.find('[data-job-name]').text()).toBe('仓库分拣员')
   })
 
-  it.each([[{}], [{ taskId: '' }], [{ taskId: '  ' }]])('refuses to show without a task id (%j)', async (query) => {
-    const page = await openDetail(undefined, undefined, query)
-    expect(page.broken).toContain('taskId')
-    expect(paths()).toEqual([])
-  })
-
-  it('puts a task id that holds a path character into one path segment', async () => {
-    await openDetail(undefined, () => ({ code: 200, data: record() }), { taskId: '4/../1?x', taskNo: '' })
-    expect(paths()).toEqual(['/api/app/partner/task/4%2F..%2F1%3Fx'])
-  })
+  it.each([[{}], [{ taskId: '' }], [{ taskId: '  ' }], [{ taskId: '4/../1?x' }], [{ taskId: '[1]' }]])(
+    'refuses to show without a task id (%j)',
+    async (query) => {
+      const page = await openDetail(undefined, undefined, query)
+      expect(page.broken).toContain('taskId')
+      expect(paths()).toEqual([])
+    },
+  )
 })
 
 describe('the place of work', () => {

@@ -3,7 +3,7 @@ import * as api from '../api'
 import { call } from '@/shared/http/call'
 import type { Place } from '../mapService'
 import { listOf } from '@/shared/read/read'
-import { readTask, type Task } from '../records'
+import { readTask } from '../records'
 import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '../taskBody'
 import { jsonParam, open } from '@/app/navigate'
 import { platform } from '@/platform'
@@ -11,12 +11,6 @@ import { onLoad, onShow, onUnload } from '@/platform/navigator'
 import { readOptionalJsonQuery } from '@/shared/read/jsonQuery'
 import { emptyForm, formOfTask, taskBodyOf, withPlace, type FormUse, type TaskFormFields } from '../taskForm'
 import type { RecordId } from '@/shared/http/contract'
-
-/** A task record passed in must at least be an object. */
-function readPassedTask(value: unknown): Task {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('task is not an object')
-  return readTask(value)
-}
 
 export function useTaskAdd() {
   const form = reactive<TaskFormFields>(emptyForm())
@@ -61,8 +55,8 @@ export function useTaskAdd() {
   }
 
   onLoad((query) => {
-    const edited = readOptionalJsonQuery(query, 'taskUpd', readPassedTask)
-    const republished = edited ? undefined : readOptionalJsonQuery(query, 'taskNew', readPassedTask)
+    const edited = readOptionalJsonQuery(query, 'taskUpd', readTask)
+    const republished = edited ? undefined : readOptionalJsonQuery(query, 'taskNew', readTask)
     if (edited) use.value = { kind: 'edit', task: edited }
     else if (republished) use.value = { kind: 'republish', task: republished }
     if (edited ?? republished) loadedPayCalculation = String((edited ?? republished)?.payCalculation ?? '')

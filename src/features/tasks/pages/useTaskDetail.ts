@@ -6,7 +6,8 @@ import { back, jsonParam, open } from '@/app/navigate'
 import { taskActions, type TaskAction } from '../taskStatus'
 import type { TaskSheetData } from '../taskText'
 import { platform } from '@/platform'
-import { BrokenQuery, onLoad } from '@/platform/navigator'
+import { onLoad } from '@/platform/navigator'
+import { readIdQuery } from '@/shared/read/idQuery'
 import { sameValue } from '@/shared/read/value'
 
 /** The sheet of a sent task: as the preview shows it, with the welfare names the backend keeps. */
@@ -37,8 +38,7 @@ export function useTaskDetail() {
   }
 
   onLoad((query) => {
-    taskId = (query.taskId ?? '').trim()
-    if (!taskId) throw new BrokenQuery('taskId')
+    taskId = readIdQuery(query, 'taskId')
     taskNo.value = query.taskNo ?? ''
     void load()
   })

@@ -1,8 +1,8 @@
 import { ref } from 'vue'
 import * as api from '../api'
 import { call } from '@/shared/http/call'
-import { readClearing, type ClearingRecord } from '../records'
-import { jsonParam, open, restart } from '@/app/navigate'
+import { readClearing, type ClearingRecord, type PayOrder } from '../records'
+import { jsonParam, open, recordParam, restart } from '@/app/navigate'
 import { platform } from '@/platform'
 import { BrokenQuery, onLoad } from '@/platform/navigator'
 import { readJsonQuery } from '@/shared/read/jsonQuery'
@@ -46,7 +46,7 @@ export function useClearingThree() {
     platform.feedback.showLoading('订单生成中...')
     const answer = await call(api.wage_clearing.addOrder({ items: [current.id], taskId: current.taskId, taskOrderId: current.taskOrderId }))
     platform.feedback.hideLoading()
-    if (answer) await open('pages/payMoney/payMoney', { clearOrder: jsonParam(answer.data), clear: jsonParam(current) })
+    if (answer) await open('pages/payMoney/payMoney', { clearOrder: recordParam<PayOrder>(answer.data), clear: jsonParam(current) })
     busy = false
   }
 

@@ -4,8 +4,9 @@ import type { PayBody } from '../api'
 import { wage_bf } from '@/features/reissues/api'
 import { call } from '@/shared/http/call'
 import { fieldsOf } from '@/shared/read/read'
-import { readPayOrder, type PayOrder } from '../records'
-import { jsonParam, restart } from '@/app/navigate'
+import { readPayOrder, type ClearingRecord, type PayOrder } from '../records'
+import type { Reissue } from '@/features/reissues/records'
+import { recordParam, restart } from '@/app/navigate'
 import { platform, type Query } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 import { readJsonQuery } from '@/shared/read/jsonQuery'
@@ -14,11 +15,8 @@ import { isZeroAmount, paymentOrder, type PayMethod } from './payOrder'
 /** A wage settlement (`clearOrder` + `clear`) or a reissued wage (`bfOrder` + `bf`). */
 type Mode = 'settlement' | 'reissue'
 
-/** A record handed on after payment exactly as it came; it must at least be an object. */
-function readRecord(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('not a record')
-  return fieldsOf(value)
-}
+// The clearing or reissue record is handed on after payment exactly as it came.
+const asItCame = fieldsOf
 
 /** Ids go to the pay call as numbers when they are numbers, even when they arrived as text. */
 function idNumber(id: PayOrder['id']): number | string | null {
@@ -40,17 +38,18 @@ export function usePayMoney() {
     if (query.clearOrder !== undefined) {
       mode = 'settlement'
       order.value = readJsonQuery(query, 'clearOrder', readPayOrder)
-      record = readJsonQuery(query, 'clear', readRecord)
+      record = readJsonQuery(query, 'clear', asItCame)
     } else if (query.bfOrder !== undefined) {
       mode = 'reissue'
       order.value = readJsonQuery(query, 'bfOrder', readPayOrder)
-      record = readJsonQuery(query, 'bf', readRecord)
+      record = readJsonQuery(query, 'bf', asItCame)
     }
   })
 
   function finish(): void {
-    const detail = jsonParam(record)
-    void (mode === 'settlement' ? restart('pagesIndex/wage_detail/wage_detail', { detail }) : restart('pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes', { detail }))
+    void (mode === 'settlement'
+      ? restart('pagesIndex/wage_detail/wage_detail', { detail: recordParam<ClearingRecord>(record) })
+      : restart('pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes', { detail: recordParam<Reissue>(record) }))
   }
 
   async function startPayment(current: PayOrder): Promise<void> {
