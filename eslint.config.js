@@ -40,17 +40,83 @@ export default tseslint.config(
       ],
     },
   },
-  // Features name page paths as texts checked against the catalogue; the start-up gate belongs to the app shell.
+  // The client's layers: features → shared → platform, with app/ wiring them (design.md). Tests
+  // may put layers together, so these hold for the code itself.
   {
-    files: ['src/features/**/*.{ts,vue}', 'src/shared/**/*.{ts,vue}'],
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: '@/app/gate', message: 'Navigate with @/app/navigate.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/app', '@/app/*', '@/shared', '@/shared/*', '@/features/*', '../../*'], message: 'The platform imports nothing above it.' }] },
+      ],
     },
   },
-  // Type-aware checks where a forgotten promise is a real fault: the sandbox's async hooks, handlers and transactions.
   {
-    files: ['server/**/*.ts'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    files: ['src/shared/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/features/*', '../../features/*'], message: 'Shared code imports no feature.' },
+            { group: ['@/app', '@/app/*', '../../app/*'], message: 'Shared code knows no app wiring; the app hands it what it needs.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/app/gate', message: 'Navigate with @/app/navigate; the start-up gate belongs to the app shell.' }],
+          patterns: [
+            {
+              regex: '^@/features/[^/]+/(?!(api|records)$)',
+              message: "Another feature is reached through its api.ts and records.ts only; a feature's own modules are imported relatively.",
+            },
+            { group: ['../../*'], message: 'Another feature is reached as @/features/<feature>/api or /records, not by a path into it.' },
+          ],
+        },
+      ],
+    },
+  },
+  // Only app/navigate.ts moves between pages, and only app/session.ts keeps the session on the phone.
+  ...(() => {
+    const pageOperation = {
+      selector: "MemberExpression[object.property.name='navigator'][property.name=/^(open|replace|restart|switchTab|back)$/]",
+      message: 'Pages navigate with @/app/navigate (open, replace, restart, switchTab, back).',
+    }
+    const storage = {
+      selector: "MemberExpression[object.name='platform'][property.name='storage']",
+      message: 'The stored session belongs to @/app/session.',
+    }
+    return [
+      {
+        files: ['src/**/*.{ts,vue}'],
+        ignores: ['src/platform/**', 'src/app/navigate.ts', 'src/app/session.ts', 'src/test/**', '**/*.test.ts'],
+        rules: { 'no-restricted-syntax': ['error', pageOperation, storage], 'vue/no-restricted-syntax': ['error', pageOperation, storage] },
+      },
+      {
+        files: ['src/app/navigate.ts'],
+        rules: { 'no-restricted-syntax': ['error', storage] },
+      },
+      {
+        files: ['src/app/session.ts'],
+        rules: { 'no-restricted-syntax': ['error', pageOperation] },
+      },
+    ]
+  })(),
+  // Type-aware checks where a forgotten promise is a real fault: the sandbox's async hooks,
+  // handlers and transactions, and the client's page actions and lifecycle handlers.
+  {
+    files: ['server/**/*.ts', 'src/**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, extraFileExtensions: ['.vue'], tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
