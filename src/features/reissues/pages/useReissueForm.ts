@@ -8,6 +8,7 @@ import type { RecordId } from '@/shared/http/contract'
 import { replace } from '@/app/navigate'
 import { readsAsNumber } from '../reissueInput'
 import { platform } from '@/platform'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 
 export interface ReissueFields {
   workerName: string
@@ -38,7 +39,7 @@ export function useReissueForm(form: Readonly<ShallowRef<FormInstance | null>>) 
   const periods = ref<Option[]>([])
   const open = reactive({ workers: false, tasks: false, periods: false })
   const editing = computed(() => reissueId.value !== '')
-  let busy = false
+  const guard = useOneAtATime()
 
   function edit(record: Reissue): void {
     reissueId.value = record.id
@@ -116,22 +117,19 @@ export function useReissueForm(form: Readonly<ShallowRef<FormInstance | null>>) 
     return api.wage_bf.add_bf({ authId: chosen.worker, taskId: chosen.task, taskChildrenId: chosen.period, ...values })
   }
 
-  async function finish(submitType: '1' | '2'): Promise<void> {
-    if (busy) return
-    busy = true
-    const answer = (await valid()) ? await call(sent(submitType)) : undefined
-    if (!answer) {
-      busy = false
-      return
-    }
-    // The page leaves from here on; taps while the toast shows change nothing.
-    if (submitType === '2') {
-      platform.feedback.toastSuccess(editing.value ? '修改成功' : '保存成功', { onEnd: () => void replace('pagesIndex/wage_bf_list/wage_bf_list') })
-      return
-    }
-    const bfId = editing.value ? String(reissueId.value) : idOf(answer.data)
-    void (bfId === '' ? replace('pagesIndex/wage_bf_list/wage_bf_list') : replace('pagesIndex/wage_bf_pay/wage_bf_pay', { bfId }))
-  }
+  const finish = (submitType: '1' | '2') =>
+    guard.run(async () => {
+      const answer = (await valid()) ? await call(sent(submitType)) : undefined
+      if (!answer) return
+      // The page leaves from here on; taps while the toast shows change nothing.
+      guard.leave()
+      if (submitType === '2') {
+        platform.feedback.toastSuccess(editing.value ? '修改成功' : '保存成功', { onEnd: () => void replace('pagesIndex/wage_bf_list/wage_bf_list') })
+        return
+      }
+      const bfId = editing.value ? String(reissueId.value) : idOf(answer.data)
+      void (bfId === '' ? replace('pagesIndex/wage_bf_list/wage_bf_list') : replace('pagesIndex/wage_bf_pay/wage_bf_pay', { bfId }))
+    })
 
   return {
     fields,

@@ -8,6 +8,7 @@ import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType,
 import { jsonParam, open } from '@/app/navigate'
 import { platform } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/navigator'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { readOptionalJsonQuery } from '@/shared/read/jsonQuery'
 import { emptyForm, formOfTask, taskBodyOf, withPlace, type FormUse, type TaskFormFields } from '../taskForm'
 import type { RecordId } from '@/shared/http/contract'
@@ -86,23 +87,19 @@ export function useTaskAdd() {
     void open('pagesIndex/mapSearch/mapSearch', { latitude: form.chosenLatitude, longitude: form.chosenLongitude })
   }
 
-  let opening = false
+  const opening = useOneAtATime()
   /** Builds the body and opens the headcount editor; false when the ages are the wrong way round. */
   async function openHeadcounts(): Promise<boolean> {
     if (!(Number(form.age[0]) < Number(form.age[1]))) {
       platform.feedback.toastError('最小年龄必须小于最大年龄!')
       return false
     }
-    if (opening) return true
-    opening = true
-    const selected = welfare.value.filter((tag) => selectedTags.has(tag.id))
-    const body = taskBodyOf(form, use.value, selected)
-    try {
+    await opening.run(async () => {
+      const selected = welfare.value.filter((tag) => selectedTags.has(tag.id))
+      const body = taskBodyOf(form, use.value, selected)
       if (use.value.kind === 'edit') await open('pagesIndex/people_num/people_num', { taskBO: jsonParam(body), isUpd: '1', oldPriceGet: loadedPayCalculation })
       else await open('pagesIndex/people_num/people_num', { taskBO: jsonParam(body) })
-    } finally {
-      opening = false
-    }
+    })
     return true
   }
 

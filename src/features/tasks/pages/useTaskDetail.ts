@@ -8,6 +8,7 @@ import type { TaskSheetData } from '../taskText'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 import { readIdQuery } from '@/shared/read/idQuery'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { sameValue } from '@/shared/read/value'
 
 /** The sheet of a sent task: as the preview shows it, with the welfare names the backend keeps. */
@@ -21,7 +22,7 @@ export function useTaskDetail() {
   const loadFailed = ref(false)
   let taskId = ''
   // One action at a time; after a success the screen is on its way out and takes no more taps.
-  let acting = false
+  const acting = useOneAtATime()
 
   async function load(): Promise<void> {
     loadFailed.value = false
@@ -45,16 +46,15 @@ export function useTaskDetail() {
 
   async function change(send: (task: Task) => Promise<Answer | undefined>, done: string): Promise<void> {
     const shown = task.value
-    if (!shown || acting) return
-    acting = true
-    platform.feedback.showLoading('请稍后...')
-    const answer = await send(shown)
-    if (!answer) {
-      acting = false
-      return
-    }
-    platform.feedback.hideLoading()
-    platform.feedback.toastSuccess(done, { duration: 500, onEnd: () => back() })
+    if (!shown) return
+    await acting.run(async () => {
+      platform.feedback.showLoading('请稍后...')
+      const answer = await send(shown)
+      if (!answer) return
+      acting.leave()
+      platform.feedback.hideLoading()
+      platform.feedback.toastSuccess(done, { duration: 500, onEnd: () => back() })
+    })
   }
 
   function run(action: TaskAction): void {

@@ -10,6 +10,7 @@ import { recordParam, restart } from '@/app/navigate'
 import { platform, type Query } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 import { readJsonQuery } from '@/shared/read/jsonQuery'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { isZeroAmount, paymentOrder, type PayMethod } from './payOrder'
 
 /** A wage settlement (`clearOrder` + `clear`) or a reissued wage (`bfOrder` + `bf`). */
@@ -32,7 +33,7 @@ export function usePayMoney() {
   let mode: Mode = 'settlement'
   let record: Record<string, unknown> = {}
   // From the press until the payment ends: a second press is ignored.
-  let busy = false
+  const paying = useOneAtATime()
 
   onLoad((query: Query) => {
     if (query.clearOrder !== undefined) {
@@ -68,19 +69,17 @@ export function usePayMoney() {
 
   async function confirmPay(): Promise<void> {
     const current = order.value
-    if (!current || busy) return
-    busy = true
-    platform.feedback.showLoading('支付创建中')
-    if (isZeroAmount(current.payPrice)) {
-      platform.feedback.hideLoading()
-      finish()
-      return
-    }
-    try {
+    if (!current) return
+    await paying.run(async () => {
+      platform.feedback.showLoading('支付创建中')
+      if (isZeroAmount(current.payPrice)) {
+        platform.feedback.hideLoading()
+        paying.leave()
+        finish()
+        return
+      }
       await startPayment(current)
-    } finally {
-      busy = false
-    }
+    })
   }
 
   return { order, method, confirmPay }
