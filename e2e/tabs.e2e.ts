@@ -116,4 +116,38 @@ describe('the three tabs of the certified demo company', () => {
     assert.equal(await active(page).locator('[data-card-name]').textContent(), mine.cardName)
     assert.equal(await active(page).locator('[data-task-current-count]').textContent(), String(mine.taskCurrentCount))
   })
+
+  // Markup a message may carry that would draw beyond its box: the app's own overlay class, an id
+  // of the app, and content wider and taller than the screen.
+  const markups = [
+    '<div class="van-overlay">假弹窗：账号异常，请联系客服</div>',
+    '<div class="van-popup van-popup--center van-dialog">请输入验证码</div>',
+    '<div id="splash">假页面</div>',
+    '<table width="3000"><tr><td>宽表格</td></tr></table>',
+    '<svg width="3000" height="3000"><rect width="3000" height="3000" fill="red"/></svg>',
+  ]
+  for (const content of markups) {
+    it(`a message of ${content} draws only inside its box`, async () => {
+      const { id } = (await harness.control('POST', `/accounts/${DEMO_COMPANY}/messages`, { type: '系统通知', title: '版式检查', content })) as { id: number }
+      await page.goto('about:blank')
+      await page.goto(`${harness.sandbox.url}/#/${PAGES.message_detail}?id=${id}`)
+      await waitForActivePage(page, PAGES.message_detail)
+      await active(page).locator('[data-content]').waitFor()
+      // Every point of the screen outside the message's box hits something that is not the message.
+      const reached = await page.evaluate(() => {
+        const body = document.querySelector('[data-active] [data-content]')!
+        const box = body.getBoundingClientRect()
+        const hits: string[] = []
+        for (let x = 2; x < window.innerWidth; x += 20) {
+          for (let y = 2; y < window.innerHeight; y += 20) {
+            if (x >= box.left && x <= box.right && y >= box.top && y <= box.bottom) continue
+            if (body.contains(document.elementFromPoint(x, y))) hits.push(`${x},${y}`)
+          }
+        }
+        return hits
+      })
+      assert.deepEqual(reached, [])
+      await active(page).locator('[data-message-detail] .title').getByText('版式检查').waitFor()
+    })
+  }
 })
