@@ -66,7 +66,7 @@ describe('sanitizeHtml', () => {
     ['an overlay of the app', '<div class="van-overlay">假弹窗：账号异常，请联系客服</div>'],
     ['a dialog of the app', '<div class="van-dialog van-popup van-popup--center" id="app">请输入验证码</div>'],
     ['an id of the app', '<p id="splash">正文</p>'],
-  ])('drops the classes and ids of %s, so a message cannot borrow the app\'s rules', (_name, markup) => {
+  ])("drops the classes and ids of %s, so a message cannot borrow the app's rules", (_name, markup) => {
     const container = document.createElement('div')
     container.innerHTML = sanitizeHtml(markup)
     expect(container.querySelectorAll('[class], [id]')).toHaveLength(0)

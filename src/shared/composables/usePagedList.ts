@@ -31,6 +31,8 @@ export interface PagedList<Row> {
   state: Ref<PagedListState>
   /** No further page to ask for: by the ceiling of `total` over `pageSize`, or after the one page. */
   finished: ComputedRef<boolean>
+  /** Counts the loads of the first page: the list component scrolls back to its top at each. */
+  reloads: Ref<number>
   /** Loads the first page again; resolves with its rows, or undefined when the call failed. */
   reload(options?: ReloadOptions): Promise<Row[] | undefined>
   /** Loads the next page when there is one and nothing is loading. */
@@ -43,6 +45,7 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedList<
   const total = ref(0)
   const pageNum = ref(0)
   const state = ref<PagedListState>('idle')
+  const reloads = ref(0)
   // A reload supersedes whatever is still on its way: only the newest request's answer counts.
   let generation = 0
 
@@ -51,6 +54,7 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedList<
   async function reload(reloadOptions: ReloadOptions = {}): Promise<Row[] | undefined> {
     const mine = ++generation
     state.value = 'loading'
+    reloads.value += 1
     const answer = await options.fetch({ pageNum: 1, pageSize })
     if (mine !== generation) return undefined
     if (!answer) {
@@ -84,5 +88,5 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedList<
     state.value = 'done'
   }
 
-  return { rows, total, pageNum, pageSize, state, finished, reload, loadMore }
+  return { rows, total, pageNum, pageSize, state, finished, reloads, reload, loadMore }
 }
