@@ -51,6 +51,16 @@ async function reloadAt(address: string): Promise<void> {
   await page.goto(`${harness.sandbox.url}/${address}`)
 }
 
+/** The page at `address` refuses its `parameter` in the frame's words, and its button leads home. */
+async function expectRefusal(address: string, parameter: string): Promise<void> {
+  await reloadAt(address)
+  const refusal = active(page).locator('[data-broken-query]')
+  await refusal.waitFor()
+  assert.match(await refusal.innerText(), new RegExp(`页面参数有误（${parameter}）`))
+  await refusal.getByRole('button', { name: '返回' }).click()
+  await waitForActivePage(page, PAGES.index)
+}
+
 describe('the address of the page on top', () => {
   before(async () => {
     page = await harness.openApp()
@@ -78,28 +88,15 @@ describe('the address of the page on top', () => {
   for (const [path, parameter] of JSON_PARAMETERS) {
     const wrongKind = parameter === 'taskId' ? '{"taskId":7}' : '7'
     for (const value of ['{"broken', '[1,2]', wrongKind]) {
-      it(`${path} opened with ${parameter}=${value} says so and leads back`, async () => {
-        await reloadAt(`#/${path}?${parameter}=${encodeURIComponent(value)}`)
-        const refusal = active(page).locator('[data-broken-query]')
-        await refusal.waitFor()
-        assert.match(await refusal.innerText(), new RegExp(`页面参数有误（${parameter}）`))
-        await refusal.getByRole('button', { name: '返回' }).click()
-        await waitForActivePage(page, PAGES.index)
-      })
+      it(`${path} opened with ${parameter}=${value} says so and leads back`, () =>
+        expectRefusal(`#/${path}?${parameter}=${encodeURIComponent(value)}`, parameter))
     }
   }
 
   // No id at all, and one that is no id.
   for (const [path, parameter] of ID_PARAMETERS) {
     for (const query of ['', `?${parameter}=${encodeURIComponent('7/../8')}`]) {
-      it(`${path}${query} says its ${parameter} is wrong and leads back`, async () => {
-        await reloadAt(`#/${path}${query}`)
-        const refusal = active(page).locator('[data-broken-query]')
-        await refusal.waitFor()
-        assert.match(await refusal.innerText(), new RegExp(`页面参数有误（${parameter}）`))
-        await refusal.getByRole('button', { name: '返回' }).click()
-        await waitForActivePage(page, PAGES.index)
-      })
+      it(`${path}${query} says its ${parameter} is wrong and leads back`, () => expectRefusal(`#/${path}${query}`, parameter))
     }
   }
 })

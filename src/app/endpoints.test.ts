@@ -10,7 +10,7 @@ import * as reissues from '@/features/reissues/api'
 import * as signin from '@/features/signin/api'
 import * as tasks from '@/features/tasks/api'
 import * as wages from '@/features/wages/api'
-import type { TaskBody } from '@/features/tasks/taskBody'
+import { readTaskBody } from '@/features/tasks/taskBody'
 
 // The backend's operations by namespace, each from the feature that owns it.
 const api = { ...signin, ...home, ...company, ...tasks, ...recruitment, ...wages, ...reissues, ...bills, ...messages, ...account }
@@ -26,313 +26,143 @@ function sent() {
 }
 
 const tricky = 'a/b?c'
-const taskBody: TaskBody = {
-  area: '武侯区',
-  attendanceOfWorkTime: '18:00',
-  attendanceToWorkTime: '08:00',
-  beginTime: '2027-03-01',
-  city: '成都市',
-  contactsName: '王经理',
-  contactsPhone: '13900001111',
-  endTime: '2027-03-01',
-  id: 42,
-  industryId: 102,
-  isSpecialWork: 2,
-  jobName: '分拣员',
-  latitude: 30.64,
-  longitude: 104.08,
-  needMaxAge: '45',
-  needMinAge: '18',
-  needSex: 3,
-  payCalculation: 1,
-  postIds: [3],
-  postNames: ['包吃'],
-  projectId: 11,
-  province: '四川省',
-  salary: '23.5',
-  taskChildrenList: [{ admissions: '', confirmDutyCount: '', id: '', needPeopleNum: 3, showSelectRestData: [], taskTime: '2027-03-01' }],
-  unit: 1,
-  workAddr: '成都市武侯区某路1号',
-  workContent: '工作内容：',
-}
+// A whole task body, every field present as the form sends it.
+const taskBody = readTaskBody({ id: 42, jobName: '分拣员', industryId: 102, projectId: 11, postIds: [3] })
 const trickyEncoded = 'a%2Fb%3Fc'
+
+type Case = [name: string, call: () => Promise<unknown>, path: string, body: unknown]
+
+/** An operation sent with a body of its own type: the body must go out as it is. */
+function sends<Body>(name: string, operation: (body: Body) => Promise<unknown>, body: Body, path: string): Case {
+  return [name, () => operation(body), path, body]
+}
 
 // Every operation with the address and body it must send; path values use a text holding
 // "/" and "?" so that a value leaking into the path structure shows up here.
-const operations: [string, () => Promise<unknown>, string, unknown][] = [
-  ['user.sendCode', () => api.user.sendCode({ phone: '13800000000' }), '/api/tencent/sms/send/code', { phone: '13800000000' }],
-  ['user.codeLogin', () => api.user.codeLogin({ code: '1234', phone: '13800000000' }), '/api/Login/sms', { code: '1234', phone: '13800000000' }],
-  [
-    'user.yjLogin',
-    () => api.user.yjLogin({ access_token: 'at', openid: 'oid', uniappid: '__UNI__1' }),
-    '/api/Login/uni',
-    { access_token: 'at', openid: 'oid', uniappid: '__UNI__1' },
-  ],
+const operations: Case[] = [
+  sends('user.sendCode', api.user.sendCode, { phone: '13800000000' }, '/api/tencent/sms/send/code'),
+  sends('user.codeLogin', api.user.codeLogin, { code: '1234', phone: '13800000000' }, '/api/Login/sms'),
+  sends('user.yjLogin', api.user.yjLogin, { access_token: 'at', openid: 'oid', uniappid: '__UNI__1' }, '/api/Login/uni'),
   ['user.isRealName', () => api.user.isRealName(), '/api/user/info/getAuthInfo', {}],
-  [
-    'user.realCard',
-    () => api.user.realCard({ name: '张三', idCard: '110101199001011234' }),
-    '/api/user/auth/valid',
-    { name: '张三', idCard: '110101199001011234' },
-  ],
+  sends('user.realCard', api.user.realCard, { name: '张三', idCard: '110101199001011234' }, '/api/user/auth/valid'),
   ['user.realName', () => api.user.realName(), '/api/user/auth/authConfirm', {}],
   ['user.getUserInfo', () => api.user.getUserInfo(), '/api/user/auth/getUserAuthInfo', {}],
-  [
-    'user.sbmitUser',
-    () => api.user.sbmitUser({ remark: '简称', contacts: '李四', contactNumber: '13900000000' }),
-    '/api/partner/auth/singleAuth',
-    { remark: '简称', contacts: '李四', contactNumber: '13900000000' },
-  ],
+  sends('user.sbmitUser', api.user.sbmitUser, { remark: '简称', contacts: '李四', contactNumber: '13900000000' }, '/api/partner/auth/singleAuth'),
   ['home.judegCompany', () => api.home.judegCompany(), '/api/app/partner/index/query/isCertified', {}],
-  [
+  sends(
     'home.getIndex',
-    () => api.home.getIndex({ registrationMattersPath: '/a', taskMattersPath: '/b', salaryMattersPath: '/c', salaryStatementMattersPath: '/d' }),
-    '/api/app/partner/index',
+    api.home.getIndex,
     { registrationMattersPath: '/a', taskMattersPath: '/b', salaryMattersPath: '/c', salaryStatementMattersPath: '/d' },
-  ],
+    '/api/app/partner/index',
+  ),
   ['home.getNotice', () => api.home.getNotice(tricky), `/api/common/getAnnouncement/${trickyEncoded}`, {}],
   ['home.getTemporary', () => api.home.getTemporary(tricky), `/api/common/getEmploymentAgreement/${trickyEncoded}`, {}],
   ['company.sbmitCompany', () => api.company.sbmitCompany(), '/api/partner/auth/authConfirm', {}],
   ['task.getHySelect', () => api.task.getHySelect(), '/api/app/partner/task/industryTypeTree', {}],
   ['task.getPmSelect', () => api.task.getPmSelect(), '/api/app/partner/task/listByUserId', {}],
-  ['task.getTask_table', () => api.task.getTask_table({ pageNum: 1, pageSize: 100 }), '/api/app/partner/task/table/list', { pageNum: 1, pageSize: 100 }],
-  [
-    'task.getTask_add',
-    () => api.task.getTask_add({ ...taskBody, submitType: '2' as const }),
-    '/api/app/partner/task/save',
-    { ...taskBody, submitType: '2' as const },
-  ],
-  [
-    'task.getTask_upd',
-    () => api.task.getTask_upd({ ...taskBody, submitType: '1' as const }),
-    '/api/app/partner/task/update',
-    { ...taskBody, submitType: '1' as const },
-  ],
-  [
-    'task.getTask_list',
-    () => api.task.getTask_list({ taskListStatus: '1' as const, jobName: '分拣', pageNum: 2, pageSize: 10 }),
-    '/api/app/partner/task/list',
-    { taskListStatus: '1' as const, jobName: '分拣', pageNum: 2, pageSize: 10 },
-  ],
+  sends('task.getTask_table', api.task.getTask_table, { pageNum: 1, pageSize: 100 }, '/api/app/partner/task/table/list'),
+  sends('task.getTask_add', api.task.getTask_add, { ...taskBody, submitType: '2' }, '/api/app/partner/task/save'),
+  sends('task.getTask_upd', api.task.getTask_upd, { ...taskBody, submitType: '1' }, '/api/app/partner/task/update'),
+  sends('task.getTask_list', api.task.getTask_list, { taskListStatus: '1', jobName: '分拣', pageNum: 2, pageSize: 10 }, '/api/app/partner/task/list'),
   ['task.getTask_detail', () => api.task.getTask_detail(tricky), `/api/app/partner/task/${trickyEncoded}`, {}],
   ['task.cancel_task', () => api.task.cancel_task(tricky), `/api/app/partner/task/recallTask/${trickyEncoded}`, {}],
   ['task.off_task', () => api.task.off_task(tricky), `/api/app/partner/task/endTask/${trickyEncoded}`, {}],
   ['task.stop_task', () => api.task.stop_task(tricky, '5'), `/api/app/partner/task/suspendTask/${trickyEncoded}/5`, {}],
-  [
-    'pm.getPm_list',
-    () => api.pm.getPm_list({ projectName: '仓储', pageNum: 1, pageSize: 10 }),
-    '/api/app/partner/taskproject/projectList',
-    { projectName: '仓储', pageNum: 1, pageSize: 10 },
-  ],
-  ['pm.addPm', () => api.pm.addPm({ projectName: '仓储' }), '/api/app/partner/taskproject/add', { projectName: '仓储' }],
-  [
-    'apply.getTaskApply_list',
-    () => api.apply.getTaskApply_list({ jobName: '分拣', pageNum: 1, pageSize: 10 }),
-    '/api/app/partner/taskPeople/taskPeople/list',
-    { jobName: '分拣', pageNum: 1, pageSize: 10 },
-  ],
-  [
-    'apply.getNewApply_list',
-    () => api.apply.getNewApply_list({ cardName: '王', pageNum: 1, pageSize: 10 }),
-    '/api/app/partner/taskPeople/new/list',
-    { cardName: '王', pageNum: 1, pageSize: 10 },
-  ],
-  [
-    'apply.getTask_need',
-    () => api.apply.getTask_need({ id: 7, pageNum: 1 as const, pageSize: 100 as const }),
-    '/api/app/partner/taskPeople/taskEnRollList',
-    { id: 7, pageNum: 1 as const, pageSize: 100 as const },
-  ],
-  [
+  sends('pm.getPm_list', api.pm.getPm_list, { projectName: '仓储', pageNum: 1, pageSize: 10 }, '/api/app/partner/taskproject/projectList'),
+  sends('pm.addPm', api.pm.addPm, { projectName: '仓储' }, '/api/app/partner/taskproject/add'),
+  sends('apply.getTaskApply_list', api.apply.getTaskApply_list, { jobName: '分拣', pageNum: 1, pageSize: 10 }, '/api/app/partner/taskPeople/taskPeople/list'),
+  sends('apply.getNewApply_list', api.apply.getNewApply_list, { cardName: '王', pageNum: 1, pageSize: 10 }, '/api/app/partner/taskPeople/new/list'),
+  sends('apply.getTask_need', api.apply.getTask_need, { id: 7, pageNum: 1, pageSize: 100 }, '/api/app/partner/taskPeople/taskEnRollList'),
+  sends(
     'apply.getApply_list',
-    () => api.apply.getApply_list({ pageNum: 1 as const, pageSize: 100 as const, taskChildrenId: 31, applyStatus: '2' as const, cardName: '王' }),
+    api.apply.getApply_list,
+    { pageNum: 1, pageSize: 100, taskChildrenId: 31, applyStatus: '2', cardName: '王' },
     '/api/app/partner/taskPeople/peopleNumEnroll/list',
-    { pageNum: 1 as const, pageSize: 100 as const, taskChildrenId: 31, applyStatus: '2' as const, cardName: '王' },
-  ],
+  ),
   ['apply.getUserInfo', () => api.apply.getUserInfo(tricky), `/api/app/partner/taskPeople/getUserInfo/${trickyEncoded}`, {}],
-  [
-    'apply.applyYes',
-    () => api.apply.applyYes({ ids: [5, 6], type: '1' as const }),
-    '/api/app/partner/taskPeople/enRollUser',
-    { ids: [5, 6], type: '1' as const },
-  ],
-  ['apply.applyNo', () => api.apply.applyNo({ ids: [5] }), '/api/app/partner/taskPeople/refuseUser', { ids: [5] }],
-  [
+  sends('apply.applyYes', api.apply.applyYes, { ids: [5, 6], type: '1' }, '/api/app/partner/taskPeople/enRollUser'),
+  sends('apply.applyNo', api.apply.applyNo, { ids: [5] }, '/api/app/partner/taskPeople/refuseUser'),
+  sends(
     'wage_clearing.wait_list',
-    () => api.wage_clearing.wait_list({ cardName: '王', pageNum: 1, pageSize: 10 }),
-    '/api/app/partner/attendance/attendanceRecordList',
+    api.wage_clearing.wait_list,
     { cardName: '王', pageNum: 1, pageSize: 10 },
-  ],
-  [
-    'wage_clearing.waitPay_list',
-    () => api.wage_clearing.waitPay_list({ pageNum: 2, pageSize: 10 }),
-    '/api/app/partner/attendance/attendanceExamineRecordList',
-    { pageNum: 2, pageSize: 10 },
-  ],
-  [
-    'wage_clearing.pay_list',
-    () => api.wage_clearing.pay_list({ pageNum: 1, pageSize: 10 }),
-    '/api/app/partner/attendance/attendanceExamineSalaryPaidList',
-    { pageNum: 1, pageSize: 10 },
-  ],
+    '/api/app/partner/attendance/attendanceRecordList',
+  ),
+  sends('wage_clearing.waitPay_list', api.wage_clearing.waitPay_list, { pageNum: 2, pageSize: 10 }, '/api/app/partner/attendance/attendanceExamineRecordList'),
+  sends('wage_clearing.pay_list', api.wage_clearing.pay_list, { pageNum: 1, pageSize: 10 }, '/api/app/partner/attendance/attendanceExamineSalaryPaidList'),
   [
     'wage_clearing.wageClearing_detail',
     () => api.wage_clearing.wageClearing_detail(tricky),
     `/api/app/partner/attendance/getUserAttendanceDetailed/${trickyEncoded}`,
     {},
   ],
-  [
-    'wage_clearing.userVoucher',
-    () => api.wage_clearing.userVoucher({ id: 41, pageNum: 1 as const, pageSize: 100 as const }),
-    '/api/app/partner/taskPeople/getUserVoucherList',
-    { id: 41, pageNum: 1 as const, pageSize: 100 as const },
-  ],
-  [
+  sends('wage_clearing.userVoucher', api.wage_clearing.userVoucher, { id: 41, pageNum: 1, pageSize: 100 }, '/api/app/partner/taskPeople/getUserVoucherList'),
+  sends(
     'wage_clearing.setNotWork',
-    () => api.wage_clearing.setNotWork({ taskPeopleId: 41, voucherImg: 'u1,u2', message: '未到岗' }),
-    '/api/partner/voucherNotWork/addVoucher',
+    api.wage_clearing.setNotWork,
     { taskPeopleId: 41, voucherImg: 'u1,u2', message: '未到岗' },
-  ],
-  [
-    'wage_clearing.userJx',
-    () => api.wage_clearing.userJx({ authId: 3, taskChildrenId: 31, taskId: 7 }),
-    '/api/app/partner/attendance/getUserRewardsInfo',
-    { authId: 3, taskChildrenId: 31, taskId: 7 },
-  ],
-  [
+    '/api/partner/voucherNotWork/addVoucher',
+  ),
+  sends('wage_clearing.userJx', api.wage_clearing.userJx, { authId: 3, taskChildrenId: 31, taskId: 7 }, '/api/app/partner/attendance/getUserRewardsInfo'),
+  sends(
     'wage_clearing.addPerformance',
-    () =>
-      api.wage_clearing.addPerformance({
-        rewardFileList: [{ fileType: 1 as const, fileUrl: 'u1' }],
-        rewardMoney: '50',
-        rewardMsg: '全勤',
-        rewardType: 1 as const,
-        taskChildrenId: 31,
-        userIds: [9],
-      }),
+    api.wage_clearing.addPerformance,
+    { rewardFileList: [{ fileType: 1, fileUrl: 'u1' }], rewardMoney: '50', rewardMsg: '全勤', rewardType: 1, taskChildrenId: 31, userIds: [9] },
     '/api/app/partner/reward/add',
-    {
-      rewardFileList: [{ fileType: 1 as const, fileUrl: 'u1' }],
-      rewardMoney: '50',
-      rewardMsg: '全勤',
-      rewardType: 1 as const,
-      taskChildrenId: 31,
-      userIds: [9],
-    },
-  ],
+  ),
   ['wage_clearing.delPerformance', () => api.wage_clearing.delPerformance(tricky), `/api/app/partner/reward/delete/${trickyEncoded}`, {}],
-  [
-    'wage_clearing.saveWorkTime',
-    () => api.wage_clearing.saveWorkTime({ id: 12, type: 2 as const, workTimeNum: '8' }),
-    '/api/app/partner/attendance/submitReview',
-    { id: 12, type: 2 as const, workTimeNum: '8' },
-  ],
-  [
-    'wage_clearing.addOrder',
-    () => api.wage_clearing.addOrder({ items: [12], taskId: 7, taskOrderId: 88 }),
-    '/api/app/partner/attendance/createOrder',
-    { items: [12], taskId: 7, taskOrderId: 88 },
-  ],
+  sends('wage_clearing.saveWorkTime', api.wage_clearing.saveWorkTime, { id: 12, type: 2, workTimeNum: '8' }, '/api/app/partner/attendance/submitReview'),
+  sends('wage_clearing.addOrder', api.wage_clearing.addOrder, { items: [12], taskId: 7, taskOrderId: 88 }, '/api/app/partner/attendance/createOrder'),
   ['wage_clearing.rejectClearing', () => api.wage_clearing.rejectClearing(tricky), `/api/app/partner/attendance/rejectAttendance/${trickyEncoded}`, {}],
-  [
-    'wage_clearing.timePay',
-    () => api.wage_clearing.timePay({ id: 90, payType: 2 as const, weChatPayChannel: 2 as const }),
-    '/api/app/partner/attendance/pay',
-    { id: 90, payType: 2 as const, weChatPayChannel: 2 as const },
-  ],
-  [
-    'wage_complain.complain_list',
-    () => api.wage_complain.complain_list({ pageNum: 1 as const, pageSize: 100 as const }),
-    '/api/app/partner/salaryStatement/list',
-    { pageNum: 1 as const, pageSize: 100 as const },
-  ],
+  sends('wage_clearing.timePay', api.wage_clearing.timePay, { id: 90, payType: 2, weChatPayChannel: 2 }, '/api/app/partner/attendance/pay'),
+  sends('wage_complain.complain_list', api.wage_complain.complain_list, { pageNum: 1, pageSize: 100 }, '/api/app/partner/salaryStatement/list'),
   ['wage_complain.complain_detail', () => api.wage_complain.complain_detail(tricky), `/api/app/partner/salaryStatement/${trickyEncoded}`, {}],
-  [
+  sends(
     'wage_complain.complain_save',
-    () =>
-      api.wage_complain.complain_save({
-        id: 4,
-        idCardNo: '110101199001011234',
-        reissuedMoney: '20',
-        reissuedWorkTime: '2',
-        reissuedMsg: '',
-        submitType: '2' as const,
-        taskChildrenId: 31,
-        taskId: 7,
-      }),
+    api.wage_complain.complain_save,
+    { id: 4, idCardNo: '110101199001011234', reissuedMoney: '20', reissuedWorkTime: '2', reissuedMsg: '', submitType: '2', taskChildrenId: 31, taskId: 7 },
     '/api/app/partner/salaryStatement/reissued/handle',
-    {
-      id: 4,
-      idCardNo: '110101199001011234',
-      reissuedMoney: '20',
-      reissuedWorkTime: '2',
-      reissuedMsg: '',
-      submitType: '2' as const,
-      taskChildrenId: 31,
-      taskId: 7,
-    },
-  ],
-  ['wage_bf.getBfList', () => api.wage_bf.getBfList({ pageNum: 1, pageSize: 10 }), '/api/app/partner/reissuedSalary/list', { pageNum: 1, pageSize: 10 }],
+  ),
+  sends('wage_bf.getBfList', api.wage_bf.getBfList, { pageNum: 1, pageSize: 10 }, '/api/app/partner/reissuedSalary/list'),
   ['wage_bf.getBfDetail', () => api.wage_bf.getBfDetail(tricky), `/api/app/partner/reissuedSalary/query/${trickyEncoded}`, {}],
   ['wage_bf.searchCard', () => api.wage_bf.searchCard(tricky), `/api/app/partner/reissuedSalary/getCardNameByIdCardNo/${trickyEncoded}`, {}],
   ['wage_bf.searchTask', () => api.wage_bf.searchTask(tricky), `/api/app/partner/reissuedSalary/taskInfoList/${trickyEncoded}`, {}],
   ['wage_bf.searchTime', () => api.wage_bf.searchTime(tricky), `/api/app/partner/reissuedSalary/getTaskChildrenInfoList/${trickyEncoded}`, {}],
-  [
+  sends(
     'wage_bf.add_bf',
-    () =>
-      api.wage_bf.add_bf({ authId: 3, taskId: 7, taskChildrenId: 31, reissuedWorkTime: '2', reissuedMoney: '20', reissuedMsg: '补', submitType: '1' as const }),
+    api.wage_bf.add_bf,
+    { authId: 3, taskId: 7, taskChildrenId: 31, reissuedWorkTime: '2', reissuedMoney: '20', reissuedMsg: '补', submitType: '1' },
     '/api/app/partner/reissuedSalary/add',
-    { authId: 3, taskId: 7, taskChildrenId: 31, reissuedWorkTime: '2', reissuedMoney: '20', reissuedMsg: '补', submitType: '1' as const },
-  ],
-  [
+  ),
+  sends(
     'wage_bf.upd_bf',
-    () => api.wage_bf.upd_bf({ id: 77, reissuedMoney: '20', reissuedMsg: '补', reissuedWorkTime: '2', submitType: '2' as const }),
+    api.wage_bf.upd_bf,
+    { id: 77, reissuedMoney: '20', reissuedMsg: '补', reissuedWorkTime: '2', submitType: '2' },
     '/api/app/partner/reissuedSalary/edit',
-    { id: 77, reissuedMoney: '20', reissuedMsg: '补', reissuedWorkTime: '2', submitType: '2' as const },
-  ],
+  ),
   ['wage_bf.rejectUpd', () => api.wage_bf.rejectUpd(tricky), `/api/app/partner/reissuedSalary/reject/${trickyEncoded}`, {}],
-  [
-    'wage_bf.addOrder',
-    () => api.wage_bf.addOrder({ items: ['77'], taskId: 7, taskOrderId: 88 }),
-    '/api/app/partner/reissuedSalary/createOrder',
-    { items: ['77'], taskId: 7, taskOrderId: 88 },
-  ],
-  [
-    'wage_bf.bfPay',
-    () => api.wage_bf.bfPay({ id: 91, payType: 1 as const, weChatPayChannel: 2 as const }),
-    '/api/app/partner/reissuedSalary/pay',
-    { id: 91, payType: 1 as const, weChatPayChannel: 2 as const },
-  ],
-  [
-    'task_wage.getTaskWage_list',
-    () => api.task_wage.getTaskWage_list({ pageNum: 1, pageSize: 10 }),
-    '/api/app/partner/task/salaryOrder/list',
-    { pageNum: 1, pageSize: 10 },
-  ],
-  [
+  sends('wage_bf.addOrder', api.wage_bf.addOrder, { items: ['77'], taskId: 7, taskOrderId: 88 }, '/api/app/partner/reissuedSalary/createOrder'),
+  sends('wage_bf.bfPay', api.wage_bf.bfPay, { id: 91, payType: 1, weChatPayChannel: 2 }, '/api/app/partner/reissuedSalary/pay'),
+  sends('task_wage.getTaskWage_list', api.task_wage.getTaskWage_list, { pageNum: 1, pageSize: 10 }, '/api/app/partner/task/salaryOrder/list'),
+  sends(
     'task_wage.getTaskOrder_list',
-    () => api.task_wage.getTaskOrder_list({ pageNum: 1, pageSize: 10, taskId: 7 }),
-    '/api/app/partner/task/salaryOrder/order/List',
+    api.task_wage.getTaskOrder_list,
     { pageNum: 1, pageSize: 10, taskId: 7 },
-  ],
-  [
+    '/api/app/partner/task/salaryOrder/order/List',
+  ),
+  sends(
     'task_wage.getTaskOrder_detail',
-    () => api.task_wage.getTaskOrder_detail({ id: '72', pageNum: 1 as const, pageSize: 100 as const }),
+    api.task_wage.getTaskOrder_detail,
+    { id: '72', pageNum: 1, pageSize: 100 },
     '/api/app/partner/task/salaryOrder/detailList',
-    { id: '72', pageNum: 1 as const, pageSize: 100 as const },
-  ],
-  [
-    'message.getMessage_list',
-    () => api.message.getMessage_list({ pageNum: 1 as const, pageSize: 10 as const }),
-    '/api/app/partner/message/list',
-    { pageNum: 1 as const, pageSize: 10 as const },
-  ],
-  [
+  ),
+  sends('message.getMessage_list', api.message.getMessage_list, { pageNum: 1, pageSize: 10 }, '/api/app/partner/message/list'),
+  sends(
     'message.getMessageClass_list',
-    () => api.message.getMessageClass_list({ messageType: '系统 通知', pageNum: 1 as const, pageSize: 100 as const }),
+    api.message.getMessageClass_list,
+    { messageType: '系统 通知', pageNum: 1, pageSize: 100 },
     '/api/app/partner/message/getMessageTypeList',
-    { messageType: '系统 通知', pageNum: 1 as const, pageSize: 100 as const },
-  ],
+  ),
   ['message.getMessageDetail_list', () => api.message.getMessageDetail_list(tricky), `/api/app/partner/message/query/${trickyEncoded}`, {}],
   ['company_my.getMyDetail', () => api.company_my.getMyDetail(), '/api/app/partner/myhome/getMyTaskInfo', {}],
   ['company_my.getCompany', () => api.company_my.getCompany(), '/api/app/partner/myhome/getEnterpriseInfo', {}],
@@ -342,12 +172,7 @@ const operations: [string, () => Promise<unknown>, string, unknown][] = [
     '/api/app/partner/myhome/updateCredentialsImgUrl?fileUrl=https%3A%2F%2Fi%2Fx.png%3Fa%3D1%26b%3D2%2Cy%20z',
     {},
   ],
-  [
-    'company_my.updCompanyPhotos',
-    () => api.company_my.updCompanyPhotos({ fileUrlList: ['u1', 'u2'] }),
-    '/api/app/partner/myhome/updatePartnerImgUrl',
-    { fileUrlList: ['u1', 'u2'] },
-  ],
+  sends('company_my.updCompanyPhotos', api.company_my.updCompanyPhotos, { fileUrlList: ['u1', 'u2'] }, '/api/app/partner/myhome/updatePartnerImgUrl'),
   ['company_my.getHelp', () => api.company_my.getHelp(tricky), `/api/user/info/getHelpCenter/${trickyEncoded}`, {}],
   [
     'company_my.addProblem',
