@@ -3,9 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { vantIconFont } from './scripts/vantIconFont'
-import { preloadEntryPage } from './scripts/preloadEntryPage'
-import { precompress } from './scripts/precompress'
+import { vantIconFont } from './scripts/vantIconFont.ts'
+import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
+import { precompress } from './scripts/precompress.ts'
 
 export default defineConfig({
   plugins: [

@@ -1,13 +1,14 @@
 // Memory of `npm start` as a user runs it: the whole process tree's resident memory after a
-// minute of mixed load (the app's files and backend calls of a signed-in company).
+// minute of mixed load (the app's files and backend calls of a signed-in company). Its budget is
+// a size, which holds on any machine.
 import autocannon from 'autocannon'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
+import { freePort } from './builds'
 import { figure } from './figures'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
@@ -15,17 +16,6 @@ const LOAD_SECONDS = 60
 const RATE = 200
 const BUDGET_MB = 140
 const PHONE = '13800000003'
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.on('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address()
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0))
-    })
-  })
-}
 
 /** Resident memory of `pid` and every process below it, in bytes, read from /proc. */
 export function treeMemory(pid: number): { bytes: number; processes: string[] } {
@@ -134,7 +124,7 @@ export async function benchMemory(): Promise<void> {
       `  at start: ${(started.bytes / 2 ** 20).toFixed(0)} MB; load answered ${result.requests.total} requests (${result.errors} errors, ${result.non2xx} non-2xx)`,
     )
     for (const line of loaded.processes) console.log(`    ${line}`)
-    console.log(figure('process tree memory after the load', [loaded.bytes / 2 ** 20], { limit: BUDGET_MB, unit: 'MB' }))
+    console.log(figure('process tree memory after the load', [loaded.bytes / 2 ** 20], { limit: BUDGET_MB, unit: 'MB', digits: 1 }))
   } finally {
     process.kill(-child.pid!, 'SIGTERM')
     await new Promise((resolve) => (child.exitCode !== null ? resolve(undefined) : child.once('exit', resolve)))

@@ -35,17 +35,30 @@ export function countRequests(): void {
   }
 }
 
+export interface RenderEnd {
+  /** The page that must be active. */
+  path: string
+  /** How many calls had started before: at least one more must start and all must answer. */
+  startedBefore: number
+  /** Backend addresses each answered at least once. */
+  answers?: string[]
+  /** A selector that must match: the content the loads bring. */
+  shows?: string
+}
+
 /**
  * Resolves with `performance.now()` once `path` is the active page, the splash is gone, calls
- * started after `startedBefore` have all answered and a frame with them has painted.
+ * started after `startedBefore` have all answered (and each address of `answers` at least once),
+ * `shows` matches, and a frame with them has painted.
  */
-export function renderedAt({ path, startedBefore }: { path: string; startedBefore: number }): Promise<number> {
-  const requests = (window as unknown as { __requests: { started: number; running: number } }).__requests
+export function renderedAt({ path, startedBefore, answers = [], shows }: RenderEnd): Promise<number> {
+  const requests = (window as unknown as { __requests: { started: number; running: number; answered: Record<string, number> } }).__requests
   return new Promise<number>((resolve, reject) => {
     const deadline = performance.now() + 30000
     const check = () => {
       const shown = document.querySelector('[data-active]')?.getAttribute('data-page') === path && !document.getElementById('splash')
-      if (shown && requests.started > startedBefore && requests.running === 0) {
+      const answered = answers.every((address) => address in requests.answered) && (!shows || document.querySelector(shows) !== null)
+      if (shown && answered && requests.started > startedBefore && requests.running === 0) {
         // Every answer has been applied by now, so this frame paints them; a task queued from
         // inside it runs once that paint is done.
         setTimeout(() => resolve(performance.now()), 0)
@@ -59,14 +72,39 @@ export function renderedAt({ path, startedBefore }: { path: string; startedBefor
   })
 }
 
-/** Taps the first element `selector` finds and answers the milliseconds until `path` has rendered. */
-export function tapAndTime({ selector, path }: { selector: string; path: string }): Promise<number> {
+/**
+ * Sets `window.__shown` to resolve with `performance.now()` at the first paint after a button
+ * whose text holds `text` is in the document and the splash is gone. A MutationObserver sees the
+ * page's content arrive; it reads only the DOM tree, never layout, so it changes no timing. The
+ * frame that follows paints that content, and a task queued from inside it runs after the paint.
+ */
+export function watchShown(text: string): void {
+  const shown = new Promise<number>((resolve) => {
+    const present = () => {
+      if (document.getElementById('splash')) return false
+      const buttons = document.getElementsByTagName('button')
+      for (let index = 0; index < buttons.length; index++) if (buttons[index].textContent?.includes(text)) return true
+      return false
+    }
+    const observer = new MutationObserver(() => {
+      if (!present()) return
+      observer.disconnect()
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0))
+    })
+    observer.observe(document, { childList: true, subtree: true })
+  })
+  Object.assign(window, { __shown: shown })
+}
+
+/**
+ * Arms `window.__tapTime`: the milliseconds from the next tap (its pointerdown's time stamp, so
+ * the wait for the slowed page to take the input counts) until `end` has rendered. With `calls`,
+ * the tap must start at least one backend call and all of them must answer.
+ */
+export function timeNextTap({ calls, ...end }: Omit<RenderEnd, 'startedBefore'> & { calls: boolean }): void {
   const requests = (window as unknown as { __requests: { started: number } }).__requests
   const rendered = (window as unknown as { __renderedAt: typeof renderedAt }).__renderedAt
-  const target = document.querySelector<HTMLElement>(selector)
-  if (!target) throw new Error(`${selector} is not on screen`)
-  const startedBefore = requests.started
-  const start = performance.now()
-  target.click()
-  return rendered({ path, startedBefore }).then((end) => end - start)
+  const tapped = new Promise<number>((resolve) => window.addEventListener('pointerdown', (event) => resolve(event.timeStamp), { capture: true, once: true }))
+  const time = rendered({ ...end, startedBefore: calls ? requests.started : -1 }).then(async (at) => at - (await tapped))
+  Object.assign(window, { __tapTime: time })
 }

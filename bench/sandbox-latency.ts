@@ -1,5 +1,6 @@
 // Latency of one backend operation through the whole sandbox stack (HTTP, session check,
-// SQLite on disk): `isRealName` at a steady ~1000 requests per second for ten seconds.
+// SQLite on disk): `isRealName` at a steady ~1000 requests per second for ten seconds. Plain
+// figures: the time the server itself spent is printed beside the latency seen from outside.
 import autocannon from 'autocannon'
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -48,8 +49,7 @@ export async function benchIsRealName(): Promise<{ p99: number; rps: number }> {
       const handled = [...serverTimes].sort((a, b) => a - b)
       const serverP99 = handled[Math.floor(handled.length * 0.99)] ?? 0
       console.log(
-        `isRealName, ${connections} connection(s): p50 ${figures.p50} ms, p99 ${figures.p99} ms ` +
-          `(budget 5 ms, ${figures.p99 <= 5 ? 'within' : 'OVER'}), ${figures.rps.toFixed(0)} requests/s, ` +
+        `  isRealName, ${connections} connection(s): p50 ${figures.p50} ms, p99 ${figures.p99} ms, ${figures.rps.toFixed(0)} requests/s, ` +
           `server time p99 ${serverP99.toFixed(2)} ms (${result.errors} errors, ${result.non2xx} non-2xx)`,
       )
     }

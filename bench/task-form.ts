@@ -1,17 +1,19 @@
 // The publishing pages on a phone slowed to a quarter of this machine's CPU: first render of each
 // step of the task form and of the preview with 60 demand periods, each from the tap to the first
 // painted frame that shows it (after its data has arrived), and what the map view adds to the
-// form's code. Prints figures against the budgets; never fails a run.
+// form's code. The times are plain figures (the form's first opening against its second is a
+// budgeted ratio in the pushed pages' bench); the map view's size keeps its budget, as a size
+// holds on any machine. Never fails a run.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import type { CDPSession, Page } from 'playwright-core'
 import { active, phoneContext, startHarness, waitForActivePage, PAGES, type Harness } from '../e2e/harness'
+import { plain } from './figures'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const DEMO_COMPANY = '13800000003'
-const BUDGET_MS = 100
 const CPU_SLOWDOWN = 4
 const RUNS = 3
 const PERIODS = 60
@@ -274,16 +276,7 @@ async function oneRun(harness: Harness, token: string, figures: Figures, first: 
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
-
-function line(label: string, times: number[]): string {
-  const typical = median(times)
-  return `  ${label}: median ${typical.toFixed(0)} ms of ${times.length} runs (${times.map((time) => time.toFixed(0)).join(', ')} ms; budget ${BUDGET_MS} ms, ${typical <= BUDGET_MS ? 'within budget' : 'OVER BUDGET'})`
-}
+const line = (label: string, times: number[]) => plain(label, times, { unit: 'ms' })
 
 export async function benchTaskForm(): Promise<void> {
   console.log(`Client: task form steps and preview at ${CPU_SLOWDOWN}x CPU slowdown`)
@@ -302,9 +295,9 @@ export async function benchTaskForm(): Promise<void> {
     const figures: Figures = { steps: [[], [], []], stepOneTotal: [], stepTwoTotal: [], preview: [], formKb: 0, prefetchedKb: 0, mapKb: 0 }
     for (let run = 0; run < RUNS; run += 1) await oneRun(harness, token, figures, run === 0)
     console.log(line('step 1, from its third list answered to drawn', figures.steps[0]))
-    console.log(`  step 1, from "发布" with the page's code and its three loads in turn: median ${median(figures.stepOneTotal).toFixed(0)} ms`)
+    console.log(line(`step 1, from "发布" with the page's code and its three loads in turn`, figures.stepOneTotal))
     console.log(line('step 2, from "下一步" to its first map tiles drawn, less the wait on the tile host', figures.steps[1]))
-    console.log(`  step 2, from "下一步" to its first map tiles drawn, that wait included: median ${median(figures.stepTwoTotal).toFixed(0)} ms`)
+    console.log(line('step 2, from "下一步" to its first map tiles drawn, that wait included', figures.stepTwoTotal))
     console.log(line('step 3, from "确认无误"', figures.steps[2]))
     console.log(line(`preview with ${PERIODS} demand periods, from "确认" to its rows drawn`, figures.preview))
     const mapKb = figures.prefetchedKb + figures.mapKb

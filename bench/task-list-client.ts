@@ -1,18 +1,18 @@
 // The task list on a phone: the first page of 10 rows drawn after its answer arrives (at 4x CPU
-// slowdown, budget 100 ms), and the script work of appending each further page while scrolling
-// to page 5 (at 1x, budget one frame, 16 ms). Prints figures; never fails a run.
+// slowdown), and the script work of appending each further page while scrolling to page 5 (at
+// 1x; a frame is 16 ms). Plain figures, as nothing in the same run does the same work to compare
+// them with; never fails a run.
 import { existsSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import type { Page } from 'playwright-core'
 import { PAGES, phoneContext, startHarness, waitForActivePage, type Harness } from '../e2e/harness'
+import { plain } from './figures'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
 const DEMO_COMPANY = '13800000003'
 const HOME_TAB = PAGES.index
 const TASK_LIST = PAGES.task
-const FIRST_BUDGET_MS = 100
-const APPEND_BUDGET_MS = 16
 const RUNS = 5
 const EXTRA_TASKS = 50
 
@@ -125,18 +125,7 @@ async function oneRun(harness: Harness, token: string, first: number[], firstScr
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
-}
-
-function line(label: string, times: number[], budget: number): string {
-  const typical = median(times)
-  const worst = Math.max(...times)
-  const verdict = worst <= budget ? 'within budget' : typical <= budget ? 'median within budget, some runs over' : 'OVER BUDGET'
-  return `  ${label}: median ${typical.toFixed(1)} ms, worst ${worst.toFixed(1)} ms of ${times.length} (budget ${budget} ms, ${verdict})`
-}
+const line = (label: string, times: number[]) => plain(label, times, { unit: 'ms', digits: 1 })
 
 export async function benchTaskListClient(): Promise<void> {
   if (!existsSync(join(root, 'dist', 'index.html'))) {
@@ -151,11 +140,11 @@ export async function benchTaskListClient(): Promise<void> {
     const firstScript: number[] = []
     const appends: number[] = []
     for (let run = 0; run < RUNS; run++) await oneRun(harness, token, first, firstScript, appends)
-    console.log(line('first page of 10 rows, answer to painted frame at 4x CPU', first, FIRST_BUDGET_MS))
+    console.log(line('first page of 10 rows, answer to painted frame at 4x CPU', first))
     // The rest of the frame is style, layout and paint; on a machine without a CJK font the first
     // layout of new characters also pays for the font fallback.
-    console.log(line('  of which script, answer to rows in the document', firstScript, FIRST_BUDGET_MS))
-    console.log(line('pages 2 to 5, answer to rows appended at 1x', appends, APPEND_BUDGET_MS))
+    console.log(line('  of which script, answer to rows in the document', firstScript))
+    console.log(line('pages 2 to 5, answer to rows appended at 1x', appends))
   } catch (error) {
     console.log(`  could not measure: ${error instanceof Error ? error.message : String(error)}`)
   } finally {

@@ -1,7 +1,8 @@
 // The task list (`getTask_list`) of a company holding 10,000 tasks, through the whole sandbox stack
 // (HTTP, session check, SQLite on disk): its three tabs, a deep page and a search in turn, at a
-// steady 500 requests per second for ten seconds from 10 connections. Prints p50, p99 and
-// throughput against the 10 ms budget.
+// steady 500 requests per second for ten seconds from 10 connections (p50, p99 and throughput as
+// plain figures); then its 10-row pages as fast as they are asked, against json-server serving
+// the same rows.
 import autocannon from 'autocannon'
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -14,12 +15,13 @@ import { settingsFromEnv } from '../server/settings'
 import type { Store } from '../server/store'
 import { addDays } from '../server/store/days'
 import { parseTaskBody } from '../server/api/taskBody'
+import { notMeasured } from './figures'
+import { benchAgainstJsonServer } from './json-server-peer'
 
 const TASKS = 10_000
 const RATE = 500
 const DURATION_SECONDS = 10
 const CONNECTIONS = 10
-const BUDGET_P99_MS = 10
 const HISTORY_DAYS = 1125
 const WARM_UP_ROUNDS = 100
 const AHEAD_DAYS = 30
@@ -122,10 +124,10 @@ export async function benchTaskList(): Promise<{ p99: number; rps: number }> {
     })
     const figures = { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average }
     console.log(
-      `getTask_list over ${TASKS} tasks (filled in ${filled} ms): p50 ${figures.p50} ms, p99 ${figures.p99} ms ` +
-        `(budget ${BUDGET_P99_MS} ms${figures.p99 <= BUDGET_P99_MS ? ', within' : ', OVER'}), ${figures.rps.toFixed(0)} requests/s ` +
+      `  getTask_list over ${TASKS} tasks (filled in ${filled} ms) at a steady rate: p50 ${figures.p50} ms, p99 ${figures.p99} ms, ${figures.rps.toFixed(0)} requests/s ` +
         `(target ${RATE}/s for ${DURATION_SECONDS} s; ${result.errors} errors, ${result.non2xx} non-2xx)`,
     )
+    await benchAgainstJsonServer(url, headers, dataDir).catch((error) => console.log(notMeasured('task list against json-server', error)))
     return { p99: figures.p99, rps: figures.rps }
   } finally {
     await app.close()

@@ -1,7 +1,7 @@
-// The task list's job-name search (`getTask_list` with `jobName`) over 100,000 tasks of one
-// company, through the whole sandbox stack (HTTP, session check, SQLite on disk), as fast as
-// 10 connections can ask, once the sandbox has merged the index the fill left: the server's own
-// time per request and the requests per second.
+// The task list's job-name search (`getTask_list` with `jobName`) over 1,000 and over 100,000
+// tasks of one company, through the whole sandbox stack (HTTP, session check, SQLite on disk), as
+// fast as 10 connections can ask, in turn, once each sandbox has merged the index its fill left:
+// the server's own time per request and the requests per second, and how they grow with the list.
 import autocannon from 'autocannon'
 import { mkdtempSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
@@ -12,14 +12,19 @@ import { buildApp } from '../server/app'
 import { openDatabase, type Db } from '../server/db'
 import { MOST_SEGMENTS, TIDY_EVERY_MS } from '../server/db/tidy'
 import { settingsFromEnv } from '../server/settings'
-import { figure, median } from './figures'
+import { alternate, median, ratio } from './figures'
 import { fill } from './task-list'
 
-const TASKS = 100_000
+const SMALL = 1_000
+const LARGE = 100_000
 const RUNS = 3
 const DURATION_SECONDS = 5
 const CONNECTIONS = 10
-const BUDGET = { serverMs: 0.5, rps: 3000 }
+// The search walks a trigram index and reads one page of rows, so it should not grow with the
+// list: what a hundredfold list may add is a level or two of B-tree pages and a cache that no
+// longer holds every page (a few tens of percent); a scan of the list would multiply the time by
+// tens. 1.5 lies well between the two.
+const BUDGET = { serverTime: 1.5, throughput: 1 / 1.5 }
 const MERGE_WAIT_MS = 60_000
 // Searches as people type them: a common word, a single character, a rare full name, none found.
 const SEARCHES = [
@@ -44,36 +49,48 @@ async function indexMerged(db: Db): Promise<number> {
   return Date.now() - start
 }
 
-export async function benchTaskSearch(): Promise<void> {
+interface Searched {
+  tasks: number
+  /** One run of the searches: the server's median time per request, its p99, and requests/s. */
+  run(): Promise<{ serverMs: number; serverP99: number; rps: number }>
+  close(): Promise<void>
+}
+
+/** A sandbox holding `tasks` tasks of one company, its index merged, ready to be searched. */
+async function searchable(tasks: number): Promise<Searched> {
   const dataDir = mkdtempSync(join(tmpdir(), 'velnor-bench-search-'))
   const settings = settingsFromEnv({ VELNOR_DATA_DIR: dataDir, VELNOR_CLIENT_DIR: join(dataDir, 'no-client') })
   const db = openDatabase({ dataDir })
   const app = await buildApp({ settings, db })
-  const serverTimes: number[] = []
-  app.addHook('onResponse', async (_request, reply) => {
-    serverTimes.push(reply.elapsedTime)
-  })
+  const close = async () => {
+    await app.close()
+    db.close()
+    rmSync(dataDir, { recursive: true, force: true })
+  }
   try {
+    const serverTimes: number[] = []
+    app.addHook('onResponse', async (_request, reply) => {
+      serverTimes.push(reply.elapsedTime)
+    })
     const account = app.store.accounts.signInAccount('13800000003')
     app.store.applications.update(account.id, { enrollType: 1, auditStatus: 1 })
     const filling = Date.now()
-    fill(app.store, account.id, TASKS)
-    console.log(`  ${TASKS} tasks filled in ${((Date.now() - filling) / 1000).toFixed(1)} s`)
+    fill(app.store, account.id, tasks)
     const { token } = app.store.sessions.create(account.id)
-    console.log(`  search index merged ${((await indexMerged(app.store.db)) / 1000).toFixed(1)} s after the fill`)
+    const filled = (Date.now() - filling) / 1000
+    console.log(`  ${tasks} tasks filled in ${filled.toFixed(1)} s, search index merged ${((await indexMerged(app.store.db)) / 1000).toFixed(1)} s after`)
     await app.listen({ host: '127.0.0.1', port: 0 })
     const { port } = app.server.address() as AddressInfo
     const url = `http://127.0.0.1:${port}/prod-api/api/app/partner/task/list`
     const headers = { 'content-type': 'application/json', authorization: `Bearer ${token}` }
+    const found: string[] = []
     for (const body of SEARCHES) {
       const probe = await (await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) })).json()
       if (probe.code !== 200 || !Array.isArray(probe.rows)) throw new Error(`getTask_list answered ${JSON.stringify(probe).slice(0, 200)}`)
-      console.log(`    "${body.jobName}"${body.taskListStatus ? ` (tab ${body.taskListStatus})` : ''}: ${probe.total} found`)
+      found.push(`"${body.jobName}"${body.taskListStatus ? ` (tab ${body.taskListStatus})` : ''} ${probe.total}`)
     }
-    const serverMedians: number[] = []
-    const serverP99s: number[] = []
-    const throughputs: number[] = []
-    for (let run = 0; run < RUNS; run++) {
+    console.log(`    found: ${found.join(', ')}`)
+    const run = async () => {
       serverTimes.length = 0
       // The load runs on its own thread, so making requests takes no time from answering them.
       const result = await autocannon({
@@ -83,19 +100,57 @@ export async function benchTaskSearch(): Promise<void> {
         duration: DURATION_SECONDS,
         requests: SEARCHES.map((body) => ({ method: 'POST', headers, body: JSON.stringify(body) })),
       })
-      if (result.errors || result.non2xx) console.log(`    run ${run + 1}: ${result.errors} errors, ${result.non2xx} non-2xx`)
+      if (result.errors || result.non2xx) throw new Error(`${tasks} tasks: ${result.errors} errors, ${result.non2xx} non-2xx`)
       const sorted = [...serverTimes].sort((a, b) => a - b)
-      serverMedians.push(median(sorted))
-      serverP99s.push(sorted[Math.floor(sorted.length * 0.99)] ?? 0)
-      throughputs.push(result.requests.average)
+      return { serverMs: median(sorted), serverP99: sorted[Math.floor(sorted.length * 0.99)] ?? 0, rps: result.requests.average }
     }
-    console.log(figure('jobName search, server time per request (median)', serverMedians, { limit: BUDGET.serverMs, unit: 'ms', digits: 2 }))
-    console.log(`    server time p99: ${serverP99s.map((time) => time.toFixed(2)).join(', ')} ms`)
-    console.log(figure(`jobName search, requests/s from ${CONNECTIONS} connections`, throughputs, { limit: BUDGET.rps, kind: 'at least', unit: '/s' }))
+    return { tasks, run, close }
+  } catch (error) {
+    await close()
+    throw error
+  }
+}
+
+export async function benchTaskSearch(): Promise<void> {
+  const opened: Searched[] = []
+  try {
+    const small = await searchable(SMALL)
+    opened.push(small)
+    const large = await searchable(LARGE)
+    opened.push(large)
+    const [smalls, larges] = await alternate(RUNS, small.run, large.run)
+    const side = (runs: typeof smalls, tasks: number, pick: (run: (typeof smalls)[number]) => number) => ({
+      name: `${tasks / 1000}k`,
+      values: runs.map(pick),
+    })
+    console.log(
+      ratio(
+        'jobName search, server time per request (median of each run)',
+        side(larges, LARGE, (run) => run.serverMs),
+        side(smalls, SMALL, (run) => run.serverMs),
+        { unit: 'ms', digits: 3 },
+        { limit: BUDGET.serverTime },
+      ),
+    )
+    console.log(
+      ratio(
+        '    server time p99',
+        side(larges, LARGE, (run) => run.serverP99),
+        side(smalls, SMALL, (run) => run.serverP99),
+        { unit: 'ms', digits: 2 },
+      ),
+    )
+    console.log(
+      ratio(
+        `jobName search, requests/s from ${CONNECTIONS} connections`,
+        side(larges, LARGE, (run) => run.rps),
+        side(smalls, SMALL, (run) => run.rps),
+        { unit: '/s' },
+        { limit: BUDGET.throughput, kind: 'at least' },
+      ),
+    )
   } finally {
-    await app.close()
-    db.close()
-    rmSync(dataDir, { recursive: true, force: true })
+    for (const searched of opened) await searched.close()
   }
 }
 

@@ -5,6 +5,8 @@ import { handleError } from './api/errors'
 import { applyRoutes } from './api/apply'
 import { certificationRoutes } from './api/certification'
 import { companyMyRoutes } from './api/company_my'
+import { extRoutes } from './api/ext'
+import { hideExtensionsWhenOff } from './api/extensions'
 import { homeRoutes } from './api/home'
 import { messageRoutes } from './api/message'
 import { pmRoutes } from './api/pm'
@@ -21,6 +23,7 @@ import { wageClearingRoutes } from './api/wage_clearing'
 import { wageComplainRoutes } from './api/wage_complain'
 import { wageUploadRoutes } from './api/wage_uploads'
 import { hostClient, pageFallback } from './clientHost'
+import { connectionOptions, readRefusedBodiesToTheEnd } from './connections'
 import type { Db } from './db'
 import { keepSearchIndexesTidy } from './db/tidy'
 import { fileHostRoutes } from './outside/fileHost'
@@ -35,7 +38,7 @@ import { upgradeRoutes } from './outside/upgrade'
 import { webPageRoutes } from './outside/webPages'
 import type { Settings } from './settings'
 import type { Clock } from './shared/clock'
-import { sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
+import { answerControlsWithoutKey, guardSandboxControls, sandboxConsoleRoutes, sandboxControlRoutes } from './sim/routes'
 import { createStore, type Store } from './store'
 import { createReader } from './outside/ocr'
 
@@ -72,6 +75,7 @@ const apiRoutes: FastifyPluginAsync[] = [
   wageBfRoutes,
   taskWageRoutes,
   wageUploadRoutes,
+  extRoutes,
 ]
 
 /** Stand-ins for the outside services the client talks to. */
@@ -99,18 +103,17 @@ export interface AppOptions {
   printSms?: (line: string) => void
 }
 
-const REQUEST_TIMEOUT = 30_000
-
 export async function buildApp({ settings, db, clock, logger = false, printSms }: AppOptions): Promise<FastifyInstance> {
   // One line per request would bury the SMS codes and the errors that the sandbox log is read for.
   const app = Fastify({
     logger,
     logController: new LogController({ disableRequestLogging: true }),
-    // A body that never finishes arriving does not hold a connection for ever.
-    requestTimeout: REQUEST_TIMEOUT,
+    // A request that never finishes arriving is answered and closed at the setting, not held for ever.
+    ...connectionOptions(settings.connections),
     // An address the router cannot read (a broken escape, an over-long id) gets the same answer
     // as any other bad request, never the framework's own error body.
     frameworkErrors: (error, request, reply) => {
+      if (answerControlsWithoutKey(request, reply, settings.sandboxKey)) return
       void handleError(Object.assign(error, { statusCode: 400 }), request, reply)
     },
   })
@@ -137,6 +140,8 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
   app.decorateRequest('accountId', null)
 
   app.setErrorHandler(handleError)
+  readRefusedBodiesToTheEnd(app)
+  guardSandboxControls(app)
   const stopTidying = keepSearchIndexesTidy(db)
   app.addHook('onClose', async () => stopTidying())
 
@@ -145,6 +150,7 @@ export async function buildApp({ settings, db, clock, logger = false, printSms }
     async (api) => {
       api.setValidatorCompiler(exactValidator)
       checkSessions(api)
+      hideExtensionsWhenOff(api)
       checkCompanyScope(api)
       api.setNotFoundHandler(async () => UNKNOWN_OPERATION)
       for (const routes of apiRoutes) await api.register(routes)

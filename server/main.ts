@@ -1,33 +1,10 @@
 import type { AddressInfo } from 'node:net'
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
 import { buildApp } from './app'
 import { openDatabase } from './db'
-import { loadSettings, type Settings } from './settings'
+import { banner } from './banner'
+import { loadSettings } from './settings'
 import { localAddress, writeRunFile } from './sim/runFile'
-import { DEMO_ACCOUNTS, seedDemoAccounts } from './sim/seed'
-
-function banner(settings: Settings, address: string, seeded: string[]): string {
-  const consoleAddress = settings.sandboxKeyGenerated
-    ? `${address}/sandbox/#key=${settings.sandboxKey}`
-    : `${address}/sandbox/  (key: the value of VELNOR_SANDBOX_KEY)`
-  const client = existsSync(resolve(settings.clientDir)) ? `${address}/` : `not built (${settings.clientDir} is missing): run npm run build, or npm start`
-  const lines = ['', 'Velnor sandbox is running', `  App:          ${client}`, `  Backend:      ${address}/prod-api`, `  Console:      ${consoleAddress}`]
-  if (settings.sandboxKeyGenerated) {
-    lines.push(`  Sandbox key:  ${settings.sandboxKey}  (new each start; set VELNOR_SANDBOX_KEY to keep one)`)
-  }
-  lines.push(
-    `  Data:         ${resolve(settings.dataDir)}${seeded.length > 0 ? `  (demo accounts added: ${seeded.length})` : ''}`,
-    '',
-    'Demo accounts: sign in with the number and the SMS code',
-    ...DEMO_ACCOUNTS.map((demo) => `  ${demo.phone}  ${demo.label}`),
-    `One-tap login reports the phone's number as ${settings.oneTapNumber ?? '(none set)'}.`,
-    'SMS codes appear in this log as "[sms] <phone> code <code>", in the console and with',
-    '`npm run sandbox -- sms-code <phone>`.',
-    '',
-  )
-  return lines.join('\n')
-}
+import { seedDemoAccounts } from './sim/seed'
 
 async function main(): Promise<void> {
   const settings = loadSettings()

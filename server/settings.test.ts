@@ -48,6 +48,15 @@ describe('settingsFromEnv', () => {
     })
   })
 
+  it.each([
+    [undefined, true],
+    ['', true],
+    ['on', true],
+    ['off', false],
+  ])('takes VELNOR_EXTENSIONS=%s as the optional operations on: %s', (value, on) => {
+    expect(settingsFromEnv({ VELNOR_EXTENSIONS: value }).extensions).toBe(on)
+  })
+
   it('takes an empty one-tap number as no number', () => {
     expect(settingsFromEnv({ VELNOR_ONE_TAP_NUMBER: '' }).oneTapNumber).toBeNull()
   })
@@ -59,7 +68,22 @@ describe('settingsFromEnv', () => {
     ['VELNOR_SESSION_DAYS', '1.5'],
     ['VELNOR_UPGRADE_OFFER', '103'],
     ['VELNOR_ONE_TAP_NUMBER', '12345'],
+    ['VELNOR_REQUEST_TIMEOUT_MS', '0'],
+    ['VELNOR_CONNECTIONS_CHECK_MS', 'often'],
+    // The server cannot wait longer for the headers than for the whole request.
+    ['VELNOR_HEADERS_TIMEOUT_MS', '30001'],
+    ['VELNOR_EXTENSIONS', 'no'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name)
+  })
+
+  it('waits for the headers as long as for the whole request unless told, and checks each second', () => {
+    expect(settingsFromEnv({}).connections).toEqual({ requestTimeoutMs: 30_000, headersTimeoutMs: 30_000, checkIntervalMs: 1000 })
+    expect(settingsFromEnv({ VELNOR_REQUEST_TIMEOUT_MS: '5000' }).connections.headersTimeoutMs).toBe(5000)
+    expect(settingsFromEnv({ VELNOR_REQUEST_TIMEOUT_MS: '5000', VELNOR_HEADERS_TIMEOUT_MS: '2000', VELNOR_CONNECTIONS_CHECK_MS: '50' }).connections).toEqual({
+      requestTimeoutMs: 5000,
+      headersTimeoutMs: 2000,
+      checkIntervalMs: 50,
+    })
   })
 })

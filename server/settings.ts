@@ -28,9 +28,25 @@ export interface Settings {
   wages: WageSettings
   /** SMS codes one client (address) may ask for in an hour, whatever the numbers. */
   smsCodesPerClientHour: number
+  /** Whether the optional operations (`/api/app/partner/ext/…`) exist at start; off, they answer as unknown paths. */
+  extensions: boolean
+  /** Connection limits of the HTTP server. */
+  connections: ConnectionSettings
+}
+
+export interface ConnectionSettings {
+  /** Time a request may take to arrive whole, headers and body; then it is answered and closed. */
+  requestTimeoutMs: number
+  /** Time its headers may take; at most the request's. */
+  headersTimeoutMs: number
+  /** How often open connections are checked against the two; a request is closed at most this late. */
+  checkIntervalMs: number
 }
 
 export type Environment = Record<string, string | undefined>
+
+/** The folder of the database and uploads unless VELNOR_DATA_DIR names another. */
+export const DEFAULT_DATA_DIR = '.data'
 
 /** The certified company of the demo seed: the phone the one-tap provider reports by default. */
 export const DEFAULT_ONE_TAP_NUMBER = '13800000003'
@@ -70,6 +86,19 @@ function oneTapNumberFrom(env: Environment): string | null {
   return text
 }
 
+function connectionsFrom(env: Environment): ConnectionSettings {
+  const requestTimeoutMs = integerIn(env, 'VELNOR_REQUEST_TIMEOUT_MS', 30_000, 100, 3_600_000)
+  const headersTimeoutMs = integerIn(env, 'VELNOR_HEADERS_TIMEOUT_MS', requestTimeoutMs, 100, requestTimeoutMs)
+  return { requestTimeoutMs, headersTimeoutMs, checkIntervalMs: integerIn(env, 'VELNOR_CONNECTIONS_CHECK_MS', 1000, 10, 60_000) }
+}
+
+function extensionsFrom(env: Environment): boolean {
+  const text = env.VELNOR_EXTENSIONS ?? ''
+  if (text === '' || text === 'on') return true
+  if (text === 'off') return false
+  throw new SettingsError('VELNOR_EXTENSIONS', text, '"on" or "off"')
+}
+
 function sandboxKeyFrom(env: Environment): { sandboxKey: string; sandboxKeyGenerated: boolean } {
   const text = env.VELNOR_SANDBOX_KEY
   if (text) return { sandboxKey: text, sandboxKeyGenerated: false }
@@ -81,7 +110,7 @@ export function settingsFromEnv(env: Environment): Settings {
   return {
     host: env.VELNOR_HOST || '127.0.0.1',
     port: integerIn(env, 'VELNOR_PORT', 8787, 0, 65535),
-    dataDir: env.VELNOR_DATA_DIR || '.data',
+    dataDir: env.VELNOR_DATA_DIR || DEFAULT_DATA_DIR,
     clientDir: env.VELNOR_CLIENT_DIR || 'dist',
     ...sandboxKeyFrom(env),
     oneTapNumber: oneTapNumberFrom(env),
@@ -92,6 +121,8 @@ export function settingsFromEnv(env: Environment): Settings {
     notice: env.VELNOR_NOTICE || DEFAULT_NOTICE,
     mapKey: env.VELNOR_MAP_KEY || DEFAULT_MAP_KEY,
     wages: wageSettingsFrom(env),
+    connections: connectionsFrom(env),
+    extensions: extensionsFrom(env),
   }
 }
 

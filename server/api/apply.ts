@@ -12,25 +12,25 @@ const NO_ENROLMENT = '报名记录不存在'
 
 const IDS = idListField(NO_ENROLMENT, '请选择报名人员', { atLeastOne: true })
 
-const TASKS = { jobName: searchField(), ...PAGE }
-const NEW = { cardName: searchField(), ...PAGE }
+const TASKS = { jobName: searchField('岗位名称'), ...PAGE }
+const NEW = { cardName: searchField('姓名'), ...PAGE }
 const STAFFING = { id: idField('任务不存在'), ...PAGE }
 const PERIOD = {
   taskChildrenId: idField('需求周期不存在'),
   // "" (or absent) every enrolment; otherwise one `applyStatus` code.
-  applyStatus: textField((written): number | null => {
+  applyStatus: textField('报名状态筛选条件', (written): number | null => {
     if (written.trim() === '') return null
     const status = wholeNumber(written)
     if (status === undefined || status < 1 || status > 10) throw new Refusal('报名状态筛选条件不正确')
     return status
   }),
-  cardName: searchField(),
+  cardName: searchField('姓名'),
   ...PAGE,
 }
 const REFUSE = { ids: IDS }
 const ADMIT = {
   ids: IDS,
-  type: textField((written): AdmitType => {
+  type: textField('录取类型', (written): AdmitType => {
     const given = written.trim()
     if (given === '1' || given === '2') return given
     throw new Refusal('录取类型应为“1”（人数已满时停止）或“2”（继续录取）')

@@ -1,21 +1,17 @@
 import type { FastifyInstance } from 'fastify'
-import Type, { type Static } from 'typebox'
+import type { Static } from 'typebox'
 import { Refusal } from '../shared/refusal'
 import { SUBMITTED } from '../store/verification/certifications'
 import { success } from './envelope'
 import { absoluteAddress } from './scope'
 import { signedInAccount } from './session'
 import { acceptUploads, receiveUpload } from './upload'
-import { typedTextField } from './fields'
+import { queryTextField, typedTextField } from './fields'
 import { body } from './schema'
 
-// Query values are always text.
-const LicenceQuery = Type.Object({
-  contactNumber: Type.Optional(Type.String()),
-  contacts: Type.Optional(Type.String()),
-  forShort: Type.Optional(Type.String()),
-})
-const PERSON = { remark: typedTextField(), contacts: typedTextField(), contactNumber: typedTextField() }
+const LICENCE = { contactNumber: queryTextField('联系电话'), contacts: queryTextField('联系人'), forShort: queryTextField('企业简称') }
+const LicenceQuery = body(LICENCE)
+const PERSON = { remark: typedTextField('企业简称'), contacts: typedTextField('联系人'), contactNumber: typedTextField('联系电话') }
 const PersonBody = body(PERSON)
 
 export const LEGAL_SIDE_UNKNOWN = '请说明上传的是法人身份证哪一面（idCardType："1" 人像面，"2" 国徽面）'
@@ -31,7 +27,10 @@ export async function certificationRoutes(app: FastifyInstance) {
     { schema: { querystring: LicenceQuery } },
     async (request) => {
       const accountId = signedInAccount(request)
-      const { contactNumber = '', contacts = '', forShort = '' } = request.query
+      const { query } = request
+      const contactNumber = LICENCE.contactNumber.read(query.contactNumber)
+      const contacts = LICENCE.contacts.read(query.contacts)
+      const forShort = LICENCE.forShort.read(query.forShort)
       const { content } = await receiveUpload(request)
       const licence = store.certifications.readLicence(accountId, { contacts, contactNumber, shortName: forShort }, content)
       return success({ url: absoluteAddress(request, licence.file.path), data: { companyName: licence.companyName, creditCode: licence.creditCode } }, READ)

@@ -5,9 +5,9 @@ import { ageOn } from '../store/days'
 import type { ImageKind } from '../store/domain/profile'
 import { fromIdCardNo } from '../store/domain/workers'
 import { CLOSURE_REFUSALS } from '../store/domain/closures'
-import { wholeNumber } from '../shared/bodyValues'
+import { readableText, wholeNumber } from '../shared/bodyValues'
 import { success } from './envelope'
-import { field, textField, wholeNumberField } from './fields'
+import { field, queryTextField, textField, wholeNumberField } from './fields'
 import { signedInAccount } from './session'
 import { body } from './schema'
 import { absoluteAddress } from './scope'
@@ -15,7 +15,7 @@ import { absoluteAddress } from './scope'
 /** The role a company's own account holds; the sandbox has one account per company. */
 const ROLE_INFO = '管理员'
 
-const PICTURE = textField()
+const PICTURE = textField('图片地址')
 const IMAGES = {
   // Left out, null or "" is no picture.
   fileUrlList: field(Type.Union([Type.Array(PICTURE.schema), Type.Null(), Type.Literal('')]), 'fileUrlList应为图片地址列表', (value) =>
@@ -24,14 +24,15 @@ const IMAGES = {
 }
 const ImagesBody = body(IMAGES)
 
-// Query values are always text.
-const CredentialsQuery = Type.Object({ fileUrl: Type.Optional(Type.String()) })
-const FeedbackQuery = Type.Object({ message: Type.Optional(Type.String()), phone: Type.Optional(Type.String()), imgUrl: Type.Optional(Type.String()) })
+const CREDENTIALS = { fileUrl: queryTextField('图片地址') }
+const FEEDBACK = { message: queryTextField('反馈内容'), phone: queryTextField('联系电话'), imgUrl: queryTextField('图片地址') }
+const CredentialsQuery = body(CREDENTIALS)
+const FeedbackQuery = body(FEEDBACK)
 
 // The reason is looked up (and refused) by the store.
 const CLOSURE = {
   LogoutType: wholeNumberField(CLOSURE_REFUSALS.noReason, wholeNumber),
-  TogoutInfo: field(Type.String(), CLOSURE_REFUSALS.noText, (value) => (typeof value === 'string' ? value.trim() : '')),
+  TogoutInfo: field(Type.String(), CLOSURE_REFUSALS.noText, (value) => readableText(typeof value === 'string' ? value : '', '注销原因').trim()),
 }
 const ClosureBody = body(CLOSURE)
 
@@ -68,7 +69,7 @@ export async function companyMyRoutes(app: FastifyInstance) {
     { config: { scope: 'company' }, schema: { querystring: CredentialsQuery } },
     async (request) => {
       const { companyId } = request
-      store.profile.replaceImages(companyId, 'credentials', (request.query.fileUrl ?? '').split(','))
+      store.profile.replaceImages(companyId, 'credentials', CREDENTIALS.fileUrl.read(request.query.fileUrl).split(','))
       return success({}, '保存成功')
     },
   )
@@ -88,7 +89,8 @@ export async function companyMyRoutes(app: FastifyInstance) {
   })
 
   app.post<{ Querystring: Static<typeof FeedbackQuery> }>('/api/user/feedback/addFeedback', { schema: { querystring: FeedbackQuery } }, async (request) => {
-    const { message = '', phone = '', imgUrl = '' } = request.query
+    const { query } = request
+    const [message, phone, imgUrl] = [FEEDBACK.message.read(query.message), FEEDBACK.phone.read(query.phone), FEEDBACK.imgUrl.read(query.imgUrl)]
     store.feedback.add(signedInAccount(request), message, phone, imgUrl)
     return success({}, '反馈成功')
   })

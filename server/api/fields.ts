@@ -1,5 +1,5 @@
-import Type, { type TSchema } from 'typebox'
-import { codeOf, optionalId, requiredId, searchText, text, wholeNumber } from '../shared/bodyValues'
+import Type, { type TSchema, type TString } from 'typebox'
+import { codeOf, optionalId, readableText, requiredId, searchText, text, wholeNumber } from '../shared/bodyValues'
 import { Refusal } from '../shared/refusal'
 import { amountInCents } from '../store/money'
 import type { Page } from '../store/values'
@@ -74,16 +74,23 @@ export function idListField(itemRefusal: string, listRefusal: string, { atLeastO
 
 /**
  * A text as the pages send it: text, a number typed into it, or null (the empty text); `read`
- * takes the text further and refuses in its own words.
+ * takes the text further and refuses in its own words. Every text field passes here: one holding
+ * a character nobody could read back is refused, naming the field by `label`.
  */
-export function textField(): Field<typeof TEXT_TYPES, string>
-export function textField<T>(read: (written: string) => T): Field<typeof TEXT_TYPES, T>
-export function textField(read: (written: string) => unknown = (written) => written) {
-  return field(TEXT_TYPES, NOT_TEXT, (value) => read(text(value)))
+export function textField(label: string): Field<typeof TEXT_TYPES, string>
+export function textField<T>(label: string, read: (written: string) => T): Field<typeof TEXT_TYPES, T>
+export function textField(label: string, read: (written: string) => unknown = (written) => written) {
+  return field(TEXT_TYPES, NOT_TEXT, (value) => read(readableText(text(value), label)))
 }
 
+/** A query value, always text (absent is the empty text), refused as a text field is. */
+export const queryTextField = (label: string): Field<TString, string> => ({
+  schema: Type.String(),
+  read: (value) => readableText(typeof value === 'string' ? value : '', label),
+})
+
 /** An optional search text: absent and blank both mean no search. */
-export const searchField = () => field(TEXT_TYPES, NOT_TEXT, searchText)
+export const searchField = (label: string) => textField(label, searchText)
 
 /** A text read by `read`, which refuses in its own words; a value of another JSON type gets `refusal`. */
 export const textWith = <T>(refusal: string, read: (value: unknown, refusal: string) => T) => field(TEXT_TYPES, refusal, read)
@@ -97,10 +104,10 @@ const TYPED_TEXT = Type.Union([Type.String(), Type.Number()])
  * A text the operation cannot do without: text, or a number typed into it (read as its digits);
  * `read` takes it further. Missing or of another type, the field is named.
  */
-export function typedTextField(): Field<typeof TYPED_TEXT, string> & { required: true }
-export function typedTextField<T>(read: (written: string) => T): Field<typeof TYPED_TEXT, T> & { required: true }
-export function typedTextField(read: (written: string) => unknown = (written) => written) {
-  return required({ schema: TYPED_TEXT, read: (value: unknown) => read(String(value)) })
+export function typedTextField(label: string): Field<typeof TYPED_TEXT, string> & { required: true }
+export function typedTextField<T>(label: string, read: (written: string) => T): Field<typeof TYPED_TEXT, T> & { required: true }
+export function typedTextField(label: string, read: (written: string) => unknown = (written) => written) {
+  return required({ schema: TYPED_TEXT, read: (value: unknown) => read(readableText(String(value), label)) })
 }
 
 const MAX_PAGE_SIZE = 100

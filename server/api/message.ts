@@ -7,7 +7,7 @@ import { signedInAccount } from './session'
 import { absoluteAddress, pathId } from './scope'
 
 const SummaryBody = body(PAGE)
-const OF_TYPE = { messageType: textField(), ...PAGE }
+const OF_TYPE = { messageType: textField('消息类型'), ...PAGE }
 const OfTypeBody = body(OF_TYPE)
 
 /** Namespace `message`: the message centre. Every signed-in account has its messages, certified or not. */

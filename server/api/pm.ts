@@ -4,8 +4,8 @@ import { success } from './envelope'
 import { PAGE, pageOf, searchField, textField } from './fields'
 import { body } from './schema'
 
-const PROJECT_LIST = { projectName: searchField(), ...PAGE }
-const ADD_PROJECT = { projectName: textField() }
+const PROJECT_LIST = { projectName: searchField('项目名称'), ...PAGE }
+const ADD_PROJECT = { projectName: textField('项目名称') }
 const ProjectListBody = body(PROJECT_LIST)
 const AddProjectBody = body(ADD_PROJECT)
 

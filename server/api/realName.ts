@@ -9,7 +9,7 @@ import { acceptUploads, receiveUpload } from './upload'
 import { typedTextField } from './fields'
 import { body } from './schema'
 
-const TYPED_DETAILS = { name: typedTextField(), idCard: typedTextField() }
+const TYPED_DETAILS = { name: typedTextField('姓名'), idCard: typedTextField('身份证号码') }
 const TypedDetailsBody = body(TYPED_DETAILS)
 
 export const SIDE_UNKNOWN = '请说明上传的是身份证哪一面（idCardType：1 头像面，2 国徽面）'

@@ -21,13 +21,13 @@ function submitTypeOf(value: unknown, allowed: readonly ('1' | '2')[]): '1' | '2
 }
 
 const TASK_LIST = {
-  taskListStatus: textField((written): TaskListStatus => {
+  taskListStatus: textField('任务筛选条件', (written): TaskListStatus => {
     const given = written.trim()
     if (given === '') return null
     if (given === '1' || given === '2') return given
     throw new Refusal('任务筛选条件应为“1”（进行中）、“2”（急招）或空（全部）')
   }),
-  jobName: searchField(),
+  jobName: searchField('岗位名称'),
   projectId: optionalIdField('项目不正确'),
   ...PAGE,
 }

@@ -3,8 +3,8 @@ import { isMobileNumber } from '../shared/identity'
 import { Refusal } from '../shared/refusal'
 import { WEEKDAYS, daysBetween, firstDayOfMonth, isDay, isMonth, lastDayOfMonth } from '../store/days'
 import type { PayCalculation, PeriodInput, TaskInput } from '../store/domain/taskInput'
-import { requiredText, text, wholeNumber, yuanToCents } from '../shared/bodyValues'
-import { codeField, field, idField, idListField, optionalIdField, textField, textWith, wholeNumberField } from './fields'
+import { requiredText, text, wholeNumber } from '../shared/bodyValues'
+import { amountField, codeField, field, idField, idListField, optionalIdField, textField, wholeNumberField } from './fields'
 import { body } from './schema'
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/
@@ -41,10 +41,12 @@ function day(written: string, label: string): string {
   return given
 }
 
+const TASK_TIME = textField('需求周期', (written) => written.trim())
+
 // A period's headcount and rest days are refused with the period's own name, so they are read there.
 const PeriodFields = Type.Object(
   {
-    taskTime: Type.Optional(textField().schema),
+    taskTime: Type.Optional(TASK_TIME.schema),
     needPeopleNum: Type.Optional(Type.Unknown()),
     showSelectRestData: Type.Optional(Type.Unknown()),
   },
@@ -57,36 +59,36 @@ const TASK = {
   id: optionalIdField('任务编号不正确'),
   projectId: idField('请选择项目'),
   industryId: idField('请选择行业名称'),
-  jobName: textField((written) => requiredText(written, '请填写岗位名称', 20, '岗位名称不能超过20个字')),
-  contactsName: textField((written) => requiredText(written, '请填写联系人名称', 20, '联系人名称不能超过20个字')),
-  contactsPhone: textField((written) => {
+  jobName: textField('岗位名称', (written) => requiredText(written, '请填写岗位名称', 20, '岗位名称不能超过20个字')),
+  contactsName: textField('联系人名称', (written) => requiredText(written, '请填写联系人名称', 20, '联系人名称不能超过20个字')),
+  contactsPhone: textField('联系人电话', (written) => {
     const phone = written.trim()
     if (phone === '') throw new Refusal('请填写联系人电话')
     if (!isMobileNumber(phone)) throw new Refusal('联系人电话格式不正确')
     return phone
   }),
   isSpecialWork: codeField([1, 2], '特殊工种标记应为1或2'),
-  workAddr: textField((written) => requiredText(written, '请选择工作地址', 200, '工作地址不能超过200个字')),
-  province: textField(placeName),
-  city: textField(placeName),
-  area: textField(placeName),
-  latitude: textField((written) => coordinate(written, 90, '工作地点的纬度不正确')),
-  longitude: textField((written) => coordinate(written, 180, '工作地点的经度不正确')),
+  workAddr: textField('工作地址', (written) => requiredText(written, '请选择工作地址', 200, '工作地址不能超过200个字')),
+  province: textField('省份', placeName),
+  city: textField('城市', placeName),
+  area: textField('区县', placeName),
+  latitude: textField('工作地点的纬度', (written) => coordinate(written, 90, '工作地点的纬度不正确')),
+  longitude: textField('工作地点的经度', (written) => coordinate(written, 180, '工作地点的经度不正确')),
   needMinAge: wholeNumberField('最小年龄应为0到120的整数', age),
   needMaxAge: wholeNumberField('最大年龄应为0到120的整数', age),
   needSex: codeField([1, 2, 3], '性别要求应为1（男）、2（女）或3（不限）'),
-  attendanceToWorkTime: textField((written) => time(written, '上班时间')),
-  attendanceOfWorkTime: textField((written) => time(written, '下班时间')),
-  salary: textWith('薪资单价应为大于0的金额，最多两位小数', (value, refusal) => yuanToCents(value, refusal, MAX_SALARY_YUAN)),
+  attendanceToWorkTime: textField('上班时间', (written) => time(written, '上班时间')),
+  attendanceOfWorkTime: textField('下班时间', (written) => time(written, '下班时间')),
+  salary: amountField(MAX_SALARY_YUAN, '薪资单价应为大于0的金额，最多两位小数'),
   unit: codeField([1, 2], '薪资单位应为1（小时）或2（天）'),
   payCalculation: codeField([1, 2, 3, 4], '请选择工资结算方式'),
-  workContent: textField((written) => {
+  workContent: textField('岗位说明', (written) => {
     if (written.trim() === '') throw new Refusal('请填写岗位说明')
     if ([...written].length > 1000) throw new Refusal('岗位说明不能超过1000个字')
     return written
   }),
-  beginTime: textField((written) => day(written, '任务开始日期')),
-  endTime: textField((written) => day(written, '任务结束日期')),
+  beginTime: textField('任务开始日期', (written) => day(written, '任务开始日期')),
+  endTime: textField('任务结束日期', (written) => day(written, '任务结束日期')),
   // Left out, null or "" is no welfare.
   postIds: idListField('岗位福利不正确', '岗位福利应为列表', { distinct: '岗位福利有重复', blankIsNone: true }),
   taskChildrenList: field(Type.Array(PeriodFields), '请设置需求人数', (value, refusal): PeriodFieldValues[] => {
@@ -94,7 +96,7 @@ const TASK = {
     if (value.length > MAX_PERIODS) throw new Refusal(`需求周期不能超过${MAX_PERIODS}个`)
     return value
   }),
-  submitType: textField(),
+  submitType: textField('提交类型'),
 }
 
 /** The task form's body, for saving, publishing and changing a task. */
@@ -144,7 +146,7 @@ function periodSpan(taskTime: string, payCalculation: PayCalculation, beginTime:
 
 function periods(given: PeriodFieldValues[], payCalculation: PayCalculation, beginTime: string, endTime: string): PeriodInput[] {
   const list = given.map((fields) => {
-    const taskTime = text(fields.taskTime).trim()
+    const taskTime = TASK_TIME.read(fields.taskTime)
     const label = `需求周期“${taskTime}”`
     const needPeopleNum = wholeNumber(fields.needPeopleNum)
     if (needPeopleNum === undefined || needPeopleNum < 1 || needPeopleNum > 100) {

@@ -34,11 +34,14 @@ async function oneTaskPaidOnce() {
 }
 
 describe('task wage bills', () => {
-  it('getTaskWage_list sums the paid orders of each task', async () => {
-    await oneTaskPaidOnce()
+  it('getTaskWage_list sums the paid orders of each task once its settlement is over', async () => {
+    const { openOrder } = await oneTaskPaidOnce()
+    // An entry reads "已完结": a task with an order still to pay is not listed yet.
+    expect(await call(PATHS.wageSummaries, { pageNum: 1, pageSize: 10 })).toMatchObject({ code: 200, rows: [], total: 0 })
+    await paidByWechat(h, a, openOrder.id as number)
     const answer = await call(PATHS.wageSummaries, { pageNum: 1, pageSize: 10 })
     expect(answer).toMatchObject({ code: 200, total: 1 })
-    expect(answer.rows).toEqual([{ taskId: expect.any(Number), jobName: '理货员', totalAmount: 171.6, wageExpenditure: 160, serviceFeeExpenditure: 11.6 }])
+    expect(answer.rows).toEqual([{ taskId: expect.any(Number), jobName: '理货员', totalAmount: 385.6, wageExpenditure: 360, serviceFeeExpenditure: 25.6 }])
   })
 
   it('getTaskOrder_list answers every order of a task, or with no task of all tasks', async () => {
@@ -83,6 +86,32 @@ describe('task wage bills', () => {
         channelOrderNo: expect.stringMatching(/^4200/),
         offlineBank: '',
       },
+    ])
+  })
+
+  it("getTaskOrder_detail of a reissue's order names the worker and the period it pays for", async () => {
+    const { workers } = await oneTaskPaidOnce()
+    const [paid] = workers
+    const added = await call(PATHS.addReissue, {
+      authId: paid.workerId,
+      taskId: paid.taskId,
+      taskChildrenId: paid.periodId,
+      reissuedMoney: '30',
+      submitType: '1',
+    })
+    const { taskOrderId } = (await call(PATHS.reissue(added.data as number))).data as { taskOrderId: number }
+    const order = (await call(PATHS.reissueOrder, { items: [added.data], taskId: paid.taskId, taskOrderId })).data as { id: number }
+    const answer = await call(PATHS.wageOrderLines, { id: order.id, pageNum: 1, pageSize: 100 })
+    expect(answer.rows).toEqual([
+      expect.objectContaining({
+        cardName: '张三',
+        jobName: '理货员',
+        beginTaskTime: '2025-03-03',
+        endTaskTime: '2025-03-03',
+        realSalary: 30,
+        road: 2,
+        payStatus: '未支付',
+      }),
     ])
   })
 })

@@ -8,7 +8,7 @@ import { body } from './schema'
 
 const ORDERS = {
   // As the wage orders page sends it: a number, its text, the same as JSON text, or none.
-  taskId: textField((given): number | null => {
+  taskId: textField('任务', (given): number | null => {
     const written = given.trim().replace(/^"(.*)"$/, '$1')
     if (written === '' || written === 'null' || written === 'undefined') return null
     return optionalId(written, '任务不正确')

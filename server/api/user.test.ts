@@ -138,6 +138,36 @@ describe('limits against guessing', () => {
     expect(await codeLogin(PHONE, lastCode(PHONE))).toMatchObject({ code: 200, msg: '登录成功' })
   })
 
+  // A wait of the resend interval would be wrong: a code asked for after it is still refused.
+  it.each([
+    [
+      'the lockout',
+      async () => {
+        await sendCode(PHONE)
+        for (let attempt = 0; attempt < 5; attempt += 1) await codeLogin(PHONE, wrong(lastCode(PHONE)))
+        h.advance(60_000)
+        await sendCode(PHONE)
+        for (let attempt = 0; attempt < 5; attempt += 1) await codeLogin(PHONE, wrong(lastCode(PHONE)))
+      },
+      (first: number) => `验证码错误次数过多，请于${at(first + DAY)}后再试`,
+    ],
+    [
+      "the day's codes",
+      async () => {
+        for (let sent = 0; sent < 10; sent += 1) {
+          if (sent > 0) h.advance(60_000)
+          await sendCode(PHONE)
+        }
+      },
+      (first: number) => `今日验证码发送次数已达上限，请于${at(first + DAY)}后再试`,
+    ],
+  ])('names the end of %s to a code asked for within a minute of the last one', async (_, reachLimit, refusal) => {
+    const first = h.now()
+    await reachLimit()
+    h.advance(10_000)
+    expect(await sendCode(PHONE)).toEqual({ code: 500, msg: refusal(first) })
+  })
+
   it('lets one client ask for only so many codes an hour, whatever the numbers', async () => {
     await h.app.close()
     h = await createHarness({ VELNOR_SMS_CODES_PER_CLIENT_HOUR: '3' })

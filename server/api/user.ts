@@ -7,13 +7,13 @@ import { signedInAccount } from './session'
 import { typedTextField } from './fields'
 import { body } from './schema'
 
-const PHONE = typedTextField((written) => {
+const PHONE = typedTextField('手机号码', (written) => {
   const trimmed = written.trim()
   if (!isMobileNumber(trimmed)) throw new Refusal('请输入正确的手机号码')
   return trimmed
 })
-const CODE_LOGIN = { code: typedTextField((written) => written.trim()), phone: PHONE }
-const ONE_TAP = { access_token: typedTextField(), openid: typedTextField(), uniappid: typedTextField() }
+const CODE_LOGIN = { code: typedTextField('验证码', (written) => written.trim()), phone: PHONE }
+const ONE_TAP = { access_token: typedTextField('登录凭证'), openid: typedTextField('登录凭证'), uniappid: typedTextField('应用标识') }
 
 const SendCodeBody = body({ phone: PHONE })
 const CodeLoginBody = body(CODE_LOGIN)

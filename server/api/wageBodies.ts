@@ -59,14 +59,14 @@ export function paymentRequestOf(fields: Static<typeof PayBody>): PaymentRequest
 
 const REISSUE_FORM = {
   /** Hours are optional; the store holds them to the period. */
-  reissuedWorkTime: textField((written): Big | null => {
+  reissuedWorkTime: textField('补发工时', (written): Big | null => {
     if (written.trim() === '') return null
     const hours = decimalOf(written.trim(), 2, Number.MAX_SAFE_INTEGER)
     if (hours === undefined) throw new Refusal(NO_REISSUE_HOURS)
     return hours
   }),
   reissuedMoney: amountField(MAX_REISSUE_YUAN, '请输入补发的金额'),
-  reissuedMsg: textField((written) => {
+  reissuedMsg: textField('备注', (written) => {
     const message = written.trim()
     if ([...message].length > MAX_REISSUE_MESSAGE) throw new Refusal(`备注不能超过${MAX_REISSUE_MESSAGE}个字`)
     return message
@@ -118,7 +118,7 @@ export function reissueChangeOf(fields: Static<typeof ReissueChangeBody>): Reiss
 const COMPLAINT_ANSWER = {
   id: idField(COMPLAINT_REFUSALS.notFound),
   submitType: SUBMIT_TYPE,
-  idCardNo: textField(),
+  idCardNo: textField('身份证号码'),
   taskId: idField(COMPLAINT_REFUSALS.mismatch),
   taskChildrenId: idField(COMPLAINT_REFUSALS.mismatch),
   ...REISSUE_FORM,
@@ -140,8 +140,8 @@ export function complaintAnswerOf(fields: Static<typeof ComplaintAnswerBody>): C
 
 const NO_SHOW = {
   taskPeopleId: idField('报名记录不存在'),
-  message: textField(),
-  voucherImg: textField(),
+  message: textField('事项说明'),
+  voucherImg: textField('证明材料'),
 }
 
 /** `uploadVoucher`: the no-show proof of an enrolment. */
@@ -160,19 +160,20 @@ export function noShowProofOf(fields: Static<typeof NoShowBody>): NoShowProof {
 }
 
 const NO_PICTURE = '图片地址无效，请重新上传图片'
+const PICTURE = textField('证明材料')
 
 const ADJUSTMENT = {
   rewardType: codeField(REWARD_TYPES, '请选择增减项类别'),
   rewardMoney: amountField(MAX_REWARD_YUAN, REWARD_REFUSALS.amount),
-  rewardMsg: textField(),
+  rewardMsg: textField('事项说明'),
   taskChildrenId: idField('任务周期不存在'),
   // An empty list is refused by the store, after the period is found.
   userIds: idListField(REWARD_REFUSALS.workerNotInPeriod, REWARD_REFUSALS.noWorker),
   // Left out or null is no picture; an entry that names none is a picture that cannot be found.
   rewardFileList: field(
-    Type.Union([Type.Array(refused(Type.Union([Type.Object({ fileUrl: Type.Optional(textField().schema) }), Type.Null()]), NO_PICTURE)), Type.Null()]),
+    Type.Union([Type.Array(refused(Type.Union([Type.Object({ fileUrl: Type.Optional(PICTURE.schema) }), Type.Null()]), NO_PICTURE)), Type.Null()]),
     '证明材料格式不正确',
-    (value) => (Array.isArray(value) ? value : []).map((entry: { fileUrl?: unknown } | null) => text(entry?.fileUrl)),
+    (value) => (Array.isArray(value) ? value : []).map((entry: { fileUrl?: unknown } | null) => PICTURE.read(entry?.fileUrl)),
   ),
 }
 

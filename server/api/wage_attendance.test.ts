@@ -39,7 +39,8 @@ describe('clock-ins and userVoucher', () => {
     const answer = await vouchers(worked)
     expect(answer).toMatchObject({ code: 200, total: 2 })
     const groups = answer.rows as { timestamp: string; photos: string[] }[]
-    expect(groups.map((group) => group.timestamp)).toEqual(['2025-03-03 16:00:00', '2025-03-03 20:00:00'])
+    // Working hours are 08:00 to 18:00: the clock-in at 20:00 shows a time within them.
+    expect(groups.map((group) => group.timestamp)).toEqual(['2025-03-03 16:00:00', '2025-03-03 17:00:00'])
     expect(groups.map((group) => group.photos.length)).toEqual([2, 3])
     const photo = await h.app.inject({ method: 'GET', url: new URL(groups[0].photos[0]).pathname })
     expect(photo.statusCode).toBe(200)

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import type { Static } from 'typebox'
+import { readableText } from '../shared/bodyValues'
 import { ROAD } from '../store/wages/orders'
 import { success } from './envelope'
 import { providerHandOff } from './payHandOff'
@@ -29,13 +30,13 @@ export async function wageBfRoutes(app: FastifyInstance) {
   })
 
   // A search bar left empty sends nothing after the last "/", which finds nothing.
-  for (const [path, search] of [
-    ['/api/app/partner/reissuedSalary/getCardNameByIdCardNo/', store.reissues.searchWorkers],
-    ['/api/app/partner/reissuedSalary/taskInfoList/', store.reissues.searchTasks],
+  for (const [path, search, label] of [
+    ['/api/app/partner/reissuedSalary/getCardNameByIdCardNo/', store.reissues.searchWorkers, '姓名'],
+    ['/api/app/partner/reissuedSalary/taskInfoList/', store.reissues.searchTasks, '任务名称'],
   ] as const) {
     app.post(path, { config: { scope: 'company' } }, async (request) => success({ data: search(request.companyId, '') }))
     app.post<{ Params: { text: string } }>(`${path}:text`, { config: { scope: 'company' } }, async (request) => {
-      return success({ data: search(request.companyId, request.params.text) })
+      return success({ data: search(request.companyId, readableText(request.params.text, label)) })
     })
   }
 

@@ -31,7 +31,7 @@ const LISTS: [string, ClearingList][] = [
   ['/api/app/partner/attendance/attendanceExamineSalaryPaidList', 'paid'],
 ]
 
-const LIST = { cardName: searchField(), ...PAGE }
+const LIST = { cardName: searchField('姓名'), ...PAGE }
 const VOUCHERS = { id: idField('报名记录不存在'), ...PAGE }
 const ListBody = body(LIST)
 const VouchersBody = body(VOUCHERS)

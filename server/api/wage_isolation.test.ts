@@ -32,6 +32,9 @@ beforeAll(async () => {
   const order = await ordered(h, a, clearing)
   const paidClearing = await submitted(h, a, paid)
   await paidByWechat(h, a, (await ordered(h, a, paidClearing)).id as number)
+  // Another task settled in full, which the task wage table lists.
+  const [settled] = await finishedWorkers(h, a, 1, { task: { jobName: '装卸工' } })
+  await paidByWechat(h, a, (await ordered(h, a, await submitted(h, a, settled))).id as number)
   const { complaintId } = createWageControls(h.store).fileComplaint(paidClearing, '')
   const reissue = (
     await call(PATHS.addReissue, { authId: paid.workerId, taskId: paid.taskId, taskChildrenId: paid.periodId, reissuedMoney: '10', submitType: '1' })

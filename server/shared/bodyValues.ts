@@ -1,6 +1,5 @@
 // Readers of body values as the pages send them: numbers or their texts, blanks for none.
 
-import Big from 'big.js'
 import { Refusal } from './refusal'
 
 const DIGITS = /^\d+$/
@@ -35,6 +34,17 @@ export function codeOf<T extends number>(value: unknown, allowed: readonly T[], 
   return code
 }
 
+// Control characters other than tab and line breaks, and halves of UTF-16 pairs standing alone: no
+// keyboard types them, the database's text functions and full-text queries stop at a NUL, and a lone
+// half cannot be kept as it came.
+const UNREADABLE = /[^\P{Cc}\t\n\r]|\p{Cs}/u
+
+/** The text as given, refused when it holds a character nobody could read back; `label` names the field. */
+export function readableText(written: string, label: string): string {
+  if (UNREADABLE.test(written)) throw new Refusal(`${label}含有无法识别的字符`)
+  return written
+}
+
 export function text(value: unknown): string {
   if (value === undefined || value === null) return ''
   if (typeof value === 'string') return value
@@ -48,18 +58,6 @@ export function requiredText(value: unknown, missing: string, max: number, tooLo
   if (trimmed === '') throw new Refusal(missing)
   if ([...trimmed].length > max) throw new Refusal(tooLong)
   return trimmed
-}
-
-/** A yuan amount (number or text) as whole cents: above 0, at most `maxYuan`, at most two decimals. */
-export function yuanToCents(value: unknown, message: string, maxYuan: number): number {
-  let amount: Big
-  try {
-    amount = new Big(text(value).trim())
-  } catch {
-    throw new Refusal(message)
-  }
-  if (amount.lte(0) || amount.gt(maxYuan) || !amount.times(100).mod(1).eq(0)) throw new Refusal(message)
-  return Number(amount.times(100).toFixed(0))
 }
 
 /** An optional search text: absent and blank both mean no search. */

@@ -4,6 +4,8 @@ import type { Store } from '../store'
 import { BENCH_HELP, benchCommands, createBenchControls, type BenchControls } from './benchCli'
 import { BUSINESS_HELP, businessCommands, createBusinessControls, type BusinessControls } from './businessCli'
 import { createControls, type Controls } from './controls'
+import { EXT_HELP, extCommands } from './extCli'
+import { createExtControls, type ExtControls } from './extControls'
 import { createReviewControls, type ReviewControls } from './review'
 import { REVIEW_HELP, reviewCommands } from './reviewCli'
 import { seedDemoAccounts } from './seed'
@@ -19,7 +21,7 @@ the running sandbox server when there is one, else on its database directly)
                                            [--enroll 0|1|2] [--audit 0|1|2|3] [--reason <text>]
         real name and certification: enroll 0 none, 1 company, 2 person;
         audit 0 none, 1 certified, 2 under review, 3 rejected (with --reason)
-${REVIEW_HELP}${BUSINESS_HELP}${WAGE_HELP}${BENCH_HELP}  npm run sandbox -- upgrade 101|102|off|silent
+${REVIEW_HELP}${BUSINESS_HELP}${WAGE_HELP}${EXT_HELP}${BENCH_HELP}  npm run sandbox -- upgrade 101|102|off|silent
                                            offer an update (102 forced), none, or answer no check at all
   npm run sandbox -- onetap <phone>|off     the phone's own number for one-tap login
   npm run sandbox -- seed [--reset]         add missing demo accounts (--reset: restore their states)
@@ -33,6 +35,7 @@ export interface CommandContext {
   review: ReviewControls
   business: BusinessControls
   wages: WageControls
+  ext: ExtControls
   bench: BenchControls
 }
 
@@ -119,6 +122,7 @@ const commands: Record<string, Command> = {
   ...reviewCommands,
   ...businessCommands,
   ...wageCommands,
+  ...extCommands,
   ...benchCommands,
 }
 
@@ -130,6 +134,7 @@ export function createCommandContext(store: Store): CommandContext {
     review: createReviewControls(store),
     business: createBusinessControls(store),
     wages: createWageControls(store),
+    ext: createExtControls(store),
     bench: createBenchControls(store, controls),
   }
 }

@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { InjectOptions } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, TEST_KEY, type Harness } from '../testing/harness'
 import { seedDemoAccounts } from './seed'
@@ -59,6 +63,7 @@ describe('sandbox key', () => {
     ['consoleKit.js', "'/sandbox/api'"],
     ['business.js', "'/tasks/pending'"],
     ['wages.js', '/payments/pending'],
+    ['ext.js', "'/orders/combined'"],
     ['bench.js', "'/message-types'"],
   ])('serves %s, which the console page loads, without the key', async (name, marker) => {
     const page = await h.app.inject({ method: 'GET', url: '/sandbox/' })
@@ -75,7 +80,50 @@ describe('sandbox key', () => {
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at("\n'use strict'\nconst ENROLL"))
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="business.js"></script>'))
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="wages.js"></script>'))
+    expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="ext.js"></script>'))
     expect(at('<script src="consoleKit.js"></script>')).toBeLessThan(at('<script src="bench.js"></script>'))
+  })
+})
+
+describe('sandbox key, with the built client served beside the controls', () => {
+  let clientDir: string
+  beforeEach(async () => {
+    await h.app.close()
+    clientDir = mkdtempSync(join(tmpdir(), 'velnor-client-'))
+    writeFileSync(join(clientDir, 'index.html'), '<!doctype html><div id="app"></div>')
+    h = await createHarness({ VELNOR_CLIENT_DIR: clientDir })
+  })
+  afterEach(() => rmSync(clientDir, { recursive: true, force: true }))
+
+  const METHODS: InjectOptions['method'][] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS']
+  // Known controls, unknown ones, the folder itself, an address the router cannot read and one
+  // spelled with an escape: each is refused before anything is looked up.
+  const PATHS = [
+    '/sandbox/api/accounts',
+    '/sandbox/api/nope',
+    '/sandbox/api/nope/deeper',
+    '/sandbox/api',
+    '/sandbox/api/',
+    '/sandbox/api/%zz',
+    '/sandbox/ap%69/nope',
+    '/%73andbox/api/accounts',
+  ]
+
+  it.each(PATHS)('answers every method on %s 401 without the key', async (url) => {
+    for (const method of METHODS) {
+      for (const headers of [{}, { 'x-sandbox-key': 'wrong-key' }]) {
+        const response = await h.app.inject({ method, url, headers })
+        expect(response.statusCode, `${method} ${url}`).toBe(401)
+        if (method !== 'HEAD') expect(response.json(), `${method} ${url}`).toEqual({ error: '沙箱密钥不正确' })
+      }
+    }
+  })
+
+  it('still serves the app at its page addresses, and an unknown control to the key holder as unknown', async () => {
+    expect((await h.app.inject({ method: 'GET', url: '/pagesIndex/task/task' })).body).toContain('<div id="app">')
+    const unknown = await h.app.inject({ method: 'GET', url: '/sandbox/api/nope', headers: { 'x-sandbox-key': TEST_KEY } })
+    expect(unknown.statusCode).toBe(404)
+    expect(unknown.json()).toEqual({ error: '没有这个沙箱操作' })
   })
 })
 

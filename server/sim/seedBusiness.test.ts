@@ -16,8 +16,8 @@ const dataDir = mkdtempSync(join(tmpdir(), 'velnor-seed-'))
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }))
 const settings = () => settingsFromEnv({ VELNOR_DATA_DIR: dataDir })
 
-function seeded(today: string) {
-  const store = createStore({ db: openDatabase(':memory:'), settings: settings(), createReader })
+function seeded(today: string, clock?: () => number) {
+  const store = createStore({ db: openDatabase(':memory:'), settings: settings(), createReader, clock })
   store.calendar.setToday(today)
   seedDemoAccounts(store)
   return { store, companyId: store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id }
@@ -79,6 +79,24 @@ describe('the demo business', () => {
     expect(seedDemoBusiness(store)).toBe(false)
     const companyId = store.accounts.findByPhone(DEMO_COMPANY_PHONE)!.id
     expect(store.projects.choices(companyId)).toHaveLength(3)
+  })
+})
+
+describe('the demo clock-ins', () => {
+  // The seed may run at any hour.
+  it.each([
+    ['23:00', Date.UTC(2025, 2, 1, 15, 0)],
+    ['05:30', Date.UTC(2025, 2, 1, 21, 30)],
+  ])("show times within their task's working hours, seeded at %s in Beijing", (_, instant) => {
+    const { store } = seeded('2025-03-01', () => instant)
+    const shown = store.db
+      .prepare<[], { time: string; from: string; to: string }>(
+        `SELECT substr(c.shown_at, 12) AS time, t.attendance_to_work_time AS "from", t.attendance_of_work_time AS "to"
+         FROM clock_ins c JOIN enrolments e ON e.id = c.enrolment_id JOIN tasks t ON t.id = e.task_id`,
+      )
+      .all()
+    expect(shown.length).toBeGreaterThan(0)
+    for (const { time, from, to } of shown) expect(time >= `${from}:00` && time < `${to}:00`, `${time} within ${from}–${to}`).toBe(true)
   })
 })
 

@@ -84,12 +84,13 @@ export function seedWageBills(store: Store, companyId: number, workers: Workers,
       }),
     )
     const taskOrderId = wageBillOf(store.clearing.detail(companyId, clearings[0], address).taskOrderId)
+    // The last task is not settled yet: its newest order still waits for payment, the one before
+    // was rejected after ordering. The other tasks are paid in full, so the task table lists them.
+    const unsettled = taskIndex === BILL_TASKS.length - 1
     bill.orders.forEach((group, orderIndex) => {
       const order = store.clearing.createOrder(companyId, { itemIds: group.map((index) => clearings[index]), taskId, taskOrderId })
-      const last = orderIndex === bill.orders.length - 1
-      // The newest order of the last task still waits for payment; the first task's last one was rejected after ordering.
-      if (last && taskIndex === BILL_TASKS.length - 1) return
-      if (last && taskIndex === 0) {
+      if (unsettled && orderIndex === bill.orders.length - 1) return
+      if (unsettled && orderIndex === bill.orders.length - 2) {
         store.clearing.reject(companyId, clearings[group[0]])
         return
       }

@@ -3,6 +3,7 @@ import type { Settings } from '../settings'
 import { systemClock, type Clock } from '../shared/clock'
 import { createAccountStore } from './base/accounts'
 import { createApplicationStore } from './base/applications'
+import { createClosureStore } from './domain/closures'
 import { createDomainStore } from './domain/domain'
 import { createOneTapStore } from './base/oneTap'
 import { createPersonStore } from './base/persons'
@@ -37,7 +38,10 @@ export function createStore({ db, settings, clock = systemClock, createReader }:
   }
   const verification = createVerificationStores({ ...base, createReader, settings, clock })
   const domain = createDomainStore({ ...base, ...verification, clock })
-  return { ...base, ...verification, ...domain, ...createWageStores({ ...base, ...verification, ...domain, settings: settings.wages, clock }) }
+  const wages = createWageStores({ ...base, ...verification, ...domain, settings: settings.wages, clock })
+  // Closing an account asks the wages whether any are owed, so it comes last.
+  const closures = createClosureStore({ db, clock, accounts: base.accounts, sessions: base.sessions, reference: domain.reference, wages: wages.outstanding })
+  return { ...base, ...verification, ...domain, ...wages, closures }
 }
 
 export type Store = ReturnType<typeof createStore>

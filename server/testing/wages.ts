@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, expect } from 'vitest'
+import type { Environment } from '../settings'
 import { certifiedCompany, liveTask, makeWorker, periodIds, type Company } from './companies'
 import { PNG, createUploadHarness, type UploadHarness } from './uploads'
 
@@ -24,8 +25,8 @@ export interface WageHarness extends UploadHarness {
 }
 
 /** The harness over a temporary data folder (uploads), with the sandbox day at 1 March 2025. */
-export async function createWageHarness(): Promise<WageHarness> {
-  const h = await createUploadHarness()
+export async function createWageHarness(env: Environment = {}): Promise<WageHarness> {
+  const h = await createUploadHarness(env)
   h.store.calendar.setToday('2025-03-01')
   return {
     ...h,
@@ -52,8 +53,8 @@ export interface WageCompany {
   call: CompanyCall
 }
 
-export async function startWageCompany(): Promise<WageCompany> {
-  const h = await createWageHarness()
+export async function startWageCompany(env: Environment = {}): Promise<WageCompany> {
+  const h = await createWageHarness(env)
   const a = await certifiedCompany(h, '13900000001')
   return { h, a, call: h.as(a) }
 }

@@ -1,13 +1,13 @@
 import type { Db } from '../../db'
 import type { Settings, UpgradeOffer } from '../../settings'
 
-type RuntimeKey = 'upgradeOffer' | 'upgradeSilent' | 'oneTapNumber'
+type RuntimeKey = 'upgradeOffer' | 'upgradeSilent' | 'oneTapNumber' | 'extensions'
 
 /**
  * Toggles the sandbox controls flip while the server runs. Each falls back to its start
  * setting until a control sets it; `resetToStartSettings` drops every change.
  */
-export function createRuntimeSettingsStore({ db, settings }: { db: Db; settings: Pick<Settings, 'upgradeOffer' | 'oneTapNumber'> }) {
+export function createRuntimeSettingsStore({ db, settings }: { db: Db; settings: Pick<Settings, 'upgradeOffer' | 'oneTapNumber' | 'extensions'> }) {
   const read = db.prepare<[RuntimeKey], string>('SELECT value FROM runtime_settings WHERE key = ?').pluck()
   const write = db.prepare<[RuntimeKey, string]>(
     'INSERT INTO runtime_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
@@ -42,6 +42,16 @@ export function createRuntimeSettingsStore({ db, settings }: { db: Db; settings:
 
     setOneTapNumber(phone: string | null): void {
       write.run('oneTapNumber', phone ?? '')
+    },
+
+    /** Whether the optional operations answer; off, they answer as unknown paths do. */
+    extensionsOn(): boolean {
+      const value = read.get('extensions')
+      return value === undefined ? settings.extensions : value === '1'
+    },
+
+    setExtensions(on: boolean): void {
+      write.run('extensions', on ? '1' : '0')
     },
 
     resetToStartSettings(): void {

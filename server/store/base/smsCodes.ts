@@ -77,15 +77,16 @@ export function createSmsCodeStore({ db, clock }: { db: Db; clock: Clock }) {
 
   const issue = db.transaction((phone: string): string => {
     const now = clock()
+    // The longer waits first: past the resend interval they would still refuse.
+    const locked = lockedUntil(phone, now)
+    if (locked !== undefined) throw new Refusal(`验证码错误次数过多，请于${until(locked)}后再试`)
+    const capped = capEnds(sentSince.all(phone, now - DAY), () => 1, DAILY_CODES)
+    if (capped !== undefined) throw new Refusal(`今日验证码发送次数已达上限，请于${until(capped)}后再试`)
     const previous = latest.get(phone)
     if (previous && now - previous.sentAt < RESEND_INTERVAL) {
       const wait = Math.ceil((previous.sentAt + RESEND_INTERVAL - now) / 1000)
       throw new Refusal(`验证码发送过于频繁，请${wait}秒后再试`)
     }
-    const locked = lockedUntil(phone, now)
-    if (locked !== undefined) throw new Refusal(`验证码错误次数过多，请于${until(locked)}后再试`)
-    const capped = capEnds(sentSince.all(phone, now - DAY), () => 1, DAILY_CODES)
-    if (capped !== undefined) throw new Refusal(`今日验证码发送次数已达上限，请于${until(capped)}后再试`)
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     spendOpen.run(now, phone)
     insert.run(phone, codeHash(phone, code), now, now + CODE_LIFETIME)

@@ -1,30 +1,29 @@
 import type { Db } from '../../db'
 import type { Clock } from '../../shared/clock'
-import type { AccountStore } from '../base/accounts'
 import type { ApplicationStore } from '../base/applications'
 import { createAgreementStore } from './agreement'
+import { createBlockStore } from './blocks'
 import { createCalendar } from './calendar'
 import type { CertificationStore } from '../verification/certifications'
-import { createClosureStore } from './closures'
 import { createEnrolmentListStore } from './enrolmentLists'
 import { createEnrolmentStore } from './enrolments'
+import { createFavouriteStore } from './favourites'
 import { createFeedbackStore } from './feedback'
+import { createInvitationStore } from './invitations'
 import { createMatterStore } from './matters'
 import { createMessageStore } from './messages'
 import type { PersonStore } from '../base/persons'
 import { createProfileStore } from './profile'
 import { createProjectStore } from './projects'
 import { createReferenceStore } from './reference'
-import type { SessionStore } from '../base/sessions'
 import { createTaskListStore } from './taskList'
 import { createTaskStore } from './tasks'
 import type { UploadStore } from '../verification/uploads'
+import { createWorkerRecordStore } from './workerRecords'
 import { createWorkerStore } from './workers'
 
 export interface DomainStoreOptions {
   db: Db
-  accounts: AccountStore
-  sessions: SessionStore
   persons: PersonStore
   applications: ApplicationStore
   uploads: Pick<UploadStore, 'ownedPaths'>
@@ -32,8 +31,11 @@ export interface DomainStoreOptions {
   clock: Clock
 }
 
-/** The company's business: tasks, projects, enrolments, workers, messages and the my pages' records. */
-export function createDomainStore({ db, accounts, sessions, persons, applications, uploads, certifications, clock }: DomainStoreOptions) {
+/**
+ * The company's business: tasks, projects, enrolments, workers (with the company's favourites, block
+ * list and invitations), messages and the my pages' records.
+ */
+export function createDomainStore({ db, persons, applications, uploads, certifications, clock }: DomainStoreOptions) {
   const calendar = createCalendar({ db, clock })
   const reference = createReferenceStore({ db })
   const messages = createMessageStore({ db, clock })
@@ -47,6 +49,9 @@ export function createDomainStore({ db, accounts, sessions, persons, application
   }
   const profile = createProfileStore({ db, uploads, certifiedName })
   const workers = createWorkerStore({ db, clock })
+  const workerRecords = createWorkerRecordStore({ db, calendar })
+  const blocks = createBlockStore({ db, clock, workerRecords })
+  const favourites = createFavouriteStore({ db, clock, workerRecords, blocks })
   return {
     calendar,
     reference,
@@ -54,13 +59,16 @@ export function createDomainStore({ db, accounts, sessions, persons, application
     projects,
     profile,
     workers,
+    workerRecords,
+    blocks,
+    favourites,
+    invitations: createInvitationStore({ db, clock, calendar, favourites, profile }),
     tasks: createTaskStore({ db, clock, projects, reference, messages }),
     taskList: createTaskListStore({ db, calendar }),
-    enrolments: createEnrolmentStore({ db, clock, calendar, workers, messages }),
+    enrolments: createEnrolmentStore({ db, clock, calendar, workers, messages, blocks }),
     enrolmentLists: createEnrolmentListStore({ db, calendar }),
     agreement: createAgreementStore({ db, profile, persons }),
     feedback: createFeedbackStore({ db, clock, uploads }),
-    closures: createClosureStore({ db, clock, accounts, sessions, reference }),
     matters: createMatterStore({ db, calendar }),
   }
 }

@@ -11,6 +11,7 @@ interface EnrolmentRow {
   taskChildrenId: number
   applyStatus: number
   enrolledAt: number
+  workerId: number
   cardName: string
   sex: number
   birth: string
@@ -35,7 +36,7 @@ interface TaskApplyRow {
 }
 
 const ENROLMENT = `SELECT e.id, e.task_id AS taskId, e.period_id AS taskChildrenId, e.apply_status AS applyStatus,
-    e.enrolled_at AS enrolledAt, w.card_name AS cardName, w.sex, w.birth, w.nation, w.phone,
+    e.enrolled_at AS enrolledAt, w.id AS workerId, w.card_name AS cardName, w.sex, w.birth, w.nation, w.phone,
     t.job_name AS jobName, p.task_time AS taskTime, p.first_day AS beginTaskTime, p.last_day AS endTaskTime
   FROM enrolments e JOIN workers w ON w.id = e.worker_id JOIN tasks t ON t.id = e.task_id
     JOIN task_periods p ON p.id = e.period_id`
@@ -110,6 +111,8 @@ export function createEnrolmentListStore({ db, calendar }: { db: Db; calendar: C
       taskId: row.taskId,
       taskChildrenId: row.taskChildrenId,
       taskTime: row.taskTime,
+      // The worker, as the clearing records name them too (the page's own `userId` query is the enrolment).
+      userId: row.workerId,
       cardName: row.cardName,
       age: ageOn(row.birth, calendar.today()),
       sex: row.sex,

@@ -2,6 +2,7 @@ import type { Db } from '../../db'
 import { escapeHtml } from '../../shared/html'
 import type { Clock } from '../../shared/clock'
 import { Refusal } from '../../shared/refusal'
+import { BLOCKED_ENROLMENT, type BlockStore } from './blocks'
 import type { Calendar } from './calendar'
 import { ageOn } from '../days'
 import { MESSAGE_TYPE, type MessageStore } from './messages'
@@ -78,12 +79,14 @@ export function createEnrolmentStore({
   calendar,
   workers,
   messages,
+  blocks,
 }: {
   db: Db
   clock: Clock
   calendar: Calendar
   workers: WorkerStore
   messages: MessageStore
+  blocks: Pick<BlockStore, 'isBlocked'>
 }) {
   const decisionRow = db.prepare<[number], DecisionRow>(
     `SELECT e.id, e.company_id AS companyId, e.period_id AS periodId, e.apply_status AS applyStatus,
@@ -197,6 +200,7 @@ export function createEnrolmentStore({
     if (period.taskStatus !== 6) throw new Refusal(`任务“${period.jobName}”未在招聘中，不能报名`, 400)
     const today = calendar.today()
     if (period.lastDay < today) throw new Refusal(`需求周期“${period.taskTime}”已结束，不能报名`, 400)
+    if (blocks.isBlocked(period.companyId, workerId)) throw new Refusal(BLOCKED_ENROLMENT, 400)
     if (period.needSex !== 3 && period.needSex !== worker.sex) {
       throw new Refusal(`任务“${period.jobName}”只招${SEX_LABEL[period.needSex]}性`, 400)
     }

@@ -4,6 +4,7 @@ import { Refusal } from '../../shared/refusal'
 import type { Calendar } from '../domain/calendar'
 import { CLEARING_STATUS } from './clearingRows'
 import { beijingTime } from '../days'
+import { clockInTime } from './clockInTime'
 import { APPLY_STATUS, type EnrolmentStore } from '../domain/enrolments'
 import type { Address } from './rewards'
 import type { UploadStore } from '../verification/uploads'
@@ -28,6 +29,9 @@ interface EnrolmentRow {
   applyStatus: number
   firstDay: string
   lastDay: string
+  /** The task's working hours, "HH:MM". */
+  workFrom: string
+  workTo: string
   cardName: string
   clearingStatus: number | null
 }
@@ -66,8 +70,9 @@ export function createAttendanceStore({
 }) {
   const enrolment = db.prepare<[number], EnrolmentRow>(
     `SELECT e.id, e.company_id AS companyId, e.task_id AS taskId, e.apply_status AS applyStatus,
-       p.first_day AS firstDay, p.last_day AS lastDay, w.card_name AS cardName, c.detailed_status AS clearingStatus
-     FROM enrolments e JOIN task_periods p ON p.id = e.period_id JOIN workers w ON w.id = e.worker_id
+       p.first_day AS firstDay, p.last_day AS lastDay, t.attendance_to_work_time AS workFrom, t.attendance_of_work_time AS workTo,
+       w.card_name AS cardName, c.detailed_status AS clearingStatus
+     FROM enrolments e JOIN task_periods p ON p.id = e.period_id JOIN tasks t ON t.id = e.task_id JOIN workers w ON w.id = e.worker_id
        LEFT JOIN clearings c ON c.enrolment_id = e.id
      WHERE e.id = ?`,
   )
@@ -80,6 +85,9 @@ export function createAttendanceStore({
   const insertClockIn = db.prepare<[number, string, number]>('INSERT INTO clock_ins (enrolment_id, shown_at, created_at) VALUES (?, ?, ?)')
   const insertPhoto = db.prepare<[number, number, number]>('INSERT INTO clock_in_photos (clock_in_id, position, file_id) VALUES (?, ?, ?)')
   const clockIns = db.prepare<[number], { id: number; shownAt: string }>('SELECT id, shown_at AS shownAt FROM clock_ins WHERE enrolment_id = ? ORDER BY id')
+  const shownOnDay = db
+    .prepare<[number, string], string>('SELECT substr(shown_at, 12) FROM clock_ins WHERE enrolment_id = ? AND substr(shown_at, 1, 10) = ?')
+    .pluck()
   const photosOf = db.prepare<[number], number>('SELECT file_id FROM clock_in_photos WHERE clock_in_id = ? ORDER BY position').pluck()
   const upsertVoucher = db.prepare<[number, number, string, number]>(
     `INSERT INTO no_show_vouchers (enrolment_id, company_id, message, filed_at) VALUES (?, ?, ?, ?)
@@ -127,9 +135,10 @@ export function createAttendanceStore({
   }
 
   const saveClockIn = db.transaction((enrolmentId: number, fileIds: number[], chosenDay: string | null): number => {
-    checkClockIn(enrolmentId, chosenDay)
+    const row = checkClockIn(enrolmentId, chosenDay)
     const now = clock()
-    const shownAt = `${chosenDay ?? calendar.today()} ${beijingTime(now).slice(11)}`
+    const day = chosenDay ?? calendar.today()
+    const shownAt = `${day} ${clockInTime(beijingTime(now).slice(11), row.workFrom, row.workTo, shownOnDay.all(enrolmentId, day))}`
     const id = Number(insertClockIn.run(enrolmentId, shownAt, now).lastInsertRowid)
     fileIds.forEach((fileId, position) => insertPhoto.run(id, position, fileId))
     return id

@@ -1,9 +1,10 @@
+import type Big from 'big.js'
 import type { Db } from '../../db'
 import type { Clock } from '../../shared/clock'
 import { Refusal } from '../../shared/refusal'
 import type { AttendanceStore } from './attendance'
 import type { Calendar } from '../domain/calendar'
-import { amountsFor, CLEARING_SELECT, CLEARING_STATUS, clearingRecord, currentAmounts, type ClearingRow } from './clearingRows'
+import { amountsFor, CLEARING_SELECT, CLEARING_STATUS, clearingRecord, currentAmounts, type Amounts, type ClearingRow } from './clearingRows'
 import { daysBetween } from '../days'
 import { APPLY_STATUS } from '../domain/enrolments'
 import { decimalOf, plainDecimal } from '../money'
@@ -55,6 +56,22 @@ const LIST_ORDER: Record<ClearingList, string> = {
 function workTimeLimit(row: ClearingRow): number {
   const days = daysBetween(row.firstDay, row.lastDay) + 1
   return row.unit === 1 ? days * 24 : days
+}
+
+/**
+ * The work time a `saveWorkTime` of the row sets and the amounts it gives, refused as that
+ * operation refuses it; a submission (`submits`) may not leave less than nothing to pay.
+ */
+export function workTimeAmounts(row: ClearingRow, workTimeNum: string, submits: boolean): { workTime: Big; amounts: Amounts } {
+  const limit = workTimeLimit(row)
+  const workTime = decimalOf(workTimeNum, 2, limit)
+  if (workTime === undefined) {
+    const given = decimalOf(workTimeNum, 2, Number.MAX_SAFE_INTEGER)
+    throw new Refusal(given ? `工时不能超过${limit}${row.unit === 1 ? '小时' : '天'}` : CLEARING_REFUSALS.workTime)
+  }
+  const amounts = amountsFor(workTime, row.priceCents, row.adjustmentCents)
+  if (submits && amounts.realSalaryCents < 0) throw new Refusal(CLEARING_REFUSALS.negative)
+  return { workTime, amounts }
 }
 
 function listStatements(db: Db, list: ClearingList) {
@@ -133,14 +150,7 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
     if (row.detailedStatus === CLEARING_STATUS.ordered) throw new Refusal(CLEARING_REFUSALS.ordered)
     if (row.detailedStatus === CLEARING_STATUS.paid) throw new Refusal(CLEARING_REFUSALS.paid)
     if (row.clearingId === null && row.applyStatus !== APPLY_STATUS.awaitingSettlement) throw new Refusal(CLEARING_REFUSALS.notEnded)
-    const limit = workTimeLimit(row)
-    const workTime = decimalOf(entry.workTimeNum, 2, limit)
-    if (workTime === undefined) {
-      const given = decimalOf(entry.workTimeNum, 2, Number.MAX_SAFE_INTEGER)
-      throw new Refusal(given ? `工时不能超过${limit}${row.unit === 1 ? '小时' : '天'}` : CLEARING_REFUSALS.workTime)
-    }
-    const amounts = amountsFor(workTime, row.priceCents, row.adjustmentCents)
-    if (type === 1 && amounts.realSalaryCents < 0) throw new Refusal(CLEARING_REFUSALS.negative)
+    const { workTime, amounts } = workTimeAmounts(row, entry.workTimeNum, type === 1)
     const status = type === 1 ? CLEARING_STATUS.submitted : row.detailedStatus === CLEARING_STATUS.rejected ? CLEARING_STATUS.rejected : CLEARING_STATUS.saved
     const realSalaryCents = Math.max(0, amounts.realSalaryCents)
     const now = clock()
@@ -158,7 +168,13 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
     const row = owned(companyId, clearingId)
     if (row.detailedStatus === CLEARING_STATUS.ordered) {
       const orderId = orders.openOrderOf({ clearingId })
-      if (orderId !== undefined) orders.close(orderId)
+      if (orderId !== undefined) {
+        orders.close(orderId)
+        // The other settlements of a combined order wait for a new order, as if just submitted.
+        for (const other of orders.itemIds(orderId)) {
+          if (other !== clearingId) move(other, CLEARING_STATUS.ordered, CLEARING_STATUS.submitted)
+        }
+      }
     } else if (row.detailedStatus !== CLEARING_STATUS.submitted) {
       throw new Refusal(CLEARING_REFUSALS.notRejectable)
     }
@@ -220,7 +236,10 @@ export function createClearingStore({ db, clock, calendar, attendance, rewards, 
       return save.immediate(companyId, entry)
     },
 
-    /** `rejectClearing`: a submitted or ordered settlement goes back to be settled again (3). */
+    /**
+     * `rejectClearing`: a submitted or ordered settlement goes back to be settled again (3); its
+     * order is closed, and the other settlements that order paid go back to submitted (2).
+     */
     reject(companyId: number, clearingId: number): void {
       reject.immediate(companyId, clearingId)
     },

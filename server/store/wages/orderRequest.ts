@@ -14,8 +14,9 @@ export function sameTaskOrder(request: OrderRequest, taskId: number, taskOrderId
 }
 
 /**
- * The order already made for exactly these records, given the open order of each: asking again
- * (the payment screen left without paying) answers it, as long as the body still names its task.
+ * The order already made for these records, given the open order of each: asking again (the
+ * payment screen left without paying) answers it, as long as the body still names its task. One
+ * record of a combined order answers the combined order, which is what pays it.
  */
 export function orderAskedAgain(
   orders: OrderStore,
@@ -26,7 +27,7 @@ export function orderAskedAgain(
   const open = new Set(openOrders)
   if (open.size !== 1 || open.has(undefined)) return undefined
   const existing = orders.get([...open][0] as number)
-  if (!existing || orders.itemIds(existing.id).length !== rows.length) return undefined
+  if (!existing) return undefined
   sameTaskOrder(request, rows[0].taskId, existing.taskOrderId)
   return orders.record(existing)
 }

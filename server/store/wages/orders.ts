@@ -2,8 +2,7 @@ import type { Db } from '../../db'
 import type { Clock } from '../../shared/clock'
 import type { WageSettings } from '../../wageSettings'
 import { beijingTime } from '../days'
-import { percentOfCents } from '../money'
-import { centsToYuan } from '../values'
+import { amountsInYuan, orderAmounts } from './fees'
 
 /** `road` of a pay order: what it pays. */
 export const ROAD = { wage: 1, reissue: 2 } as const
@@ -72,10 +71,7 @@ export function orderRecord(row: OrderRow, items: number[]) {
     status: row.status,
     payType: row.payType,
     payed: row.status === ORDER_STATUS.paid ? 1 : 0,
-    originalPrice: centsToYuan(row.originalCents),
-    serviceTotalPay: centsToYuan(row.serviceCents),
-    accidentInsurance: centsToYuan(row.insuranceCents),
-    payPrice: centsToYuan(row.payCents),
+    ...amountsInYuan(row),
     channel: row.channel,
     channelOrderNo: row.channelOrderNo,
     offlineBank: row.offlineBank,
@@ -129,28 +125,12 @@ export function createOrderStore({ db, clock, settings }: { db: Db; clock: Clock
       return item.clearingId !== undefined ? openOfClearing.get(item.clearingId) : openOfReissue.get(item.reissueId ?? 0)
     },
 
-    /**
-     * A new order awaiting payment. Fees: the service fee is a share of the remuneration, the
-     * insurance is charged per worker who is paid something; nothing due means no fees.
-     */
+    /** A new order awaiting payment, with the fees of `orderAmounts`. */
     create(companyId: number, order: NewOrder): OrderRow {
-      const originalCents = order.items.reduce((sum, item) => sum + item.amountCents, 0)
-      const serviceCents = percentOfCents(originalCents, settings.serviceFeePercent)
-      const insured = new Set(order.items.filter((item) => item.amountCents > 0).map((item) => item.workerId))
-      const insuranceCents = insured.size * settings.accidentInsuranceCents
+      const { originalCents, serviceCents, insuranceCents, payCents } = orderAmounts(order.items, settings)
       const now = clock()
       const id = Number(
-        insert.run(
-          companyId,
-          order.road,
-          order.taskOrderId,
-          order.subject,
-          originalCents,
-          serviceCents,
-          insuranceCents,
-          originalCents + serviceCents + insuranceCents,
-          now,
-        ).lastInsertRowid,
+        insert.run(companyId, order.road, order.taskOrderId, order.subject, originalCents, serviceCents, insuranceCents, payCents, now).lastInsertRowid,
       )
       setNumber.run(orderNumber(order.road, id, now), id)
       order.items.forEach((item, position) => insertItem.run(id, position, item.clearingId, item.reissueId, item.amountCents))

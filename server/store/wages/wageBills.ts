@@ -1,6 +1,8 @@
 import type { Db } from '../../db'
 import { Refusal } from '../../shared/refusal'
+import type { AttendanceStore } from './attendance'
 import { ORDER_SELECT, ORDER_STATUS, orderRecord, type OrderRow } from './orders'
+import { WAGES_OWED } from './outstanding'
 import { centsToYuan, type Page, PAGE_LIMIT } from '../values'
 
 interface SummaryRow {
@@ -20,19 +22,24 @@ interface LineRow {
   lastDay: string
 }
 
-/** The my pages' look back at what was paid: per-task totals, the wage orders and their lines. */
-export function createWageBillStore({ db }: { db: Db }) {
+/**
+ * The my pages' look back at what was paid: per-task totals, the wage orders and their lines.
+ * The task table lists a task once its settlement is over, as each entry reads "已完结": it has
+ * paid orders and owes no wages any more.
+ */
+export function createWageBillStore({ db, attendance }: { db: Db; attendance: Pick<AttendanceStore, 'finishEnded'> }) {
+  const settled = `o.company_id = ? AND o.status = 10 AND NOT ${WAGES_OWED}`
   const summaries = db.prepare<[number, number, number], SummaryRow>(
     `SELECT t.id AS taskId, t.job_name AS jobName, SUM(o.pay_cents) AS totalCents, SUM(o.original_cents) AS wageCents,
        SUM(o.service_cents + o.insurance_cents) AS feeCents
      FROM pay_orders o JOIN task_orders k ON k.id = o.task_order_id JOIN tasks t ON t.id = k.task_id
-     WHERE o.company_id = ? AND o.status = 10
+     WHERE ${settled}
      GROUP BY t.id ORDER BY MAX(o.paid_at) DESC, t.id DESC ${PAGE_LIMIT}`,
   )
   const summaryCount = db
     .prepare<[number], number>(
-      `SELECT COUNT(DISTINCT k.task_id) FROM pay_orders o JOIN task_orders k ON k.id = o.task_order_id
-     WHERE o.company_id = ? AND o.status = 10`,
+      `SELECT COUNT(DISTINCT t.id) FROM pay_orders o JOIN task_orders k ON k.id = o.task_order_id JOIN tasks t ON t.id = k.task_id
+     WHERE ${settled}`,
     )
     .pluck()
   const ordersPage = db.prepare<[number, number | null, number | null, number, number], OrderRow>(
@@ -57,8 +64,9 @@ export function createWageBillStore({ db }: { db: Db }) {
   const lineCount = db.prepare<[number], number>('SELECT COUNT(*) FROM pay_order_items WHERE order_id = ?').pluck()
 
   return {
-    /** `getTaskWage_list`: each task's spending on paid orders, most recently paid first. */
+    /** `getTaskWage_list`: each settled task's spending on paid orders, most recently paid first. */
     summaries(companyId: number, page: Page) {
+      attendance.finishEnded(companyId)
       return {
         rows: summaries.all(companyId, page.pageSize, page.offset).map((row) => ({
           taskId: row.taskId,
