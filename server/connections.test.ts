@@ -155,13 +155,20 @@ describe('oversized requests get their refusal before the connection closes', ()
     socket.write(post('/api/app/partner/message/list', { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json', 'Content-Length': 2 }) + '{}')
     const settled = await Promise.race([closed, new Promise<false>((resolve) => setTimeout(() => resolve(false), 500))])
     socket.destroy()
-    const statuses = Buffer.concat(received).toString('latin1').match(/HTTP\/1\.1 \d+/g)
+    const statuses = Buffer.concat(received)
+      .toString('latin1')
+      .match(/HTTP\/1\.1 \d+/g)
     expect({ closed: settled, answers: statuses?.length }).toEqual({ closed: false, answers: 2 })
   })
 
   it('a 20 MB body refused before it is read, for want of a session', async () => {
     const port = await listening()
     const answer = await exchange(port, post('/api/app/partner/message/list', { 'Content-Type': 'application/json', 'Content-Length': TWENTY_MB }), TWENTY_MB)
-    expect(answer).toMatchObject({ status: 200, body: JSON.stringify({ code: 401, msg: '登录状态已失效，请重新登录' }), error: undefined, keepsConnection: true })
+    expect(answer).toMatchObject({
+      status: 200,
+      body: JSON.stringify({ code: 401, msg: '登录状态已失效，请重新登录' }),
+      error: undefined,
+      keepsConnection: true,
+    })
   })
 })
