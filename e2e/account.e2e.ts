@@ -28,7 +28,7 @@ async function signInByOneTap(): Promise<void> {
 }
 
 async function backTo(path: string): Promise<void> {
-  await active(page).locator('.title-bar-back').click()
+  await active(page).locator('[data-title-bar] [data-back]').click()
   await waitForActivePage(page, path)
 }
 

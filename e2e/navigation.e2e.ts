@@ -15,7 +15,7 @@ describe('the browser back button', () => {
     const { page, context } = await openAfterBlank()
     await page.getByText('Velnor用户协议', { exact: true }).click()
     await waitForActivePage(page, PAGES.agreement)
-    assert.equal(await page.locator('[data-active] .title-bar-back').count(), 1)
+    assert.equal(await page.locator('[data-active] [data-title-bar] [data-back]').count(), 1)
     await page.goBack()
     await waitForActivePage(page, PAGES.login)
     assert.equal(await page.locator(`[data-page="${PAGES.agreement}"]`).count(), 0)

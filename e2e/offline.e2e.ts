@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict'
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { before, describe, it } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from 'playwright-core'
-import { themeColour } from '../scripts/offlineCopy'
 import { expectAccessible } from './axe'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
 import { active, activePage, harnessForFile, PAGES, PHONE_SCREEN, waitForActivePage } from './harness'
@@ -54,14 +53,13 @@ describe('installing the app on the home screen', () => {
       const { errors, data } = await devtools.send('Page.getAppManifest')
       assert.deepEqual(errors, [])
       const manifest = JSON.parse(data ?? '{}') as Record<string, unknown> & { icons: { src: string; sizes: string; purpose: string }[] }
-      const theme = readFileSync(join(root, 'src/styles/theme.css'), 'utf8')
       assert.deepEqual(
         { name: manifest.name, display: manifest.display, orientation: manifest.orientation, start_url: manifest.start_url },
         { name: 'Velnor商家端', display: 'standalone', orientation: 'portrait', start_url: '/' },
       )
       assert.ok(typeof manifest.short_name === 'string' && manifest.short_name.length <= 12, 'a short name fits under the icon')
-      assert.equal(manifest.theme_color, themeColour(theme, '--van-primary-color'))
-      assert.equal(manifest.background_color, themeColour(theme, '--app-page'))
+      // The brand blue and the page's grey, as the theme's palette holds them.
+      assert.deepEqual([manifest.theme_color, manifest.background_color], ['#3974f6', '#f5f6fa'])
       const icons = await Promise.all(
         manifest.icons.map(async (icon) => {
           const response = await fetch(new URL(icon.src, harness.sandbox.url))

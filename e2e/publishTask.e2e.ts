@@ -185,7 +185,7 @@ describe('publishing a task', () => {
       needMinAge: '18',
       needSex: 3,
       payCalculation: 2,
-      postIds: [String(tags.rows?.[0].id)],
+      postIds: [tags.rows?.[0].id],
       postNames: [String(tags.rows?.[0].name)],
       projectId: sent.projectId,
       province: '广东省',
@@ -255,7 +255,7 @@ describe('publishing a task', () => {
     await active(page).getByRole('button', { name: '确认修改', exact: true }).click()
     const sent = await sending
     await completeModal('修改')
-    assert.equal(sent.id, String(taskId))
+    assert.equal(sent.id, taskId)
     assert.equal(sent.submitType, '1')
     const stored = (await backend(page, `/api/app/partner/task/${taskId}`)).data as Record_
     assert.equal(stored.salary, 26)

@@ -8,13 +8,6 @@ const DEMO_COMPANY = '13800000003'
 const JOB_NAME = '夜市理货员'
 const WORKERS = ['钱一鸣', '钱二鸣', '钱三鸣', '钱四鸣']
 
-interface Envelope {
-  code: number
-  msg?: string
-  data?: unknown
-  rows?: Record<string, unknown>[]
-}
-
 function dayAfter(today: string, days: number): string {
   const date = new Date(`${today}T00:00:00Z`)
   date.setUTCDate(date.getUTCDate() + days)
@@ -29,8 +22,8 @@ let day = ''
 async function fourWorkersForTwoPlaces(): Promise<void> {
   const { today } = (await harness.control('GET', '/day')) as { today: string }
   day = dayAfter(today, 2)
-  const projects = await backend<Envelope>(page, '/api/app/partner/taskproject/projectList', { pageNum: 1, pageSize: 100 })
-  const saved = await backend<Envelope>(page, '/api/app/partner/task/save', {
+  const projects = await backend(page, '/api/app/partner/taskproject/projectList', { pageNum: 1, pageSize: 100 })
+  const saved = await backend(page, '/api/app/partner/task/save', {
     area: '天河区',
     attendanceOfWorkTime: '18:00',
     attendanceToWorkTime: '08:00',
@@ -92,7 +85,7 @@ describe('recruitment: admitting past a full period and refusing from the detail
   it('admits three of four workers for two places after the full-period warning', async () => {
     await active(page).locator('[data-work="报名记录"]').click()
     await waitForActivePage(page, PAGES.apply_record)
-    await active(page).locator('.van-tab', { hasText: '新报名' }).click()
+    await active(page).locator('[data-strip-tab]', { hasText: '新报名' }).click()
     await active(page).getByPlaceholder('请输入要查询的人物名称').fill('钱')
     await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-enrolment-row]').length === 4)
 
@@ -136,7 +129,7 @@ describe('recruitment: admitting past a full period and refusing from the detail
   })
 
   it('the work detail shows 2 wanted and 3 admitted, and the period lists its applicants by status', async () => {
-    await active(page).locator('.van-tab', { hasText: '任务报名情况' }).click()
+    await active(page).locator('[data-strip-tab]', { hasText: '任务报名情况' }).click()
     const taskRow = active(page).locator('[data-task-row]').filter({ hasText: JOB_NAME })
     assert.equal(await taskRow.locator('[data-status]').textContent(), '进行中')
     await taskRow.click()

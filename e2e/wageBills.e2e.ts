@@ -9,13 +9,6 @@ import { active, harnessForFile, PAGES, waitForActivePage, backend } from './har
 const DEMO_COMPANY = '13800000003'
 const pictures = join(dirname(dirname(fileURLToPath(import.meta.url))), 'src', 'static')
 
-interface Envelope {
-  code: number
-  data?: Record<string, unknown>
-  rows?: Record<string, unknown>[]
-  total?: number
-}
-
 async function fromMyTab(page: Page, entry: string, path: string): Promise<void> {
   await page.locator('[data-tab-bar] [data-tab="2"]').click()
   await waitForActivePage(page, PAGES.my)
@@ -24,7 +17,7 @@ async function fromMyTab(page: Page, entry: string, path: string): Promise<void>
 }
 
 async function backTo(page: Page, path: string): Promise<void> {
-  await active(page).locator('.title-bar-back').click()
+  await active(page).locator('[data-title-bar] [data-back]').click()
   await waitForActivePage(page, path)
 }
 
@@ -52,7 +45,7 @@ describe('company profile and wage bills of the demo company', () => {
     await active(page).getByRole('button', { name: '保存' }).click()
     await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-image]').length === 2)
 
-    const stored = String((await backend<Envelope>(page, '/api/app/partner/myhome/getEnterpriseInfo')).data?.partnerImgUrl ?? '').split(',')
+    const stored = String((await backend<Record<string, unknown>>(page, '/api/app/partner/myhome/getEnterpriseInfo')).data?.partnerImgUrl ?? '').split(',')
     assert.equal(stored.length, 2)
     // The reload opens the album again, above the home tab, and it asks the backend afresh.
     await page.reload()
@@ -69,7 +62,7 @@ describe('company profile and wage bills of the demo company', () => {
 
   it('goes from the task wage table to a task, an order, its workers and one line', async () => {
     await fromMyTab(page, '任务工资表', PAGES.task_wage_one)
-    const summaries = await backend<Envelope>(page, '/api/app/partner/task/salaryOrder/list', { pageNum: 1, pageSize: 10 })
+    const summaries = await backend<Record<string, unknown>>(page, '/api/app/partner/task/salaryOrder/list', { pageNum: 1, pageSize: 10 })
     const first = summaries.rows![0]
     const card = active(page).locator('[data-summary]').first()
     await card.waitFor()
@@ -78,7 +71,11 @@ describe('company profile and wage bills of the demo company', () => {
     await card.getByRole('button', { name: '查询明细' }).click()
     await waitForActivePage(page, PAGES.task_wage_detail)
 
-    const orders = await backend<Envelope>(page, '/api/app/partner/task/salaryOrder/order/List', { taskId: first.taskId, pageNum: 1, pageSize: 10 })
+    const orders = await backend<Record<string, unknown>>(page, '/api/app/partner/task/salaryOrder/order/List', {
+      taskId: first.taskId,
+      pageNum: 1,
+      pageSize: 10,
+    })
     await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-order]').length === count, orders.rows!.length)
     const order = orders.rows![0]
     await active(page).locator('[data-order]').first().click()
@@ -87,7 +84,7 @@ describe('company profile and wage bills of the demo company', () => {
     await active(page).getByRole('button', { name: '查看此次结算名单>>>' }).click()
     await waitForActivePage(page, PAGES.task_wage_bill_list)
 
-    const lines = await backend<Envelope>(page, '/api/app/partner/task/salaryOrder/detailList', { id: order.id, pageNum: 1, pageSize: 100 })
+    const lines = await backend<Record<string, unknown>>(page, '/api/app/partner/task/salaryOrder/detailList', { id: order.id, pageNum: 1, pageSize: 100 })
     await page.waitForFunction((count) => document.querySelectorAll('[data-active] [data-line]').length === count, lines.rows!.length)
     const line = lines.rows![0]
     assert.equal(await active(page).locator('[data-line] [data-name]').first().textContent(), line.cardName)
@@ -105,7 +102,7 @@ describe('company profile and wage bills of the demo company', () => {
   it('exports all wage orders to a CSV file that reads back whole', async () => {
     await fromMyTab(page, '账单明细', PAGES.task_wage_detail)
     await active(page).locator('[data-order]').first().waitFor()
-    const all = await backend<Envelope>(page, '/api/app/partner/task/salaryOrder/order/List', { pageNum: 1, pageSize: 100 })
+    const all = await backend<Record<string, unknown>>(page, '/api/app/partner/task/salaryOrder/order/List', { pageNum: 1, pageSize: 100 })
     assert.ok((all.total ?? 0) > 10, 'the demo company has more than one page of orders')
     const download = page.waitForEvent('download')
     await active(page).getByRole('button', { name: '导出' }).click()

@@ -9,10 +9,18 @@ interface OfflineCopy {
   entryPicture: string
 }
 
-/** The value the theme gives `name`; a theme without it stops the build rather than guessing. */
+/**
+ * The colour the theme gives the token `name`, followed through the tokens it names
+ * (`--app-brand: var(--palette-blue-500)`) to the palette's value. A theme without it stops the
+ * build rather than guessing.
+ */
 export function themeColour(css: string, name: string): string {
-  const value = new RegExp(`${name}\\s*:\\s*(#[0-9a-fA-F]{3,8})\\s*;`).exec(css)?.[1]
-  if (!value) throw new Error(`The theme declares no ${name}: the web app manifest takes its colours from it (scripts/offlineCopy.ts)`)
+  const value = new RegExp(`${name}\\s*:\\s*([^;]+);`).exec(css)?.[1].trim()
+  const named = value && /^var\((--[\w-]+)\)$/.exec(value)?.[1]
+  if (named) return themeColour(css, named)
+  if (!value || !/^#[0-9a-fA-F]{3,8}$/.test(value)) {
+    throw new Error(`The theme gives ${name} no colour value (${value ?? 'none'}): the web app manifest takes its colours from it (scripts/offlineCopy.ts)`)
+  }
   return value.toLowerCase()
 }
 
@@ -30,7 +38,7 @@ export function themeColour(css: string, name: string): string {
  */
 export function offlineCopy({ theme, entryPicture }: OfflineCopy): Plugin[] {
   const css = readFileSync(theme, 'utf8')
-  const brand = themeColour(css, '--van-primary-color')
+  const brand = themeColour(css, '--app-brand')
   const page = themeColour(css, '--app-page')
   return [
     ...VitePWA({

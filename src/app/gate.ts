@@ -2,15 +2,16 @@ import { home } from '@/features/home/api'
 import { user } from '@/features/signin/api'
 import { call } from '@/shared/http/call'
 import { readRealName } from '@/features/signin/records'
-import { sameValue } from '@/shared/read/value'
+import { readAuditStatus } from '@/shared/codes/certification'
 import { follow, open, restart, type Route } from './navigate'
 import { session } from './session'
 
 /** Where a launch with a verified person goes: by certification state alone. */
 export function gateRoute(auditStatus: unknown): Route {
-  if (sameValue(auditStatus, 1)) return { kind: 'switchTab', path: 'pages/index/index' }
-  if (sameValue(auditStatus, 2)) return { kind: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '2' } }
-  if (sameValue(auditStatus, 3)) return { kind: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '3' } }
+  const audit = readAuditStatus(auditStatus)
+  if (audit === 'certified') return { kind: 'switchTab', path: 'pages/index/index' }
+  if (audit === 'reviewing') return { kind: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '2' } }
+  if (audit === 'rejected') return { kind: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '3' } }
   return { kind: 'open', path: 'pages/company_authentication_one/company_authentication_one', query: { step: '1' } }
 }
 

@@ -8,7 +8,7 @@ import { whenIdle } from '@/platform/idle'
 import { mapTileUrl, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/shared/env'
 import { toLogin } from './gate'
 import { reopenAddress, restart } from './navigate'
-import { session } from './session'
+import { connectRequests, session } from './session'
 import { loginPage } from './entryPage'
 import { checkForUpdate } from './updateCheck'
 
@@ -67,6 +67,7 @@ async function hideSplash(): Promise<void> {
 }
 
 export async function launch(): Promise<void> {
+  connectRequests()
   configurePlatform({
     upgradeUrl: upgradeUrl(),
     oneTapUrl: oneTapUrl(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { birthText, maskedPhone, sexText } from './accountDisplay'
+import { birthText, maskedPhone } from './accountDisplay'
 
 describe('account display', () => {
   it.each([
@@ -12,18 +12,6 @@ describe('account display', () => {
     ['１３８00000003', '１３８00000003'],
   ])('phone %j is shown as %j', (phone, shown) => {
     expect(maskedPhone(phone)).toBe(shown)
-  })
-
-  it.each([
-    [1, '男'],
-    ['1', '男'],
-    [2, '女'],
-    ['2', '女'],
-    [0, '不限'],
-    [3, '不限'],
-    ['', '不限'],
-  ])('sex %j is %s', (sex, text) => {
-    expect(sexText(sex)).toBe(text)
   })
 
   it.each([

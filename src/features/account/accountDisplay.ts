@@ -1,14 +1,9 @@
 import { formatDate } from '@/shared/format'
-import { sameValue } from '@/shared/read/value'
 
 /** 3 digits, at least one more, and 4 final digits show as the first 3, "****" and the last 4. */
 export function maskedPhone(phone: string): string {
   const parts = /^(\d{3})\d+(\d{4})$/.exec(phone)
   return parts ? `${parts[1]}****${parts[2]}` : phone
-}
-
-export function sexText(sex: unknown): string {
-  return sameValue(sex, 1) ? '男' : sameValue(sex, 2) ? '女' : '不限'
 }
 
 export function birthText(birth: string): string {

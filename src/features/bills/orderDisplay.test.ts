@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, billStatusText, orderStatus, payTypeText, payedText, roadText } from './orderDisplay'
+import { amountText, payTypeText, payedText, roadText } from './orderDisplay'
 
 describe('wage order display', () => {
-  it.each([
-    [0, '待付款', 'open', '待付款'],
-    ['0', '待付款', 'open', '待付款'],
-    [10, '已完成', 'open', null],
-    ['10', '已完成', 'open', null],
-    [20, '已关闭', 'closed', '已关闭'],
-    ['20', '已关闭', 'closed', '已关闭'],
-    [30, '已关闭', 'open', '已关闭'],
-    ['', '已关闭', 'open', '已关闭'],
-    [null, '已关闭', 'open', '已关闭'],
-  ])('status %j reads %s, drawn %s, bill status %j', (status, text, tone, bill) => {
-    expect(orderStatus(status)).toEqual({ text, tone })
-    expect(billStatusText(status)).toBe(bill)
-  })
-
   it.each([
     [0, '线上', '未支付', '工资补发'],
     ['0', '线上', '未支付', '工资补发'],

@@ -2,11 +2,12 @@ import { open } from '@/app/navigate'
 import { computed, reactive, ref, useTemplateRef } from 'vue'
 import type { FormInstance } from 'vant'
 import { call } from '@/shared/http/call'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { businessLicenseUploadPath, legalPersonIdCardUploadPath } from '@/shared/http/uploads'
 import * as api from './api'
 import { platform, type PickedFile } from '@/platform'
 import { uploadRecognition, type UploadEntry } from '@/shared/http/upload'
-import type { Envelope } from '@/shared/http/request'
+import type { ArrivedEnvelope } from '@/shared/http/contract'
 import { fieldsOf, textOf } from '@/shared/read/value'
 import { useRecognitionList, type RecognitionList } from './recognitionList'
 
@@ -40,7 +41,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
   const fr_idNumber = ref('')
   const step_show = ref<0 | 1>(0)
   const show = ref(false)
-  const submitting = ref(false)
+  const submitting = useOneAtATime()
   // Readings still on their way; the application waits for them before it is sent.
   const readings = new Set<Promise<unknown>>()
 
@@ -63,10 +64,10 @@ export function useCompanyApplication(onSubmitted: () => void) {
     file: PickedFile,
     path: string,
     formData?: Record<string, string>,
-  ): Promise<Envelope | undefined> {
+  ): Promise<ArrivedEnvelope | undefined> {
     const reading = uploadRecognition(path, file, formData)
     readings.add(reading)
-    let answer: Envelope
+    let answer: ArrivedEnvelope
     try {
       answer = await reading
     } catch {
@@ -149,9 +150,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
 
   async function agree(): Promise<void> {
     show.value = false
-    if (submitting.value) return
-    submitting.value = true
-    try {
+    await submitting.run(async () => {
       if (readings.size > 0) {
         // The request client's own overlay takes over once the application is sent.
         platform.feedback.showLoading('加载中...')
@@ -159,9 +158,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
       }
       // On a failure the form stays as it is.
       if (await call(api.company.sbmitCompany())) onSubmitted()
-    } finally {
-      submitting.value = false
-    }
+    })
   }
 
   return {
@@ -175,7 +172,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
     fr_idNumber,
     step_show,
     show,
-    submitting,
+    submitting: submitting.busy,
     canSubmit,
     addLicence,
     removeLicence,

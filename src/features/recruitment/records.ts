@@ -1,8 +1,10 @@
-import { fieldsOf, idOf, listOf, numberOf, textOf } from '@/shared/read/read'
+import { fieldsOf, idOf, listOf, numberOf, recordIdOf, textOf } from '@/shared/read/read'
+import type { RecordId } from '@/shared/http/contract'
 
 /** A task with enrolments, as the first tab of the enrolment records lists it. */
 export interface TaskApply {
-  taskId: string
+  /** Sent back as the row holds it when the work detail asks for the task's periods. */
+  taskId: RecordId
   jobName: string
   salary: string
   unit: string
@@ -52,7 +54,7 @@ export interface FullPeriod {
 export function readTaskApply(value: unknown): TaskApply {
   const record = fieldsOf(value)
   return {
-    taskId: idOf(record.taskId),
+    taskId: recordIdOf(record.taskId),
     jobName: textOf(record.jobName),
     salary: textOf(record.salary),
     unit: textOf(record.unit),
@@ -64,7 +66,7 @@ export function readTaskApply(value: unknown): TaskApply {
 /** The work detail's `applyDetail`: a task row that names its task, or nothing to show. */
 export function readApplyDetail(value: unknown): TaskApply {
   const row = readTaskApply(value)
-  if (!row.taskId) throw new Error('applyDetail names no task')
+  if (row.taskId === '') throw new Error('applyDetail names no task')
   return row
 }
 
@@ -112,7 +114,7 @@ export function readFullPeriods(value: unknown): FullPeriod[] {
   })
 }
 
-/** An id as the backend takes it back: a number when it is one. */
-export function wireId(id: string): number | string {
+/** An enrolment id held as text (ticked boxes, a query) as the backend takes it back: a number when it is one. */
+export function wireId(id: string): RecordId {
   return /^\d+$/.test(id) ? Number(id) : id
 }

@@ -141,7 +141,7 @@ describe('the task body', () => {
     const { form } = formOfTask(RECORD, { welfare: TAGS, projects: [{ id: '11', projectName: '仓储物流项目' }], industries: [] })
     const body = taskBodyOf(form, { kind: 'edit', task: RECORD }, [TAGS[1]])
     expect(body).toMatchObject({
-      id: '42',
+      id: 42,
       beginTime: '2027-03-01',
       endTime: '2027-04-10',
       province: '四川省',
@@ -151,7 +151,7 @@ describe('the task body', () => {
       longitude: 104.0822,
     })
     expect(body.taskChildrenList).toEqual([
-      { id: '501', taskTime: '2027-03', needPeopleNum: 4, showSelectRestData: ['星期日'], admissions: '2', confirmDutyCount: '1' },
+      { id: 501, taskTime: '2027-03', needPeopleNum: 4, showSelectRestData: ['星期日'], admissions: '2', confirmDutyCount: '1' },
     ])
   })
 
@@ -178,10 +178,10 @@ describe('the form filled from a task', () => {
       peopleNumber: '13800000003',
       gwname: '服务员',
       project: '仓储物流项目',
-      projectId: '11',
+      projectId: 11,
       hyclass: '物流仓储',
       hyname: '分拣员',
-      industryId: '102',
+      industryId: 102,
       specialWork: true,
       workAddress: '成都市武侯区科华北路大厦',
       age: ['20', '45'],

@@ -1,7 +1,10 @@
 import type { Place } from './mapService'
 import type { Task } from './records'
 import type { IndustryType, ProjectChoice, TaskBody, WelfareTag } from './taskBody'
+import type { RecordId } from '@/shared/http/contract'
 import { sameValue } from '@/shared/read/value'
+import { sexOrAnyText } from '@/shared/codes/sex'
+import { readSettlementMethod } from './settlementMethod'
 
 // The task form's fields, their defaults and codes, and the task body built from them.
 
@@ -19,10 +22,10 @@ export interface TaskFormFields {
   peopleNumber: string
   gwname: string
   project: string
-  projectId: string
+  projectId: RecordId
   hyclass: string
   hyname: string
-  industryId: string
+  industryId: RecordId
   specialWork: boolean
   workAddress: string
   latitude: number | null
@@ -108,11 +111,11 @@ const settlementCode = (label: string) => (SETTLEMENTS.indexOf(label as (typeof 
 
 /** Read back, any code but 1, 2 and 3 shows "周结(按日结算)". */
 export function settlementLabel(code: unknown): string {
-  if (sameValue(code, 1) || sameValue(code, 2) || sameValue(code, 3)) return SETTLEMENTS[Number(code) - 1]
-  return SETTLEMENTS[3]
+  const method = readSettlementMethod(code)
+  return { daily: SETTLEMENTS[0], weekly: SETTLEMENTS[1], monthly: SETTLEMENTS[2], weeklyByDay: SETTLEMENTS[3], other: SETTLEMENTS[3] }[method]
 }
 
-const genderOf = (needSex: unknown): Gender => (sameValue(needSex, 1) ? '男' : sameValue(needSex, 2) ? '女' : '不限')
+const genderOf = (needSex: unknown): Gender => sexOrAnyText(needSex)
 
 export interface FormLists {
   welfare: WelfareTag[]
@@ -120,12 +123,12 @@ export interface FormLists {
   industries: IndustryType[]
 }
 
-/** The form filled from a task passed in, with the welfare tags it had as the selection. */
-export function formOfTask(task: Task, lists: FormLists): { form: TaskFormFields; selectedTags: Set<string> } {
-  const project = lists.projects.find((choice) => choice.id === task.projectId)
+/** The form filled from a task passed in, with the welfare tags it had (by the tags' own ids) as the selection. */
+export function formOfTask(task: Task, lists: FormLists): { form: TaskFormFields; selectedTags: Set<RecordId> } {
+  const project = lists.projects.find((choice) => sameValue(choice.id, task.projectId))
   let industry: { type: string; name: string } | undefined
   for (const type of lists.industries) {
-    const found = type.children.find((child) => child.value === task.industryId)
+    const found = type.children.find((child) => sameValue(child.value, task.industryId))
     if (found) {
       industry = { type: type.label, name: found.label }
       break
@@ -155,7 +158,8 @@ export function formOfTask(task: Task, lists: FormLists): { form: TaskFormFields
     price_get: settlementLabel(task.payCalculation),
     gwstate: task.workContent.replace(/\u21b5/g, '\n'),
   }
-  return { form, selectedTags: new Set(task.postIds) }
+  const selectedTags = lists.welfare.filter((tag) => task.postIds.some((id) => sameValue(id, tag.id))).map((tag) => tag.id)
+  return { form, selectedTags: new Set(selectedTags) }
 }
 
 /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ACTION_BUTTONS, taskActions, taskStatusAlert, taskStatusLabel } from './taskStatus'
+import { taskStatusAlert, taskStatusText } from '@/shared/codes/taskStatus'
+import { ACTION_BUTTONS, taskActions } from './taskStatus'
 
 const buttons = (status: unknown) => taskActions(status).map((action) => ACTION_BUTTONS[action].text)
 
@@ -20,13 +21,13 @@ describe('task status', () => {
     [null, '截止', false, ['重新发布']],
     ['6.0', '截止', false, ['重新发布']],
   ])('status %j reads %s (red: %s) and offers %j', (status, label, alert, expected) => {
-    expect(taskStatusLabel(status)).toBe(label)
+    expect(taskStatusText(status)).toBe(label)
     expect(taskStatusAlert(status)).toBe(alert)
     expect(buttons(status)).toEqual(expected)
   })
 
   it('draws recall and end in red, edit as the main button and the rest in blue', () => {
     const looks = Object.fromEntries(Object.values(ACTION_BUTTONS).map((button) => [button.text, button.look]))
-    expect(looks).toEqual({ 重新发布: 'plain', 修改任务: 'main', 撤销任务: 'danger', 恢复任务: 'plain', 暂停任务: 'plain', 截止任务: 'danger' })
+    expect(looks).toEqual({ 重新发布: 'outline', 修改任务: 'primary', 撤销任务: 'danger', 恢复任务: 'outline', 暂停任务: 'outline', 截止任务: 'danger' })
   })
 })

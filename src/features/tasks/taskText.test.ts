@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addressText, listSalary, periodDate, periodText, projectSalary, restDaysText, settlementTag, sexText, unitText } from './taskText'
+import { addressText, listSalary, periodDate, periodText, projectSalary, restDaysText, settlementTag, unitText } from './taskText'
 
 describe('task texts', () => {
   it.each([
@@ -39,15 +39,6 @@ describe('task texts', () => {
     [9, '周结'],
   ])('settlement %j is tagged %s', (payCalculation, tag) => {
     expect(settlementTag(payCalculation)).toBe(tag)
-  })
-
-  it.each([
-    [1, '男性'],
-    [2, '女性'],
-    [3, '不限'],
-    ['', '不限'],
-  ])('sex %j reads %s', (needSex, text) => {
-    expect(sexText(needSex)).toBe(text)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import type { TaskPeriod } from './records'
 import { cents, formatDate, wholeYuan } from '@/shared/format'
 import { sameValue } from '@/shared/read/value'
+import { readSettlementMethod } from './settlementMethod'
 
 // How a task's codes and dates read on the task pages.
 
@@ -20,21 +21,17 @@ export function periodText(beginTime: string, endTime: string, joiner: string): 
 
 /** The settlement tag of the preview: 1 "日结", 2 "周结", 3 "月结", any other value "周结". */
 export function settlementTag(payCalculation: unknown): string {
-  if (sameValue(payCalculation, 1)) return '日结'
-  if (sameValue(payCalculation, 3)) return '月结'
+  const method = readSettlementMethod(payCalculation)
+  if (method === 'daily') return '日结'
+  if (method === 'monthly') return '月结'
   return '周结'
-}
-
-export function sexText(needSex: unknown): string {
-  if (sameValue(needSex, 1)) return '男性'
-  if (sameValue(needSex, 2)) return '女性'
-  return '不限'
 }
 
 /** The date column of the demand table for the task's settlement method. */
 export function periodDate(period: Pick<TaskPeriod, 'taskTime'>, payCalculation: unknown): string {
-  if (sameValue(payCalculation, 1)) return formatDate(period.taskTime, 'mm.dd')
-  if (sameValue(payCalculation, 2)) {
+  const method = readSettlementMethod(payCalculation)
+  if (method === 'daily') return formatDate(period.taskTime, 'mm.dd')
+  if (method === 'weekly') {
     return period.taskTime
       .split('~')
       .map((day) => formatDate(day, 'mm.dd'))

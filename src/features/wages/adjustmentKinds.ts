@@ -14,3 +14,8 @@ export function formKindLabel(rewardType: string): string {
 export function receiptKindLabel(rewardType: string): string {
   return sameValue(rewardType, 1) ? '补贴' : sameValue(rewardType, 2) ? '罚款' : '扣款'
 }
+
+/** An adjustment not yet passed (`isFinanceAudit` 1) or sent back (3) may still be deleted. */
+export function isDeletable(isFinanceAudit: string): boolean {
+  return sameValue(isFinanceAudit, 1) || sameValue(isFinanceAudit, 3)
+}

@@ -11,6 +11,7 @@ export { onLoad, onShow, onHide, onUnload, onPullDownRefresh, onReachBottom } fr
 export { state as navigatorState } from './state'
 export type { PageEntry } from './state'
 export { BrokenQuery } from './brokenQuery'
+export { default as TitleBar } from './TitleBar.vue'
 
 // Page code once fetched, by path. The module loader answers only in a later task even for a
 // module it already holds, which would cost an open a frame; a page fetched before opens at once.

@@ -1,9 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import AppCard from './AppCard.vue'
+import EmptyState from './EmptyState.vue'
 import ListRow from './ListRow.vue'
+import PageBody from './PageBody.vue'
 import PlainButton from './PlainButton.vue'
 import StatusTag from './StatusTag.vue'
+import TabStrip from './TabStrip.vue'
 
 describe('common parts', () => {
   it('a tappable card is one named button; a plain card is a region', async () => {
@@ -41,5 +44,45 @@ describe('common parts', () => {
     const disabled = mount(PlainButton, { props: { text: '确定', disabled: true } })
     await disabled.trigger('click')
     expect(disabled.emitted('tap')).toBeUndefined()
+  })
+})
+
+describe('one part per job', () => {
+  it('an inactive button is announced as unavailable yet reports its tap, for the page to decide', async () => {
+    const button = mount(PlainButton, { props: { text: '登录', inactive: true } })
+    expect(button.attributes('aria-disabled')).toBe('true')
+    await button.trigger('click')
+    expect(button.emitted('tap')).toHaveLength(1)
+    expect(mount(PlainButton, { props: { text: '登录' } }).attributes('aria-disabled')).toBeUndefined()
+  })
+
+  it('the tab strip reports a change only for another tab, and names the panel it controls', async () => {
+    const strip = mount(TabStrip, { props: { tabs: ['待处理', '全部'], modelValue: 1, panelId: 'list' } })
+    const tabs = strip.findAll('[role="tab"]')
+    expect(tabs.map((tab) => tab.attributes('aria-selected'))).toEqual(['false', 'true'])
+    expect(tabs[0].attributes()).toMatchObject({ id: 'list-tab-0', 'aria-controls': 'list' })
+    await tabs[1].trigger('click')
+    expect(strip.emitted('change')).toBeUndefined()
+    await tabs[0].trigger('click')
+    expect(strip.emitted('change')).toEqual([[0]])
+    expect(strip.emitted('update:modelValue')).toEqual([[0]])
+  })
+
+  it('a page body draws the action bar only when it has actions', () => {
+    expect(
+      mount(PageBody, { slots: { default: '内容' } })
+        .find('[data-action-bar]')
+        .exists(),
+    ).toBe(false)
+    const body = mount(PageBody, { slots: { default: '内容', actions: '<button>提交</button>' } })
+    expect(body.get('[data-action-bar]').text()).toBe('提交')
+  })
+
+  it('an empty state is one centred line', () => {
+    expect(
+      mount(EmptyState, { props: { text: '暂无任务' } })
+        .get('[data-empty]')
+        .text(),
+    ).toBe('暂无任务')
   })
 })

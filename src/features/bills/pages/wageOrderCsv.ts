@@ -1,5 +1,6 @@
 import type { WageOrder } from '../records'
-import { amountText, orderStatus, payTypeText, payedText, roadText } from '../orderDisplay'
+import { amountText, payTypeText, payedText, roadText } from '../orderDisplay'
+import { orderStatus } from '@/shared/codes/orderStatus'
 import { csvText, type CsvColumn } from '../csv'
 
 // The wage orders as a spreadsheet, under the labels the order detail shows them with.

@@ -1,11 +1,13 @@
-import { reactive, ref, useTemplateRef } from 'vue'
+import { computed, reactive, ref, useTemplateRef } from 'vue'
 import type { FieldRule, FormInstance } from 'vant'
 import { user } from '@/features/signin/api'
 import { call } from '@/shared/http/call'
 import { contactRules } from '../contactRules'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
-import { fieldsOf, sameValue } from '@/shared/read/value'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
+import { fieldsOf } from '@/shared/read/value'
+import { readCertificationStep } from '../certificationStep'
 
 export interface PersonApplication {
   username: string
@@ -39,9 +41,10 @@ function failureMessage(failure: unknown): string {
  */
 export function usePersonAuthentication() {
   const step = ref('1')
+  const onForm = computed(() => readCertificationStep(step.value) === 'form')
   const userInfo = reactive<PersonApplication>({ username: '', userid: '', companyName: '', contacts: '', contactNumber: '' })
   const form = useTemplateRef<FormInstance>('form')
-  const submitting = ref(false)
+  const submitting = useOneAtATime()
 
   async function prefill(): Promise<void> {
     // Without the record the applicant types the two fields.
@@ -54,30 +57,30 @@ export function usePersonAuthentication() {
 
   onLoad((query) => {
     if (query.step !== undefined) step.value = query.step
-    if (sameValue(step.value, 1)) void prefill()
+    if (onForm.value) void prefill()
   })
 
   async function submit(): Promise<void> {
-    if (submitting.value || !form.value) return
+    if (submitting.busy.value || !form.value) return
     try {
       await form.value.validate()
     } catch {
       return
     }
-    submitting.value = true
-    platform.feedback.showLoading('提交中...')
-    const answer = await call(user.sbmitUser({ remark: userInfo.companyName, contacts: userInfo.contacts, contactNumber: userInfo.contactNumber }), {
-      onFailure(failure) {
-        const message = failureMessage(failure)
-        if (message) platform.feedback.toastError(message)
-      },
+    await submitting.run(async () => {
+      platform.feedback.showLoading('提交中...')
+      const answer = await call(user.sbmitUser({ remark: userInfo.companyName, contacts: userInfo.contacts, contactNumber: userInfo.contactNumber }), {
+        onFailure(failure) {
+          const message = failureMessage(failure)
+          if (message) platform.feedback.toastError(message)
+        },
+      })
+      if (!answer) return
+      platform.feedback.hideLoading()
+      platform.feedback.toastSuccess('提交成功')
+      step.value = '2'
     })
-    submitting.value = false
-    if (!answer) return
-    platform.feedback.hideLoading()
-    platform.feedback.toastSuccess('提交成功')
-    step.value = '2'
   }
 
-  return { step, userInfo, submitting, submit }
+  return { step, onForm, userInfo, submitting: submitting.busy, submit }
 }

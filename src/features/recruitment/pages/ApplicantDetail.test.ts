@@ -89,14 +89,14 @@ describe('applicant detail', () => {
   ])('with status %j offers the decision buttons: %s', async (applyStatus, offered) => {
     const page = await openDetail({ record: { ...applicant, applyStatus } })
     expect(page.wrapper.find('[data-person]').exists()).toBe(true)
-    expect(page.wrapper.find('[data-decisions]').exists()).toBe(offered)
+    expect(page.wrapper.find('[data-action-bar]').exists()).toBe(offered)
   })
 
   it('stays empty when the enrolment cannot be loaded', async () => {
     fake = fakePlatform({ backend: () => ({ code: 500, msg: '报名记录不存在' }), storage: { token: 't1' } })
     const page = await mountPage(PersonDetailPage, { userId: '21' })
     expect(page.wrapper.find('[data-person]').exists()).toBe(false)
-    expect(page.wrapper.find('[data-decisions]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-action-bar]').exists()).toBe(false)
   })
 
   it.each([[{}], [{ userId: 'abc' }]])('refuses to load with the query %j', async (query) => {

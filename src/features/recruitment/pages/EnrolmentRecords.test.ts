@@ -67,7 +67,7 @@ type Page = Awaited<ReturnType<typeof openRecords>>
 
 const sent = () => fake.http.requests.map((request) => [request.path, request.body])
 const names = (page: Page) => page.wrapper.findAll('[data-enrolment-row] .card-name').map((name) => name.text())
-const bottomBar = (page: Page) => page.wrapper.find('[data-bottom-bar]').text().replace(/\s+/g, '')
+const bottomBar = (page: Page) => page.wrapper.find('[data-action-bar]').text().replace(/\s+/g, '')
 const dialog = (selector: string) => document.querySelector<HTMLElement>(selector)
 const shown = (selector: string) => {
   const element = dialog(selector)
@@ -98,7 +98,7 @@ describe('enrolment records', () => {
       [TASKS, { pageNum: 1, pageSize: 10 }],
       [NEW, { pageNum: 1, pageSize: 10 }],
     ])
-    expect(page.wrapper.find('.van-tab--active').text()).toBe('新报名')
+    expect(page.wrapper.find('[data-strip-tab][aria-selected="true"]').text()).toBe('新报名')
     expect(page.wrapper.find('input').attributes('placeholder')).toBe('请输入要查询的人物名称')
     expect(names(page)).toEqual(['周六', '吴七', '郑八'])
     expect(page.wrapper.findAll('[data-enrolment-row] .age-sex').map((line) => line.text())).toEqual(['30岁 男', '30岁 女', '30岁 不限'])
@@ -108,9 +108,9 @@ describe('enrolment records', () => {
 
   it.each([[{}], [{ current: '0' }], [{ current: 'x' }]])('starts on the task tab with the query %j', async (query) => {
     const page = await openRecords({}, query)
-    expect(page.wrapper.find('.van-tab--active').text()).toBe('任务报名情况')
+    expect(page.wrapper.find('[data-strip-tab][aria-selected="true"]').text()).toBe('任务报名情况')
     expect(page.wrapper.find('input').attributes('placeholder')).toBe('请输入要查询的任务名称')
-    expect(page.wrapper.find('[data-bottom-bar]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-action-bar]').exists()).toBe(false)
   })
 
   it('shows each task with its pay, picture, contact and status, an ended one in grey', async () => {
@@ -128,7 +128,7 @@ describe('enrolment records', () => {
 
     await rows[1].trigger('click')
     expect(fake.navigator.calls).toEqual([{ operation: 'open', path: 'pagesIndex/work_detail/work_detail', query: { applyDetail: expect.any(String) } }])
-    expect(JSON.parse(fake.navigator.calls[0].query!.applyDetail)).toMatchObject({ taskId: '2', jobName: '包装工' })
+    expect(JSON.parse(fake.navigator.calls[0].query!.applyDetail)).toMatchObject({ taskId: 2, jobName: '包装工' })
   })
 
   describe('searching', () => {
@@ -164,7 +164,7 @@ describe('enrolment records', () => {
     it('a tab change empties the field, drops the pending search and loads the other tab without one', async () => {
       const page = await openRecords({}, {})
       await page.wrapper.find('input').setValue('分拣')
-      await page.wrapper.findAll('.van-tab')[1].trigger('click')
+      await page.wrapper.findAll('[data-strip-tab]')[1].trigger('click')
       vi.advanceTimersByTime(1000)
       await flushPromises()
       expect(sent()).toEqual([[NEW, { pageNum: 1, pageSize: 10 }]])

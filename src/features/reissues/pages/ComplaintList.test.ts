@@ -49,7 +49,7 @@ describe('complaint list', () => {
 
   it('"待处理" keeps statuses 1 and 2 in their order, without a call, and "全部" brings all back', async () => {
     const page = await openList()
-    const tabs = page.wrapper.findAll('[data-tab]')
+    const tabs = page.wrapper.findAll('[data-strip-tab]')
     await tabs[0].trigger('click')
     expect(names(page)).toEqual(['林秀英', '黄俊杰'])
     await tabs[1].trigger('click')

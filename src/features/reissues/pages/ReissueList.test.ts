@@ -96,7 +96,7 @@ describe('reissue list', () => {
       ...Array.from({ length: 5 }, (_, index) => reissue(index + 11, 5)),
     ]
     const page = await openList(holding(records))
-    await page.wrapper.findAll('[data-tab]')[1].trigger('click')
+    await page.wrapper.findAll('[data-strip-tab]')[1].trigger('click')
     await flushPromises()
     // The tab change asks for page 1 again; the list may go on to page 2 when its end is in view.
     expect(pagesAsked().slice(0, 2)).toEqual([1, 1])
@@ -104,7 +104,7 @@ describe('reissue list', () => {
     expect(pagesAsked()).toEqual([1, 1, 2])
     expect(names(page)).toEqual(['工人2', '工人3', '工人5', '工人6', '工人8', '工人9'])
     expect(page.wrapper.findAll('[data-status]').map((tag) => tag.text())).not.toContain('已支付')
-    await page.wrapper.findAll('[data-tab]')[0].trigger('click')
+    await page.wrapper.findAll('[data-strip-tab]')[0].trigger('click')
     await flushPromises()
     expect(pagesAsked().slice(0, 4)).toEqual([1, 1, 2, 1])
     expect(names(page).slice(0, 10)).toEqual(Array.from({ length: 10 }, (_, index) => `工人${index + 1}`))
@@ -113,7 +113,7 @@ describe('reissue list', () => {
   it('"待补发" says so when every record loaded is paid', async () => {
     const page = await openList(holding([reissue(1, 5), reissue(2, 5)]))
     expect(page.wrapper.find('[data-none-unpaid]').exists()).toBe(false)
-    await page.wrapper.findAll('[data-tab]')[1].trigger('click')
+    await page.wrapper.findAll('[data-strip-tab]')[1].trigger('click')
     await flushPromises()
     expect(names(page)).toEqual([])
     expect(page.wrapper.find('[data-none-unpaid]').text()).toBe('暂无待补发的记录')
@@ -146,7 +146,7 @@ describe('reissue list', () => {
     expect(Object.keys(call.query ?? {})).toEqual([key])
     const value = call.query?.[key] ?? ''
     if (key === 'bfId') expect(value).toBe('12')
-    else expect(JSON.parse(value)).toMatchObject({ id: '12', cardName: '工人12', reviewStatus: String(status), taskName: [{ label: '展台搭建工', value: 7 }] })
+    else expect(JSON.parse(value)).toMatchObject({ id: 12, cardName: '工人12', reviewStatus: String(status), taskName: [{ label: '展台搭建工', value: 7 }] })
   })
 
   it('"新增补发" opens an empty form', async () => {

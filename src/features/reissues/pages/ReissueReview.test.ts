@@ -83,7 +83,7 @@ describe('reissue review', () => {
     [1, ['确认支付']],
   ])('status %j offers %j', async (reviewStatus, buttons) => {
     const page = await openReview({ ...record, reviewStatus })
-    expect(page.wrapper.findAll('.bottom button').map((button) => button.text())).toEqual(buttons)
+    expect(page.wrapper.findAll('[data-action-bar] button').map((button) => button.text())).toEqual(buttons)
   })
 
   it('"确认支付" makes the order and opens the payment screen with it and the record; again after coming back', async () => {

@@ -1,4 +1,5 @@
-import { sameValue } from '@/shared/read/value'
+import { codeEntry } from '@/shared/codes/code'
+import { readComplaintStatus } from '@/shared/codes/complaintStatus'
 
 /** The one bottom button of the complaint detail: handle it, go on with its reissue, or see the result. */
 export type ComplaintAction = 'handle' | 'continue' | 'result' | null
@@ -14,10 +15,10 @@ export interface ComplaintState {
  * yet is not "none" either: such a record offers neither handling nor going on.
  */
 export function complaintAction({ isUpdate, salaryReissuedId, consultStatus }: ComplaintState): ComplaintAction {
-  const open = sameValue(isUpdate, 1)
+  const open = codeEntry(isUpdate, { 1: true }) ?? false
   const noReissue = salaryReissuedId === null || salaryReissuedId === undefined
   if (open && noReissue) return 'handle'
-  if (open && !noReissue && salaryReissuedId !== '' && !sameValue(salaryReissuedId, 0)) return 'continue'
-  if (sameValue(consultStatus, 3)) return 'result'
+  if (open && !noReissue && salaryReissuedId !== '' && String(salaryReissuedId) !== '0') return 'continue'
+  if (readComplaintStatus(consultStatus) === 'settled') return 'result'
   return null
 }

@@ -184,7 +184,7 @@ describe('login page: SMS-code login', () => {
     await smsMode(wrapper, fields)
     const loginButton = wrapper.find('[data-login-button]')
     expect(loginButton.classes('inactive')).toBe(!active)
-    expect(loginButton.attributes('aria-disabled')).toBe(String(!active))
+    expect(loginButton.attributes('aria-disabled')).toBe(active ? undefined : 'true')
   })
 
   it('an inactive login button does nothing when tapped', async () => {

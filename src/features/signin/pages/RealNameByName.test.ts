@@ -49,10 +49,10 @@ describe('manual real name: agreement row', () => {
     const row = wrapper.find('[data-agreement-row]')
     expect(row.text()).toBe('我已阅读《实名认证服务协议》并同意使用身份证号进行实名 认证授权。')
     expect(row.attributes('aria-checked')).toBe('true')
-    expect(wrapper.find('.submit').classes()).toContain('ticked')
+    expect(wrapper.find('.submit').attributes('data-look')).toBe('primary')
     await row.trigger('click')
     expect(row.attributes('aria-checked')).toBe('false')
-    expect(wrapper.find('.submit').classes()).not.toContain('ticked')
+    expect(wrapper.find('.submit').attributes('data-look')).toBe('quiet')
   })
 })
 

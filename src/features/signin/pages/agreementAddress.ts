@@ -1,4 +1,4 @@
-import { sameValue } from '@/shared/read/value'
+import { codeEntry } from '@/shared/codes/code'
 import { webHost } from '@/shared/env'
 
 export interface AgreementDocument {
@@ -9,5 +9,6 @@ export interface AgreementDocument {
 /** Which document the viewer shows: always the production web host's, whatever the build. */
 export function agreementDocument(title: string | undefined): AgreementDocument {
   const host = webHost('production')
-  return sameValue(title, 1) ? { title: '用户服务协议', url: `${host}/agreement` } : { title: '隐私政策', url: `${host}/privacy` }
+  const user = codeEntry(title, { 1: true }) ?? false
+  return user ? { title: '用户服务协议', url: `${host}/agreement` } : { title: '隐私政策', url: `${host}/privacy` }
 }

@@ -6,7 +6,9 @@ import { textOf } from '@/shared/read/read'
 import { session } from '@/app/session'
 import { platform, type OneTapResult, type OneTapStartOptions } from '@/platform'
 import { onLoad } from '@/platform/navigator'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { appId } from '@/shared/env'
+import { ONE_TAP_BUTTON } from '@/styles/theme'
 import { useCodeCountdown } from './codeCountdown'
 import { pdRealname } from './pdRealname'
 
@@ -16,8 +18,8 @@ export const ONE_TAP_FAILED = '一键登录异常，稍后重试或请选择其�
 
 export const ONE_TAP_OPTIONS: OneTapStartOptions = {
   buttonText: '本机号码一键登录',
-  buttonColor: '#3974F6',
-  buttonTextColor: '#FFFFFF',
+  buttonColor: ONE_TAP_BUTTON.color,
+  buttonTextColor: ONE_TAP_BUTTON.textColor,
   buttonRadius: 24,
   hideOtherLogin: true,
 }
@@ -64,15 +66,9 @@ export function useLogin() {
     login_show.value = 0
   }
 
-  let openingAgreement = false
+  const openingAgreement = useOneAtATime()
   async function openAgreement(title: 1 | 2): Promise<void> {
-    if (openingAgreement) return
-    openingAgreement = true
-    try {
-      await open('pages/agreement/agreement', { title: String(title) })
-    } finally {
-      openingAgreement = false
-    }
+    await openingAgreement.run(() => open('pages/agreement/agreement', { title: String(title) }))
   }
 
   /** True once signed in; false leaves the confirmation screen up for another try. */

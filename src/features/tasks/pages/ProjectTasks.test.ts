@@ -103,7 +103,7 @@ describe("a project's task search", () => {
     await page.wrapper.find('input[type="search"]').setValue('无此岗位')
     await vi.advanceTimersByTimeAsync(1000)
     expect(rows(page)).toHaveLength(0)
-    expect(page.wrapper.find('.paged-list-empty').text()).toBe('未查询到相关任务')
+    expect(page.wrapper.find('[data-empty]').text()).toBe('未查询到相关任务')
     expect(fake.feedback.events.some((event) => event.kind === 'toastError')).toBe(false)
     await page.wrapper.find('input[type="search"]').setValue('')
     await vi.advanceTimersByTimeAsync(1000)

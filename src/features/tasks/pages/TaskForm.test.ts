@@ -307,7 +307,7 @@ describe('step 3', () => {
       contactsPhone: '13900001111',
       endTime: '',
       id: '',
-      industryId: '102',
+      industryId: 102,
       isSpecialWork: 1,
       jobName: '分拣员 & 打包',
       latitude: 30.6401,
@@ -316,9 +316,9 @@ describe('step 3', () => {
       needMinAge: '18',
       needSex: 3,
       payCalculation: 2,
-      postIds: ['3', '9'],
+      postIds: [3, 9],
       postNames: ['包吃', '交通补贴'],
-      projectId: '11',
+      projectId: 11,
       province: '四川省',
       salary: '23.5',
       taskChildrenList: [],
@@ -371,7 +371,7 @@ describe('editing and republishing', () => {
   })
 
   it.each([
-    { key: 'taskUpd', query: { isUpd: '1', oldPriceGet: '2' }, body: { id: '42', beginTime: '2027-03-01', endTime: '2027-03-14' } },
+    { key: 'taskUpd', query: { isUpd: '1', oldPriceGet: '2' }, body: { id: 42, beginTime: '2027-03-01', endTime: '2027-03-14' } },
     { key: 'taskNew', query: {}, body: { id: '', beginTime: '', endTime: '', taskChildrenList: [] } },
   ])('$key hands its body on with $query', async ({ key, query, body }) => {
     const page = await openForm({ [key]: JSON.stringify(record) }, { confirm: [true] })
@@ -386,7 +386,7 @@ describe('editing and republishing', () => {
       needSex: 1,
       unit: 2,
       payCalculation: 2,
-      postIds: ['7'],
+      postIds: [7],
       postNames: ['包住'],
       workContent: '第一行\n第二行',
       city: '成都市',

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { formatDate } from '@/shared/format'
-import { sameValue } from '@/shared/read/value'
+import { readSettlementMethod } from '../settlementMethod'
 
 // Cutting a task's chosen days into demand periods by its settlement method `payCalculation`:
 // 1 and 4 one period a day, 2 runs of seven days, 3 calendar months.
@@ -19,10 +19,10 @@ export const MIN_PEOPLE = 1
 export const MAX_PEOPLE = 100
 
 /** Whether the calendar picks single days (methods 1 and 4) rather than a range. */
-export const picksSingleDays = (method: unknown): boolean => sameValue(method, 1) || sameValue(method, 4)
+export const picksSingleDays = (method: unknown): boolean => ['daily', 'weeklyByDay'].includes(readSettlementMethod(method))
 
 /** Weekly whole-week and monthly periods carry rest days. */
-export const takesRestDays = (method: unknown): boolean => sameValue(method, 2) || sameValue(method, 3)
+export const takesRestDays = (method: unknown): boolean => ['weekly', 'monthly'].includes(readSettlementMethod(method))
 
 const dayLabel = (day: string) => formatDate(day, 'mm月dd日')
 
@@ -33,8 +33,9 @@ export function periodText(firstDay: string, lastDay: string): string {
 
 /** The label of a period from its `taskTime`, by the settlement method. */
 export function labelOf(taskTime: string, method: unknown): string {
-  if (sameValue(method, 2)) return taskTime.split('~').map(dayLabel).join('-')
-  if (sameValue(method, 3)) return formatDate(`${taskTime}-01`, 'yyyy年mm月')
+  const read = readSettlementMethod(method)
+  if (read === 'weekly') return taskTime.split('~').map(dayLabel).join('-')
+  if (read === 'monthly') return formatDate(`${taskTime}-01`, 'yyyy年mm月')
   return dayLabel(taskTime)
 }
 
@@ -59,9 +60,10 @@ export function cutPeriods(chosenDays: readonly string[], method: unknown): Cut 
   const days = [...new Set(chosenDays)].sort()
   if (days.length === 0) return { firstDay: '', lastDay: '', rows: [] }
   let taskTimes: string[]
-  if (sameValue(method, 2)) {
+  const read = readSettlementMethod(method)
+  if (read === 'weekly') {
     taskTimes = runsOfSeven(days).map((run) => `${run[0]}~${run[run.length - 1]}`)
-  } else if (sameValue(method, 3)) {
+  } else if (read === 'monthly') {
     taskTimes = [...new Set(days.map((day) => day.slice(0, 7)))]
   } else {
     taskTimes = days

@@ -1,5 +1,5 @@
 import { readTaskRow } from '../records'
-import { taskStatusAlert, taskStatusLabel } from '../taskStatus'
+import { taskStatusAlert, taskStatusText } from '@/shared/codes/taskStatus'
 import { listSalary, periodText, unitText } from '../taskText'
 
 /** A row of the task list as it reads, worked out once when its page arrives, not on each render. */
@@ -29,7 +29,7 @@ export function readTaskListRow(value: unknown): TaskListRow {
     hours: `${task.attendanceToWorkTime} - ${task.attendanceOfWorkTime}`,
     period: periodText(task.beginTime, task.endTime, '-'),
     contactsName: task.contactsName,
-    status: taskStatusLabel(task.taskStatus),
+    status: taskStatusText(task.taskStatus),
     alert: taskStatusAlert(task.taskStatus),
   }
 }

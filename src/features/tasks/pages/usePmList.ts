@@ -5,6 +5,7 @@ import { readProject } from '../projectRecords'
 import { useSearchableList } from '@/shared/composables/useSearchableList'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 
 export function usePmList() {
   const projects = useSearchableList({
@@ -17,26 +18,23 @@ export function usePmList() {
   // Kept after saving, for the next time the dialog opens.
   const projectName = ref('')
   // From the tap until the list shows the new project: a second tap would add it twice.
-  let saving = false
+  const saving = useOneAtATime()
 
   onLoad(() => void projects.browse())
 
   async function save(): Promise<void> {
-    if (projectName.value.trim() === '' || saving) return
-    saving = true
-    platform.feedback.showLoading('新增项目中')
-    const answer = await call(api.pm.addPm({ projectName: projectName.value }))
-    if (!answer) {
-      saving = false
-      return
-    }
-    // The new project shows on the whole list, so a search in the field gives way to it.
-    projects.text.value = ''
-    await projects.browse()
-    platform.feedback.hideLoading()
-    adding.value = false
-    platform.feedback.toastSuccess('项目新增成功')
-    saving = false
+    if (projectName.value.trim() === '') return
+    await saving.run(async () => {
+      platform.feedback.showLoading('新增项目中')
+      const answer = await call(api.pm.addPm({ projectName: projectName.value }))
+      if (!answer) return
+      // The new project shows on the whole list, so a search in the field gives way to it.
+      projects.text.value = ''
+      await projects.browse()
+      platform.feedback.hideLoading()
+      adding.value = false
+      platform.feedback.toastSuccess('项目新增成功')
+    })
   }
 
   return { projects, adding, projectName, save }

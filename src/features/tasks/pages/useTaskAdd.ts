@@ -3,24 +3,20 @@ import * as api from '../api'
 import { call } from '@/shared/http/call'
 import type { Place } from '../mapService'
 import { listOf } from '@/shared/read/read'
-import { readTask, type Task } from '../records'
+import { readTask } from '../records'
 import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '../taskBody'
 import { jsonParam, open } from '@/app/navigate'
 import { platform } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/navigator'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { readOptionalJsonQuery } from '@/shared/read/jsonQuery'
 import { emptyForm, formOfTask, taskBodyOf, withPlace, type FormUse, type TaskFormFields } from '../taskForm'
-
-/** A task record passed in must at least be an object. */
-function readPassedTask(value: unknown): Task {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('task is not an object')
-  return readTask(value)
-}
+import type { RecordId } from '@/shared/http/contract'
 
 export function useTaskAdd() {
   const form = reactive<TaskFormFields>(emptyForm())
   const welfare = ref<WelfareTag[]>([])
-  const selectedTags = reactive(new Set<string>())
+  const selectedTags = reactive(new Set<RecordId>())
   const projects = ref<ProjectChoice[]>([])
   const industries = ref<IndustryType[]>([])
   const use = shallowRef<FormUse>({ kind: 'new' })
@@ -60,8 +56,8 @@ export function useTaskAdd() {
   }
 
   onLoad((query) => {
-    const edited = readOptionalJsonQuery(query, 'taskUpd', readPassedTask)
-    const republished = edited ? undefined : readOptionalJsonQuery(query, 'taskNew', readPassedTask)
+    const edited = readOptionalJsonQuery(query, 'taskUpd', readTask)
+    const republished = edited ? undefined : readOptionalJsonQuery(query, 'taskNew', readTask)
     if (edited) use.value = { kind: 'edit', task: edited }
     else if (republished) use.value = { kind: 'republish', task: republished }
     if (edited ?? republished) loadedPayCalculation = String((edited ?? republished)?.payCalculation ?? '')
@@ -82,7 +78,7 @@ export function useTaskAdd() {
   })
   onUnload(() => stopListening?.())
 
-  function toggleTag(id: string): void {
+  function toggleTag(id: RecordId): void {
     if (selectedTags.has(id)) selectedTags.delete(id)
     else selectedTags.add(id)
   }
@@ -91,23 +87,19 @@ export function useTaskAdd() {
     void open('pagesIndex/mapSearch/mapSearch', { latitude: form.chosenLatitude, longitude: form.chosenLongitude })
   }
 
-  let opening = false
+  const opening = useOneAtATime()
   /** Builds the body and opens the headcount editor; false when the ages are the wrong way round. */
   async function openHeadcounts(): Promise<boolean> {
     if (!(Number(form.age[0]) < Number(form.age[1]))) {
       platform.feedback.toastError('最小年龄必须小于最大年龄!')
       return false
     }
-    if (opening) return true
-    opening = true
-    const selected = welfare.value.filter((tag) => selectedTags.has(tag.id))
-    const body = taskBodyOf(form, use.value, selected)
-    try {
+    await opening.run(async () => {
+      const selected = welfare.value.filter((tag) => selectedTags.has(tag.id))
+      const body = taskBodyOf(form, use.value, selected)
       if (use.value.kind === 'edit') await open('pagesIndex/people_num/people_num', { taskBO: jsonParam(body), isUpd: '1', oldPriceGet: loadedPayCalculation })
       else await open('pagesIndex/people_num/people_num', { taskBO: jsonParam(body) })
-    } finally {
-      opening = false
-    }
+    })
     return true
   }
 

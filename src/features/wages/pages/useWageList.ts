@@ -1,12 +1,13 @@
 import { ref } from 'vue'
 import { call } from '@/shared/http/call'
 import * as api from '../api'
-import { readClearingWithDayTexts, type ClearingRecord } from '../records'
+import type { ClearingRecord } from '../records'
 import { jsonParam, open } from '@/app/navigate'
 import { usePagedList } from '@/shared/composables/usePagedList'
 import { useSearchDelay } from '@/shared/composables/useSearchDelay'
 import { onLoad } from '@/platform/navigator'
 import { rowTarget } from './rowTarget'
+import { readSettlementRow } from './settlementRow'
 
 /** The tabs in order, each with its list operation. */
 export const WAGE_TABS = [
@@ -31,7 +32,7 @@ export function useWageList() {
       const operation = api.wage_clearing[WAGE_TABS[current.value].operation]
       return call(operation(searchOfList === '' ? { pageNum, pageSize } : { cardName: searchOfList, pageNum, pageSize }))
     },
-    read: readClearingWithDayTexts,
+    read: readSettlementRow,
     pageSize: 10,
   })
 
