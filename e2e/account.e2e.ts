@@ -41,7 +41,7 @@ describe('help, feedback, settings and closure of the demo company', () => {
     await waitForActivePage(page, PAGES.index)
   })
 
-  it('finds an answer through a category and shows the contact picture', async () => {
+  it('finds answers through a category, and the support contact with its number, hours and dialler', async () => {
     await fromMyTab('帮助中心', PAGES.my_help_center)
     await active(page).getByRole('button', { name: '提现问题' }).click()
     await waitForActivePage(page, PAGES.my_issue_list)
@@ -49,11 +49,29 @@ describe('help, feedback, settings and closure of the demo company', () => {
     await active(page).locator('[data-question]').nth(5).click()
     await waitForActivePage(page, PAGES.my_issue_answer)
     assert.equal(await active(page).locator('[data-issue]').textContent(), '任务信息发布后可以修改吗？')
+    await active(page).locator('[data-answer]', { hasText: '修改任务' }).first().waitFor()
+    await backTo(PAGES.my_issue_list)
+    await active(page).locator('[data-question]').nth(3).click()
+    await waitForActivePage(page, PAGES.my_issue_answer)
+    await active(page).locator('[data-answer]', { hasText: '任务编号' }).first().waitFor()
     await backTo(PAGES.my_issue_list)
     await active(page).getByRole('button', { name: '联系客服' }).click()
     const picture = page.locator('[data-contact-popup] img')
     await picture.waitFor()
     assert.ok((await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)) > 0, 'the contact picture loads')
+    assert.equal(await page.locator('[data-contact-popup] [data-support-phone]').textContent(), '400-000-0000')
+    assert.equal(await page.locator('[data-contact-popup] [data-support-hours]').textContent(), '工作日 9:00–18:00')
+    // The number goes to the dialler as a tel: link; the app stays where it was.
+    await page.evaluate(() => {
+      const clicked: string[] = []
+      Object.assign(window, { dialled: clicked, anchorClick: HTMLAnchorElement.prototype.click })
+      HTMLAnchorElement.prototype.click = function () {
+        clicked.push(this.href)
+      }
+    })
+    await page.locator('[data-contact-popup]').getByRole('button', { name: '拨打客服电话' }).click()
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled), ['tel:4000000000'])
+    await page.evaluate(() => (HTMLAnchorElement.prototype.click = (window as unknown as { anchorClick: () => void }).anchorClick))
     await page
       .locator('.van-overlay')
       .last()
