@@ -10,6 +10,7 @@ vi.mock('@/platform/map/MapView.vue', () => ({ __esModule: true, default: FakeMa
 const TABLE = '/api/app/partner/task/table/list'
 const PROJECTS = '/api/app/partner/task/listByUserId'
 const INDUSTRIES = '/api/app/partner/task/industryTypeTree'
+const ADD_PROJECT = '/api/app/partner/taskproject/add'
 
 const LISTS: Record<string, unknown> = {
   [TABLE]: {
@@ -175,6 +176,84 @@ describe('step 1', () => {
     await next(page.wrapper)
     expect(stepShown(page.wrapper)).toBe('2')
     expect(page.wrapper.find('[data-previous]').attributes('disabled')).toBeUndefined()
+  })
+})
+
+describe('a first project, added from the picker', () => {
+  /** A company with no project yet, whose add answers `added` as its data. */
+  function newCompany(added: unknown) {
+    let projects: { id: number; projectName: string }[] = []
+    return lists({
+      get [PROJECTS]() {
+        return { code: 200, rows: projects }
+      },
+      get [ADD_PROJECT]() {
+        projects = [{ id: 31, projectName: '星河一期' }, ...projects]
+        return { code: 200, msg: '新增成功', data: added }
+      },
+    })
+  }
+
+  const visible = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].find((element) => element.closest<HTMLElement>('.van-popup')?.style.display !== 'none')
+
+  it.each([
+    { answered: 'its id', data: 31 },
+    { answered: 'no id', data: undefined },
+  ])('is chosen when the add answers $answered, and the typed fields stay', async ({ data }) => {
+    const page = await openForm({}, { backend: newCompany(data) })
+    await input(page.wrapper, 'peopleName').setValue('王经理')
+    await input(page.wrapper, 'peopleNumber').setValue('13900001111')
+    await input(page.wrapper, 'gwname').setValue('分拣员')
+    await next(page.wrapper)
+    expect(errorOf(page.wrapper, 'project')).toBe('请选择项目')
+    await input(page.wrapper, 'project').trigger('click')
+    await flushPromises()
+    expect(visible('[data-no-projects]')?.textContent).toBe('暂无项目')
+    visible('[data-new-project]')!.click()
+    await flushPromises()
+    const name = visible('[data-add-dialog] input') as HTMLInputElement
+    expect(name.placeholder).toBe('请输入项目名称')
+    name.value = '星河一期'
+    name.dispatchEvent(new Event('input'))
+    visible('[data-save-project]')!.click()
+    await flushPromises()
+    expect(fake.http.requests.slice(3).map(({ path, body }) => [path, body])).toEqual([
+      [ADD_PROJECT, { projectName: '星河一期' }],
+      [PROJECTS, {}],
+    ])
+    expect(fake.feedback.events).toContainEqual({ kind: 'showLoading', text: '新增项目中' })
+    expect(fake.feedback.events.at(-1)).toMatchObject({ kind: 'toastSuccess', text: '项目新增成功' })
+    expect(shown(page.wrapper, 'project')).toBe('星河一期')
+    expect(errorOf(page.wrapper, 'project')).toBe('')
+    expect(['peopleName', 'peopleNumber', 'gwname'].map((field) => shown(page.wrapper, field))).toEqual(['王经理', '13900001111', '分拣员'])
+    await pick(page.wrapper, 'hyclass', [1, 0])
+    await next(page.wrapper)
+    expect(stepShown(page.wrapper)).toBe('2')
+    platform.events.emit('addressYes', { address: PLACE })
+    await next(page.wrapper)
+    await next(page.wrapper)
+    await input(page.wrapper, 'price').setValue('20')
+    await pick(page.wrapper, 'price_get', [0])
+    await next(page.wrapper)
+    const opened = fake.navigator.calls.find((call) => call.path === 'pagesIndex/people_num/people_num')
+    expect(JSON.parse(opened?.query?.taskBO ?? '{}')).toMatchObject({ projectId: 31, contactsName: '王经理' })
+  })
+
+  it('a refused add keeps the dialog open and chooses nothing', async () => {
+    const page = await openForm({}, { backend: lists({ [PROJECTS]: { code: 200, rows: [] }, [ADD_PROJECT]: { code: 500, msg: '项目“A”已存在' } }) })
+    await input(page.wrapper, 'project').trigger('click')
+    await flushPromises()
+    visible('[data-new-project]')!.click()
+    await flushPromises()
+    const name = visible('[data-add-dialog] input') as HTMLInputElement
+    name.value = 'A'
+    name.dispatchEvent(new Event('input'))
+    visible('[data-save-project]')!.click()
+    await flushPromises()
+    expect(fake.http.requests.slice(3).map(({ path }) => path)).toEqual([ADD_PROJECT])
+    expect(visible('[data-add-dialog] input')).toBeDefined()
+    expect(shown(page.wrapper, 'project')).toBe('')
   })
 })
 

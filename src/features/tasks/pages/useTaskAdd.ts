@@ -1,8 +1,9 @@
 import { reactive, ref, shallowRef } from 'vue'
 import * as api from '../api'
-import { call } from '@/shared/http/call'
+import { call, type Answer } from '@/shared/http/call'
 import type { Place } from '../mapService'
 import { listOf } from '@/shared/read/read'
+import { sameValue } from '@/shared/read/value'
 import { readTask } from '../records'
 import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '../taskBody'
 import { jsonParam, open } from '@/app/navigate'
@@ -78,6 +79,21 @@ export function useTaskAdd() {
   })
   onUnload(() => stopListening?.())
 
+  /**
+   * A project added from the picker (a new company has none to pick): the choices again, with
+   * the new one chosen, by the id the add answered where it answers one, else by its name.
+   */
+  async function chooseAddedProject(projectName: string, added: Answer): Promise<void> {
+    const choices = await call(api.task.getPmSelect())
+    if (!choices) return
+    projects.value = listOf(choices.rows, readProjectChoice)
+    const name = projectName.trim()
+    const chosen = projects.value.find((choice) => sameValue(added.data, choice.id)) ?? projects.value.find((choice) => choice.projectName === name)
+    if (!chosen) return
+    form.project = chosen.projectName
+    form.projectId = chosen.id
+  }
+
   function toggleTag(id: RecordId): void {
     if (selectedTags.has(id)) selectedTags.delete(id)
     else selectedTags.add(id)
@@ -103,5 +119,5 @@ export function useTaskAdd() {
     return true
   }
 
-  return { form, welfare, selectedTags, projects, industries, toggleTag, openPlacePicker, openHeadcounts }
+  return { form, welfare, selectedTags, projects, industries, chooseAddedProject, toggleTag, openPlacePicker, openHeadcounts }
 }
