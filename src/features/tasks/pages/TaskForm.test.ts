@@ -278,7 +278,7 @@ describe('step 2', () => {
     await page.hide()
     platform.events.emit('addressYes', { address: PLACE })
     await page.show()
-    expect(shown(page.wrapper, 'workAddress')).toBe('成都市武侯区科华北路大厦')
+    expect(shown(page.wrapper, 'workAddress')).toBe('成都市武侯区科华北路62号科华北路大厦')
     expect(page.wrapper.find('[data-fake-map]').attributes('data-center')).toBe('30.6401,104.0822')
     await input(page.wrapper, 'workAddress').trigger('click')
     expect(fake.navigator.calls.at(-1)).toEqual({
@@ -402,7 +402,7 @@ describe('step 3', () => {
       salary: '23.5',
       taskChildrenList: [],
       unit: 1,
-      workAddr: '成都市武侯区科华北路大厦',
+      workAddr: '成都市武侯区科华北路62号科华北路大厦',
       workContent: description,
     })
   })
