@@ -64,8 +64,12 @@ function lists(overrides: Record<string, unknown> = {}): Backend {
   return (path) => overrides[path] ?? LISTS[path] ?? { code: 404, msg: `unexpected ${path}` }
 }
 
-async function openForm(query: Record<string, string> = {}, options: { backend?: Backend; confirm?: boolean[]; location?: PositionFailureReason } = {}) {
-  fake = fakePlatform({ backend: options.backend ?? lists(), confirm: options.confirm, location: options.location ?? PHONE })
+async function openForm(
+  query: Record<string, string> = {},
+  options: { backend?: Backend; confirm?: boolean[]; location?: PositionFailureReason; drafts?: Record<string, string> } = {},
+) {
+  fake?.restore()
+  fake = fakePlatform({ backend: options.backend ?? lists(), confirm: options.confirm, location: options.location ?? PHONE, drafts: options.drafts })
   return mountPage(TaskAdd, query)
 }
 
@@ -408,37 +412,111 @@ describe('step 3', () => {
   })
 })
 
-describe('editing and republishing', () => {
-  const record = {
-    id: 42,
-    jobName: '服务员',
-    contactsName: '李娜',
-    contactsPhone: '13800000003',
-    projectId: 12,
-    industryId: 101,
-    isSpecialWork: 2,
-    workAddr: '成都市武侯区科华北路大厦',
-    province: '四川省',
-    city: '成都市',
-    area: '武侯区',
-    latitude: 30.6401,
-    longitude: 104.0822,
-    needMinAge: 20,
-    needMaxAge: 45,
-    needSex: 1,
-    attendanceToWorkTime: '09:00',
-    attendanceOfWorkTime: '17:30',
-    salary: 180,
-    unit: 2,
-    payCalculation: 2,
-    postIds: [7],
-    workContent: '第一行\u21b5第二行',
-    beginTime: '2027-03-01',
-    endTime: '2027-03-14',
-    taskChildrenList: [{ id: 501, taskTime: '2027-03-01~2027-03-07', needPeopleNum: 4, showSelectRestData: ['星期日'], admissions: 2, confirmDutyCount: 1 }],
-    taskStatus: 3,
+const record = {
+  id: 42,
+  jobName: '服务员',
+  contactsName: '李娜',
+  contactsPhone: '13800000003',
+  projectId: 12,
+  industryId: 101,
+  isSpecialWork: 2,
+  workAddr: '成都市武侯区科华北路大厦',
+  province: '四川省',
+  city: '成都市',
+  area: '武侯区',
+  latitude: 30.6401,
+  longitude: 104.0822,
+  needMinAge: 20,
+  needMaxAge: 45,
+  needSex: 1,
+  attendanceToWorkTime: '09:00',
+  attendanceOfWorkTime: '17:30',
+  salary: 180,
+  unit: 2,
+  payCalculation: 2,
+  postIds: [7],
+  workContent: '第一行\u21b5第二行',
+  beginTime: '2027-03-01',
+  endTime: '2027-03-14',
+  taskChildrenList: [{ id: 501, taskTime: '2027-03-01~2027-03-07', needPeopleNum: 4, showSelectRestData: ['星期日'], admissions: 2, confirmDutyCount: 1 }],
+  taskStatus: 3,
+}
+
+describe('a reload of the form', () => {
+  /** Types a new task up to step 2 with a place chosen, and answers what the window kept. */
+  async function typedThenReloaded() {
+    const page = await openForm()
+    await fillStepOne(page.wrapper)
+    await page.wrapper.find('[data-special-work]').trigger('click')
+    await next(page.wrapper)
+    platform.events.emit('addressYes', { address: PLACE })
+    await flushPromises()
+    const kept = { ...fake.drafts.values }
+    // The window reloads: the page is set up again from nothing but what the window kept.
+    page.wrapper.unmount()
+    return { kept, reloaded: await openForm({}, { drafts: kept }) }
   }
 
+  it('gives back every field, the welfare tags, the place and the step', async () => {
+    const { reloaded } = await typedThenReloaded()
+    expect(stepShown(reloaded.wrapper)).toBe('2')
+    expect(['peopleName', 'peopleNumber', 'gwname', 'project', 'hyclass', 'hyname', 'workAddress'].map((name) => shown(reloaded.wrapper, name))).toEqual([
+      '王经理',
+      '13900001111',
+      '分拣员 & 打包',
+      '仓储物流项目',
+      '物流仓储',
+      '分拣员',
+      '成都市武侯区科华北路62号科华北路大厦',
+    ])
+    expect(reloaded.wrapper.find('[data-fake-map]').attributes('data-center')).toBe('30.6401,104.0822')
+    await next(reloaded.wrapper)
+    await input(reloaded.wrapper, 'price').setValue('23.5')
+    await pick(reloaded.wrapper, 'price_get', [0])
+    await reloaded.wrapper.findAll('[data-welfare-tag]')[1].trigger('click')
+    await next(reloaded.wrapper)
+    const opened = fake.navigator.calls.find((call) => call.path === 'pagesIndex/people_num/people_num')
+    expect(JSON.parse(opened?.query?.taskBO ?? '{}')).toMatchObject({
+      contactsName: '王经理',
+      projectId: 11,
+      industryId: 102,
+      isSpecialWork: 1,
+      city: '成都市',
+      area: '武侯区',
+      latitude: 30.6401,
+      postIds: [7],
+    })
+  })
+
+  it('forgets the draft once the form is left', async () => {
+    const { reloaded } = await typedThenReloaded()
+    reloaded.unmount()
+    expect(fake.drafts.values).toEqual({})
+  })
+
+  it.each([
+    { draft: 'of a new task, opening an edit', query: { taskUpd: JSON.stringify(record) }, notJson: false, name: '李娜' },
+    { draft: 'that is not JSON', query: {}, notJson: true, name: '' },
+  ])('does not take a draft $draft', async ({ query, notJson, name }) => {
+    const { kept } = await typedThenReloaded()
+    const page = await openForm(query, { drafts: notJson ? { taskForm: '{"use":"new",' } : kept })
+    expect(stepShown(page.wrapper)).toBe('1')
+    expect(shown(page.wrapper, 'peopleName')).toBe(name)
+  })
+
+  it("an edit's draft wins over the task it was opened with", async () => {
+    const opened = { taskUpd: JSON.stringify(record) }
+    const page = await openForm(opened)
+    await input(page.wrapper, 'gwname').setValue('后厨帮工')
+    const kept = { ...fake.drafts.values }
+    page.wrapper.unmount()
+    const reloaded = await openForm(opened, { drafts: kept })
+    expect(shown(reloaded.wrapper, 'gwname')).toBe('后厨帮工')
+    expect(shown(reloaded.wrapper, 'project')).toBe('餐饮门店用工')
+  })
+})
+
+describe('editing and republishing', () => {
   it("fills the form from the task, its coordinates winning over the phone's", async () => {
     const page = await openForm({ taskUpd: JSON.stringify(record) })
     expect(shown(page.wrapper, 'project')).toBe('餐饮门店用工')
