@@ -494,7 +494,7 @@ describe('a reload of the form', () => {
     expect(fake.drafts.values).toEqual({})
   })
 
-  it.each([
+  it.each<{ draft: string; query: Record<string, string>; notJson: boolean; name: string }>([
     { draft: 'of a new task, opening an edit', query: { taskUpd: JSON.stringify(record) }, notJson: false, name: '李娜' },
     { draft: 'that is not JSON', query: {}, notJson: true, name: '' },
   ])('does not take a draft $draft', async ({ query, notJson, name }) => {

@@ -153,7 +153,7 @@ describe('sending', () => {
     expect(fake.http.requests.map(({ path, body }) => ({ path, body }))).toEqual([{ path: SAVE, body: { ...edited, submitType: '1' } }])
   })
 
-  it.each([
+  it.each<{ action: string; button: string; query: Record<string, string>; answer: object; kept: boolean }>([
     { action: 'a save', button: '[data-save]', query: {}, answer: { code: 200, msg: '保存成功' }, kept: false },
     { action: 'a publication', button: '[data-publish]', query: {}, answer: { code: 200, msg: '发布成功' }, kept: false },
     { action: 'a change', button: '[data-publish]', query: { isUpd: '1' }, answer: { code: 200, msg: '修改成功' }, kept: false },
