@@ -119,9 +119,14 @@ describe('publishing a task', () => {
     await active(page).locator('[data-search-label]').click()
     await active(page).locator('[data-search-input]').fill('仓储中心')
     await active(page).locator('[data-search-input]').press('Enter')
-    await active(page).locator('[data-place]', { hasText: '越秀仓储中心' }).click()
+    const found = active(page).locator('[data-place]', { hasText: '越秀仓储中心' })
+    // The row shows the distance, then the street address, which the work address keeps.
+    const street = (await found.locator('.place-detail').innerText()).replace(/^\S+m /, '')
+    assert.match(street, /^广东省广州市越秀区\S+号$/)
+    const workAddr = `${street}越秀仓储中心`
+    await found.click()
     await waitForActivePage(page, PAGES.task_add)
-    assert.equal(await picker('workAddress').locator('.picker-text').textContent(), '广州市越秀区越秀仓储中心')
+    assert.equal(await picker('workAddress').locator('.picker-text').textContent(), workAddr)
 
     await next()
     await page.getByRole('button', { name: '确认无误', exact: true }).click()
@@ -149,13 +154,13 @@ describe('publishing a task', () => {
 
     assert.equal(await active(page).locator('[data-job-name]').textContent(), JOB)
     assert.equal(await active(page).locator('[data-work-content]').textContent(), DESCRIPTION)
-    assert.equal(await active(page).locator('[data-address] .address-text').textContent(), '越秀区越秀仓储中心')
+    assert.equal(await active(page).locator('[data-address] .address-text').textContent(), workAddr.slice(workAddr.indexOf('市') + 1))
     // The address bar opens the location viewer; the back key closes it and stays on the preview.
     await active(page).locator('[data-address]').click()
     const viewer = page.locator('[data-location-viewer]')
     await viewer.locator('.leaflet-tile-loaded').first().waitFor()
     assert.equal(await viewer.locator('[data-viewer-name]').textContent(), '广州市越秀区')
-    assert.equal(await viewer.locator('[data-viewer-address]').textContent(), '广州市越秀区越秀仓储中心')
+    assert.equal(await viewer.locator('[data-viewer-address]').textContent(), workAddr)
     await page.goBack()
     await viewer.waitFor({ state: 'detached' })
     await waitForActivePage(page, PAGES.task_preview)
@@ -202,7 +207,7 @@ describe('publishing a task', () => {
         { admissions: '', confirmDutyCount: '', id: '', needPeopleNum: 2, showSelectRestData: [], taskTime: `${period.first.slice(0, 8)}08~${period.last}` },
       ],
       unit: 1,
-      workAddr: '广州市越秀区越秀仓储中心',
+      workAddr,
       workContent: DESCRIPTION,
       submitType: '2',
     })
