@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { active, backend, harnessForFile, waitForActivePage, PAGES } from './harness'
+import { taskSteps } from './taskSteps'
 
 // A company certified a moment ago: no project yet, and a phone that refuses its position.
 const NEW_COMPANY = '13700000021'
@@ -11,44 +12,8 @@ const JOB = '仓库分拣员'
 const harness = harnessForFile()
 let page: Page
 
-const field = (placeholder: string) => active(page).getByPlaceholder(placeholder, { exact: true })
-const picker = (name: string) => active(page).locator(`[data-picker-field="${name}"]`)
+const { field, picker, openPopup, pickInPopup, next, stepShown, pickNextMonth } = taskSteps(() => page)
 const pickerText = (name: string) => picker(name).locator('.picker-text').textContent()
-// A toast is drawn as a popup too.
-const openPopup = () => page.locator('.van-popup:not(.van-toast)').filter({ visible: true })
-
-async function pickInPopup(option?: string): Promise<void> {
-  const popup = openPopup()
-  if (option) await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
-
-async function next(): Promise<void> {
-  await active(page).locator('[data-next]').click()
-}
-
-async function stepShown(step: string): Promise<void> {
-  await active(page).locator(`[data-step="${step}"]`).waitFor({ state: 'visible' })
-}
-
-/** Picks the 1st to the 7th of the month after this one in the headcount editor's calendar. */
-async function pickAWeekNextMonth(): Promise<void> {
-  const now = new Date()
-  const month = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-  await picker('period').click()
-  const calendar = page.locator('.van-calendar').filter({ visible: true })
-  const monthBlock = calendar
-    .locator('.van-calendar__month')
-    .filter({ has: page.locator('.van-calendar__month-title', { hasText: `${month.getFullYear()}年${month.getMonth() + 1}月` }) })
-  for (const day of [1, 7])
-    await monthBlock
-      .locator('.van-calendar__day')
-      .filter({ hasText: new RegExp(`^${day}$`) })
-      .click()
-  await calendar.locator('.van-calendar__confirm').click()
-  await calendar.waitFor({ state: 'hidden' })
-}
 
 describe('a new company publishing its first task', () => {
   before(async () => {
@@ -114,7 +79,7 @@ describe('a new company publishing its first task', () => {
     await pickInPopup('周结(整周结算)')
     await next()
     await waitForActivePage(page, PAGES.people_num)
-    await pickAWeekNextMonth()
+    await pickNextMonth(7)
     await active(page).locator('[data-confirm]').click()
     await waitForActivePage(page, PAGES.task_preview)
     await active(page).getByRole('button', { name: '确认发布', exact: true }).click()

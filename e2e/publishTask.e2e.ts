@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { active, harnessForFile, waitForActivePage, PAGES } from './harness'
+import { taskSteps } from './taskSteps'
 
 const DEMO_COMPANY = '13800000003'
 // The phone stands in 越秀区, Guangzhou, where the stand-in map service knows places.
@@ -29,42 +30,7 @@ function backend(page: Page, path: string, body: unknown = {}): Promise<{ code: 
 const harness = harnessForFile()
 let page: Page
 
-const field = (placeholder: string) => active(page).getByPlaceholder(placeholder, { exact: true })
-/** A field whose value comes from a picker, by its name. */
-const picker = (name: string) => active(page).locator(`[data-picker-field="${name}"]`)
-const openPopup = () => page.locator('.van-popup').filter({ visible: true })
-
-async function pickInPopup(option?: string): Promise<void> {
-  const popup = openPopup()
-  if (option) await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
-
-async function next(): Promise<void> {
-  await active(page).locator('[data-next]').click()
-}
-
-async function stepShown(step: string): Promise<void> {
-  await active(page).locator(`[data-step="${step}"]`).waitFor({ state: 'visible' })
-}
-
-/** Picks a range in the calendar: the 1st to the `lastDay` of the month after this one. */
-async function pickNextMonth(lastDay: number): Promise<{ first: string; last: string }> {
-  const now = new Date()
-  const month = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-  const title = `${month.getFullYear()}年${month.getMonth() + 1}月`
-  await picker('period').click()
-  const calendar = page.locator('.van-calendar').filter({ visible: true })
-  const monthBlock = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: title }) })
-  const dayCell = (day: number): Locator => monthBlock.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day}$`) })
-  await dayCell(1).click()
-  await dayCell(lastDay).click()
-  await calendar.locator('.van-calendar__confirm').click()
-  await calendar.waitFor({ state: 'hidden' })
-  const day = (d: number) => `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`
-  return { first: day(1), last: day(lastDay) }
-}
+const { field, picker, pickInPopup, next, stepShown, pickNextMonth } = taskSteps(() => page)
 
 async function completeModal(word: '发布' | '修改'): Promise<void> {
   const done = active(page).locator('[data-done]')

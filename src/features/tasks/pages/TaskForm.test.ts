@@ -412,51 +412,21 @@ describe('step 3', () => {
   })
 })
 
-const record = {
-  id: 42,
-  jobName: '服务员',
-  contactsName: '李娜',
-  contactsPhone: '13800000003',
-  projectId: 12,
-  industryId: 101,
-  isSpecialWork: 2,
-  workAddr: '成都市武侯区科华北路大厦',
-  province: '四川省',
-  city: '成都市',
-  area: '武侯区',
-  latitude: 30.6401,
-  longitude: 104.0822,
-  needMinAge: 20,
-  needMaxAge: 45,
-  needSex: 1,
-  attendanceToWorkTime: '09:00',
-  attendanceOfWorkTime: '17:30',
-  salary: 180,
-  unit: 2,
-  payCalculation: 2,
-  postIds: [7],
-  workContent: '第一行\u21b5第二行',
-  beginTime: '2027-03-01',
-  endTime: '2027-03-14',
-  taskChildrenList: [{ id: 501, taskTime: '2027-03-01~2027-03-07', needPeopleNum: 4, showSelectRestData: ['星期日'], admissions: 2, confirmDutyCount: 1 }],
-  taskStatus: 3,
+/** Types a new task up to step 2 with a place chosen, and answers what the window kept. */
+async function typedThenReloaded() {
+  const page = await openForm()
+  await fillStepOne(page.wrapper)
+  await page.wrapper.find('[data-special-work]').trigger('click')
+  await next(page.wrapper)
+  platform.events.emit('addressYes', { address: PLACE })
+  await flushPromises()
+  const kept = { ...fake.drafts.values }
+  // The window reloads: the page is set up again from nothing but what the window kept.
+  page.wrapper.unmount()
+  return { kept, reloaded: await openForm({}, { drafts: kept }) }
 }
 
 describe('a reload of the form', () => {
-  /** Types a new task up to step 2 with a place chosen, and answers what the window kept. */
-  async function typedThenReloaded() {
-    const page = await openForm()
-    await fillStepOne(page.wrapper)
-    await page.wrapper.find('[data-special-work]').trigger('click')
-    await next(page.wrapper)
-    platform.events.emit('addressYes', { address: PLACE })
-    await flushPromises()
-    const kept = { ...fake.drafts.values }
-    // The window reloads: the page is set up again from nothing but what the window kept.
-    page.wrapper.unmount()
-    return { kept, reloaded: await openForm({}, { drafts: kept }) }
-  }
-
   it('gives back every field, the welfare tags, the place and the step', async () => {
     const { reloaded } = await typedThenReloaded()
     expect(stepShown(reloaded.wrapper)).toBe('2')
@@ -494,29 +464,44 @@ describe('a reload of the form', () => {
     expect(fake.drafts.values).toEqual({})
   })
 
-  it.each<{ draft: string; query: Record<string, string>; notJson: boolean; name: string }>([
-    { draft: 'of a new task, opening an edit', query: { taskUpd: JSON.stringify(record) }, notJson: false, name: '李娜' },
-    { draft: 'that is not JSON', query: {}, notJson: true, name: '' },
-  ])('does not take a draft $draft', async ({ query, notJson, name }) => {
-    const { kept } = await typedThenReloaded()
-    const page = await openForm(query, { drafts: notJson ? { taskForm: '{"use":"new",' } : kept })
+  it('does not take a draft that is not JSON', async () => {
+    const page = await openForm({}, { drafts: { taskForm: '{"use":"new",' } })
     expect(stepShown(page.wrapper)).toBe('1')
-    expect(shown(page.wrapper, 'peopleName')).toBe(name)
-  })
-
-  it("an edit's draft wins over the task it was opened with", async () => {
-    const opened = { taskUpd: JSON.stringify(record) }
-    const page = await openForm(opened)
-    await input(page.wrapper, 'gwname').setValue('后厨帮工')
-    const kept = { ...fake.drafts.values }
-    page.wrapper.unmount()
-    const reloaded = await openForm(opened, { drafts: kept })
-    expect(shown(reloaded.wrapper, 'gwname')).toBe('后厨帮工')
-    expect(shown(reloaded.wrapper, 'project')).toBe('餐饮门店用工')
+    expect(shown(page.wrapper, 'peopleName')).toBe('')
   })
 })
 
 describe('editing and republishing', () => {
+  const record = {
+    id: 42,
+    jobName: '服务员',
+    contactsName: '李娜',
+    contactsPhone: '13800000003',
+    projectId: 12,
+    industryId: 101,
+    isSpecialWork: 2,
+    workAddr: '成都市武侯区科华北路大厦',
+    province: '四川省',
+    city: '成都市',
+    area: '武侯区',
+    latitude: 30.6401,
+    longitude: 104.0822,
+    needMinAge: 20,
+    needMaxAge: 45,
+    needSex: 1,
+    attendanceToWorkTime: '09:00',
+    attendanceOfWorkTime: '17:30',
+    salary: 180,
+    unit: 2,
+    payCalculation: 2,
+    postIds: [7],
+    workContent: '第一行\u21b5第二行',
+    beginTime: '2027-03-01',
+    endTime: '2027-03-14',
+    taskChildrenList: [{ id: 501, taskTime: '2027-03-01~2027-03-07', needPeopleNum: 4, showSelectRestData: ['星期日'], admissions: 2, confirmDutyCount: 1 }],
+    taskStatus: 3,
+  }
+
   it("fills the form from the task, its coordinates winning over the phone's", async () => {
     const page = await openForm({ taskUpd: JSON.stringify(record) })
     expect(shown(page.wrapper, 'project')).toBe('餐饮门店用工')
@@ -549,6 +534,19 @@ describe('editing and republishing', () => {
       city: '成都市',
       area: '武侯区',
     })
+  })
+
+  it('takes no draft of a new task, and its own draft wins over the task it was opened with', async () => {
+    await typedThenReloaded()
+    const opened = { taskUpd: JSON.stringify(record) }
+    const page = await openForm(opened, { drafts: { ...fake.drafts.values } })
+    expect([stepShown(page.wrapper), shown(page.wrapper, 'peopleName')]).toEqual(['1', '李娜'])
+    await input(page.wrapper, 'gwname').setValue('后厨帮工')
+    const kept = { ...fake.drafts.values }
+    page.wrapper.unmount()
+    const reloaded = await openForm(opened, { drafts: kept })
+    expect(shown(reloaded.wrapper, 'gwname')).toBe('后厨帮工')
+    expect(shown(reloaded.wrapper, 'project')).toBe('餐饮门店用工')
   })
 
   it('refuses a broken task parameter with a message', async () => {
