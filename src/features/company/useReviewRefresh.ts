@@ -1,4 +1,5 @@
 import { switchTab } from '@/app/navigate'
+import { discoverExtensionsLater } from '@/app/discovery'
 import { call } from '@/shared/http/call'
 import { home } from '@/features/home/api'
 import { platform } from '@/platform'
@@ -25,6 +26,7 @@ export function useReviewRefresh() {
       if (audit === 'certified') {
         platform.feedback.hideLoading()
         await switchTab('pages/index/index')
+        discoverExtensionsLater()
       } else if (audit === 'reviewing') {
         platform.feedback.hideLoading()
       } else if (audit === 'rejected' || cleared) {
