@@ -5,7 +5,7 @@ import { fillSlots, type SlotLoaders } from '@/shared/extensions/slots'
 import { session } from './session'
 
 // The optional features' parts, by the place each fills on its host page.
-const PARTS: SlotLoaders = {
+export const EXTENSION_PARTS: SlotLoaders = {
   applicantDetail: () => import('@/features/extras/parts/ApplicantPanel.vue'),
   enrolmentRow: () => import('@/features/extras/parts/EnrolmentRecordLine.vue'),
   wageReceipt: () => import('@/features/extras/parts/ReceiptPanel.vue'),
@@ -37,6 +37,6 @@ export async function discoverExtensions(): Promise<void> {
   }
   // A sign-in while the call ran has asked again for its own session.
   if (askedFor !== token || !offered) return
-  fillSlots(PARTS)
+  fillSlots(EXTENSION_PARTS)
   capabilities.set(offered)
 }

@@ -1,5 +1,4 @@
 import { switchTab } from '@/app/navigate'
-import { discoverExtensionsLater } from '@/app/discovery'
 import { call } from '@/shared/http/call'
 import { home } from '@/features/home/api'
 import { platform } from '@/platform'
@@ -26,7 +25,6 @@ export function useReviewRefresh() {
       if (audit === 'certified') {
         platform.feedback.hideLoading()
         await switchTab('pages/index/index')
-        discoverExtensionsLater()
       } else if (audit === 'reviewing') {
         platform.feedback.hideLoading()
       } else if (audit === 'rejected' || cleared) {
