@@ -100,7 +100,15 @@ const HOSTS: Host[] = [
 const EXT_ANSWERS: Record<string, unknown> = {
   '/api/app/partner/ext/worker/record': ok(workerRecord()),
   '/api/app/partner/ext/rating/detail': ok(null),
-  '/api/app/partner/ext/order/preview': ok({ id: 31, orderId: null, items: [31], originalPrice: 160, serviceTotalPay: 9.6, accidentInsurance: 2, payPrice: 171.6 }),
+  '/api/app/partner/ext/order/preview': ok({
+    id: 31,
+    orderId: null,
+    items: [31],
+    originalPrice: 160,
+    serviceTotalPay: 9.6,
+    accidentInsurance: 2,
+    payPrice: 171.6,
+  }),
 }
 
 let fake: ReturnType<typeof fakePlatform>
@@ -139,7 +147,11 @@ describe('the pages that host the optional parts', () => {
     extensionsOn()()
     const page = await open(host)
     expect(page.wrapper.find(host.part).exists()).toBe(false)
-    expect(document.querySelector('[data-worker-record], [data-record-line], [data-receipt-panel], [data-clearing-cost], [data-batch-entry], [data-invite], [data-my-workers]')).toBeNull()
+    expect(
+      document.querySelector(
+        '[data-worker-record], [data-record-line], [data-receipt-panel], [data-clearing-cost], [data-batch-entry], [data-invite], [data-my-workers]',
+      ),
+    ).toBeNull()
     expect(extensionCalls()).toEqual([])
   })
 

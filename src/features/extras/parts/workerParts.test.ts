@@ -164,7 +164,11 @@ describe("the worker's record on the applicant detail", () => {
     await panel.find('[data-unblock]').trigger('click')
     await flushPromises()
     expect(fake.feedback.events[0]).toMatchObject({ kind: 'confirm', text: '确定将张三移出不再合作名单？' })
-    expect(sent().slice(1).map(([path]) => path)).toEqual(paths)
+    expect(
+      sent()
+        .slice(1)
+        .map(([path]) => path),
+    ).toEqual(paths)
     expect(panel.find('[data-favourite-add]').exists()).toBe(answer)
   })
 
