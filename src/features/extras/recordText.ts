@@ -1,4 +1,4 @@
-import { cents } from '@/shared/format'
+import { cents, twoDecimals } from '@/shared/format'
 import type { Capabilities } from '@/shared/extensions/capabilities'
 import type { WorkerRecord } from './records'
 
@@ -17,6 +17,11 @@ export function recordLine(record: WorkerRecord): string {
 export function feeLabels(rates: Capabilities['rates'] | undefined): { serviceFee: string; insurance: string } {
   if (!rates) return { serviceFee: '服务费', insurance: '意外险' }
   return { serviceFee: `服务费（工资的${cents(rates.serviceFeePercent)}%）`, insurance: `意外险（每人${cents(rates.accidentInsurance)}元）` }
+}
+
+/** A worker's bonuses and deductions summed, signed: "+10.00", "-30.00". */
+export function signedAmount(amount: number): string {
+  return `${amount > 0 ? '+' : ''}${twoDecimals(amount)}`
 }
 
 /** A time the backend wrote as "yyyy-mm-dd hh:ii:ss", shown by its day. */

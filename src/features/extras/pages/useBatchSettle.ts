@@ -8,6 +8,7 @@ import { useSearchDelay } from '@/shared/composables/useSearchDelay'
 import { call } from '@/shared/http/call'
 import { readJsonQuery } from '@/shared/read/jsonQuery'
 import { fieldsOf } from '@/shared/read/read'
+import { twoDecimals } from '@/shared/format'
 import * as api from '../api'
 import type { BatchBody } from '../api'
 import { readBatchChoice, readBatchPreview, type BatchChoice, type BatchPreview, type BatchReceipt } from '../records'
@@ -110,7 +111,7 @@ export function useBatchSettle() {
     if (!shown || !sent || !cost || !ready.value || order.value) return
     const sure = await platform.feedback.confirm({
       title: '批量结算',
-      content: `确认为${shown.workers.length}位劳动者结算工资并生成支付订单？应付合计￥${cost.payPrice}元`,
+      content: `确认为${shown.workers.length}位劳动者结算工资并生成支付订单？应付合计￥${twoDecimals(cost.payPrice)}元`,
     })
     if (!sure) return
     await submitting.run(async () => {

@@ -37,7 +37,9 @@ function backend(start: Record<string, unknown> = {}, refusals: Record<string, s
       else if (path === BLOCK) record = { ...record, blocked: true, favourite: false }
       else if (path === UNBLOCK) record = { ...record, blocked: false }
       else if (path !== RECORD) throw new Error(`unexpected ${path}`)
-      const msg = { [ADD]: '已加入常用劳动者', [REMOVE]: '已移出常用劳动者', [BLOCK]: '已加入不再合作名单', [UNBLOCK]: '已移出不再合作名单' }[path]
+      const msg = (
+        { [ADD]: '已加入常用劳动者', [REMOVE]: '已移出常用劳动者', [BLOCK]: '已加入不再合作名单', [UNBLOCK]: '已移出不再合作名单' } as Record<string, string>
+      )[path]
       return { code: 200, msg: msg ?? '操作成功', data: record }
     },
   })
