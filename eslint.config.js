@@ -48,27 +48,83 @@ export default tseslint.config(
       ],
     },
   },
-  // Features name page paths as texts checked against the catalogue; the start-up gate belongs to the app shell.
+  // The client's layers: features → shared → platform, with app/ wiring them (design.md). Tests
+  // may put layers together, so these hold for the code itself.
   {
-    files: ['src/features/**/*.{ts,vue}', 'src/shared/**/*.{ts,vue}'],
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: '@/app/gate', message: 'Navigate with @/app/navigate.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/app', '@/app/*', '@/shared', '@/shared/*', '@/features/*', '../../*'], message: 'The platform imports nothing above it.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/shared/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/features/*', '../../features/*'], message: 'Shared code imports no feature.' },
+            { group: ['@/app', '@/app/*', '../../app/*'], message: 'Shared code knows no app wiring; the app hands it what it needs.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/features/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/app/gate', message: 'Navigate with @/app/navigate; the start-up gate belongs to the app shell.' }],
+          patterns: [
+            {
+              regex: '^@/features/[^/]+/(?!(api|records)$)',
+              message: "Another feature is reached through its api.ts and records.ts only; a feature's own modules are imported relatively.",
+            },
+            { group: ['../../*'], message: 'Another feature is reached as @/features/<feature>/api or /records, not by a path into it.' },
+          ],
+        },
+      ],
     },
   },
   // Colours come from the theme: a script or template names none itself (style blocks are
-  // stylelint's). Values the script must hand over (the one-tap screen's) live in theme.ts.
+  // stylelint's; values the script must hand over, the one-tap screen's, live in theme.ts). Only
+  // app/navigate.ts moves between pages, and only app/session.ts keeps the session on the phone.
+  // One rule list per group of files, since a later list replaces an earlier one.
+  ...(() => {
+    const pageOperation = {
+      selector: "MemberExpression[object.property.name='navigator'][property.name=/^(open|replace|restart|switchTab|back)$/]",
+      message: 'Pages navigate with @/app/navigate (open, replace, restart, switchTab, back).',
+    }
+    const storage = {
+      selector: "MemberExpression[object.name='platform'][property.name='storage']",
+      message: 'The stored session belongs to @/app/session.',
+    }
+    const templateColour = { selector: `VLiteral[value=${COLOUR}]`, message: COLOUR_MESSAGE }
+    const rules = (...selectors) => ({
+      'no-restricted-syntax': ['error', ...selectors],
+      'vue/no-restricted-syntax': ['error', ...selectors, ...(selectors.includes(literalColourRules[0]) ? [templateColour] : [])],
+    })
+    return [
+      { files: ['src/**/*.{ts,vue}'], ignores: ['src/test/**', '**/*.test.ts'], rules: rules(...literalColourRules, pageOperation, storage) },
+      { files: ['src/platform/**/*.{ts,vue}'], ignores: ['**/*.test.ts'], rules: rules(...literalColourRules) },
+      { files: ['src/app/navigate.ts'], rules: rules(...literalColourRules, storage) },
+      { files: ['src/app/session.ts'], rules: rules(...literalColourRules, pageOperation) },
+      { files: ['src/styles/theme.ts'], rules: rules(pageOperation, storage) },
+    ]
+  })(),
+  // Type-aware checks where a forgotten promise is a real fault: the sandbox's async hooks,
+  // handlers and transactions, and the client's page actions and lifecycle handlers.
   {
-    files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/styles/theme.ts', '**/*.test.ts', 'src/test/**'],
-    rules: {
-      'no-restricted-syntax': ['error', ...literalColourRules],
-      'vue/no-restricted-syntax': ['error', ...literalColourRules, { selector: `VLiteral[value=${COLOUR}]`, message: COLOUR_MESSAGE }],
-    },
-  },
-  // Type-aware checks where a forgotten promise is a real fault: the sandbox's async hooks, handlers and transactions.
-  {
-    files: ['server/**/*.ts'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    files: ['server/**/*.ts', 'src/**/*.{ts,vue}'],
+    languageOptions: { parserOptions: { projectService: true, extraFileExtensions: ['.vue'], tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',

@@ -26,6 +26,19 @@ const JSON_PARAMETERS: [string, string][] = [
   [PAGES.task_wage_bill_detail, 'userInfo'],
 ]
 
+// Every page that cannot do without a record's id, with the parameter it reads.
+const ID_PARAMETERS: [string, string][] = [
+  [PAGES.task_preview_upd, 'taskId'],
+  [PAGES.pm_task_list, 'pmId'],
+  [PAGES.apply_list, 'needId'],
+  [PAGES.person_detail, 'userId'],
+  [PAGES.prove_img, 'peopleId'],
+  [PAGES.wage_complain_detail, 'complainId'],
+  [PAGES.wage_bf_pay, 'bfId'],
+  [PAGES.message_detail, 'id'],
+  [PAGES.task_wage_bill_list, 'billId'],
+]
+
 const harness = harnessForFile()
 let page: Page
 
@@ -36,6 +49,16 @@ let page: Page
 async function reloadAt(address: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`${harness.sandbox.url}/${address}`)
+}
+
+/** The page at `address` refuses its `parameter` in the frame's words, and its button leads home. */
+async function expectRefusal(address: string, parameter: string): Promise<void> {
+  await reloadAt(address)
+  const refusal = active(page).locator('[data-broken-query]')
+  await refusal.waitFor()
+  assert.match(await refusal.innerText(), new RegExp(`页面参数有误（${parameter}）`))
+  await refusal.getByRole('button', { name: '返回' }).click()
+  await waitForActivePage(page, PAGES.index)
 }
 
 describe('the address of the page on top', () => {
@@ -60,14 +83,20 @@ describe('the address of the page on top', () => {
     await waitForActivePage(page, PAGES.index)
   })
 
+  // Broken JSON, a list, and a value of the wrong kind: a number where a record belongs, and a
+  // record where the task id belongs.
   for (const [path, parameter] of JSON_PARAMETERS) {
-    it(`${path} opened with a broken ${parameter} says so and leads back`, async () => {
-      await reloadAt(`#/${path}?${parameter}=${encodeURIComponent('{"broken')}`)
-      const refusal = active(page).locator('[data-broken-query]')
-      await refusal.waitFor()
-      assert.match(await refusal.innerText(), new RegExp(`页面参数有误（${parameter}）`))
-      await refusal.getByRole('button', { name: '返回' }).click()
-      await waitForActivePage(page, PAGES.index)
-    })
+    const wrongKind = parameter === 'taskId' ? '{"taskId":7}' : '7'
+    for (const value of ['{"broken', '[1,2]', wrongKind]) {
+      it(`${path} opened with ${parameter}=${value} says so and leads back`, () =>
+        expectRefusal(`#/${path}?${parameter}=${encodeURIComponent(value)}`, parameter))
+    }
+  }
+
+  // No id at all, and one that is no id.
+  for (const [path, parameter] of ID_PARAMETERS) {
+    for (const query of ['', `?${parameter}=${encodeURIComponent('7/../8')}`]) {
+      it(`${path}${query} says its ${parameter} is wrong and leads back`, () => expectRefusal(`#/${path}${query}`, parameter))
+    }
   }
 })

@@ -6,13 +6,6 @@ import { active, harnessForFile, PAGES, waitForActivePage, backend } from './har
 
 const DEMO_COMPANY = '13800000003'
 
-interface Envelope {
-  code: number
-  msg?: string
-  data?: unknown
-  rows?: Record<string, unknown>[]
-}
-
 interface PaidClearing {
   clearingId: number
   companyPhone: string
@@ -188,7 +181,7 @@ describe('complaints and reissued wages of the demo company', () => {
     await modal.getByRole('button', { name: '确认' }).click()
     await waitForActivePage(page, PAGES.wage_bf_list)
     await active(page).locator('[data-card]', { hasText: '萧浩然' }).first().getByText('待提交', { exact: true }).waitFor()
-    const reissues = await backend<Envelope>(page, '/api/app/partner/reissuedSalary/list', { pageNum: 1, pageSize: 10 })
+    const reissues = await backend(page, '/api/app/partner/reissuedSalary/list', { pageNum: 1, pageSize: 10 })
     const rejected = reissues.rows?.find((row) => row.cardName === '萧浩然')
     assert.equal(rejected?.reviewStatus, 3)
     assert.equal(rejected?.reissuedMoney, 30)

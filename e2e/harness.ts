@@ -1,4 +1,5 @@
 import { catalogue } from '../src/app/catalogue'
+import type { Envelope } from '../src/shared/http/contract'
 // Browser test harness: the sandbox on a free loopback port with a fresh data folder, serving
 // the built client, and the system Chromium with a phone-sized screen.
 import { spawn, type ChildProcess } from 'node:child_process'
@@ -247,11 +248,7 @@ export async function agreeInSheet(page: Page): Promise<void> {
 }
 
 /** Asks the backend directly, with the session the app on `page` holds: what the screens should show. */
-export function backend<Answer = { code: number; msg?: string; data?: unknown; rows?: Record<string, unknown>[]; total?: number }>(
-  page: Page,
-  path: string,
-  body: unknown = {},
-): Promise<Answer> {
+export function backend<Data = unknown, Row = Record<string, unknown>>(page: Page, path: string, body: unknown = {}): Promise<Envelope<Data, Row>> {
   return page.evaluate(
     async ({ path, body }) => {
       const response = await fetch(`/prod-api${path}`, {

@@ -8,13 +8,6 @@ const DEMO_COMPANY = '13800000003'
 const JOB_NAME = '夜市理货员'
 const WORKERS = ['钱一鸣', '钱二鸣', '钱三鸣', '钱四鸣']
 
-interface Envelope {
-  code: number
-  msg?: string
-  data?: unknown
-  rows?: Record<string, unknown>[]
-}
-
 function dayAfter(today: string, days: number): string {
   const date = new Date(`${today}T00:00:00Z`)
   date.setUTCDate(date.getUTCDate() + days)
@@ -29,8 +22,8 @@ let day = ''
 async function fourWorkersForTwoPlaces(): Promise<void> {
   const { today } = (await harness.control('GET', '/day')) as { today: string }
   day = dayAfter(today, 2)
-  const projects = await backend<Envelope>(page, '/api/app/partner/taskproject/projectList', { pageNum: 1, pageSize: 100 })
-  const saved = await backend<Envelope>(page, '/api/app/partner/task/save', {
+  const projects = await backend(page, '/api/app/partner/taskproject/projectList', { pageNum: 1, pageSize: 100 })
+  const saved = await backend(page, '/api/app/partner/task/save', {
     area: '天河区',
     attendanceOfWorkTime: '18:00',
     attendanceToWorkTime: '08:00',

@@ -11,13 +11,6 @@ const PROJECTS = PAGES.pm
 const PROJECT_TASKS = PAGES.pm_task_list
 const RED = 'rgb(203, 38, 52)'
 
-interface Envelope {
-  code: number
-  msg?: string
-  data?: unknown
-  rows?: Record<string, unknown>[]
-}
-
 const harness = harnessForFile()
 let page: Page
 
@@ -94,12 +87,12 @@ describe('managing tasks and projects', () => {
   })
 
   it('a task published under it and approved by the back office shows "正常"', async () => {
-    const project = (await backend<Envelope>(page, '/api/app/partner/task/listByUserId')).rows?.find((row) => row.projectName === projectName)
+    const project = (await backend(page, '/api/app/partner/task/listByUserId')).rows?.find((row) => row.projectName === projectName)
     assert.ok(project, 'the new project is offered for tasks')
     // A copy of a demo task under the new project, sent for review as the task form would.
-    const demo = (await backend<Envelope>(page, '/api/app/partner/task/list', { pageNum: 1, pageSize: 100 })).rows?.find((row) => row.jobName === '仓库分拣员')
-    const record = (await backend<Envelope>(page, `/api/app/partner/task/${demo?.taskId}`)).data as Record<string, unknown>
-    const sent = await backend<Envelope>(page, '/api/app/partner/task/save', { ...record, id: '', jobName, projectId: project.id, submitType: '2' })
+    const demo = (await backend(page, '/api/app/partner/task/list', { pageNum: 1, pageSize: 100 })).rows?.find((row) => row.jobName === '仓库分拣员')
+    const record = (await backend(page, `/api/app/partner/task/${demo?.taskId}`)).data as Record<string, unknown>
+    const sent = await backend(page, '/api/app/partner/task/save', { ...record, id: '', jobName, projectId: project.id, submitType: '2' })
     assert.equal(sent.code, 200, sent.msg)
     await harness.control('POST', `/tasks/${sent.data}/approve`)
 
@@ -138,7 +131,7 @@ describe('managing tasks and projects', () => {
   })
 
   it('pages through the whole list as it scrolls', async () => {
-    const all = await backend<Envelope>(page, '/api/app/partner/task/list', { taskListStatus: '', pageNum: 1, pageSize: 10 })
+    const all = await backend(page, '/api/app/partner/task/list', { taskListStatus: '', pageNum: 1, pageSize: 10 })
     await active(page).getByRole('searchbox').fill('')
     await page.waitForFunction(() => document.querySelectorAll('[data-active] [data-task-row]').length === 10)
     const total = (all as { total?: number }).total ?? 0

@@ -1,5 +1,13 @@
 import type { PageDefinition, Query, TabItem } from '@/platform'
 import { loginPage } from './entryPage'
+import type { WageOrder, WageOrderLine } from '@/features/bills/records'
+import type { TaskApply } from '@/features/recruitment/records'
+import type { BatchChoice, BatchReceipt } from '@/features/extras/records'
+import type { Complaint } from '@/features/reissues/complaintRecords'
+import type { Reissue } from '@/features/reissues/records'
+import type { Task } from '@/features/tasks/records'
+import type { TaskBody } from '@/features/tasks/taskBody'
+import type { ClearingRecord, PayOrder } from '@/features/wages/records'
 
 // Every page of the app, in catalogue order: its path (the address it is opened by), title,
 // options, where its title bar's back arrow leads, the query it takes and its code. The launch
@@ -10,8 +18,9 @@ import { loginPage } from './entryPage'
 type Text = string
 
 /**
- * A JSON query parameter: the text of a value of type T, made by `jsonParam` and read back with
- * `readJsonQuery` and a record reader. The brand keeps a plain text from being passed by mistake.
+ * A JSON query parameter: the text of a record of type T, made by `jsonParam` and read back with
+ * `readJsonQuery` and the record's reader. The brand keeps the text of another record from being
+ * passed in its place.
  */
 export type Json<T> = string & { readonly jsonOf?: T }
 
@@ -63,7 +72,8 @@ export const catalogue = {
     path: 'pages/payMoney/payMoney',
     title: '支付',
     options: { tone: 'blue' },
-    query: takes<{ clearOrder?: Json<unknown>; clear?: Json<unknown>; bfOrder?: Json<unknown>; bf?: Json<unknown> }>(),
+    // A period settled at once comes with its receipt in `batch` instead of one record in `clear`.
+    query: takes<{ clearOrder?: Json<PayOrder>; clear?: Json<ClearingRecord>; batch?: Json<BatchReceipt>; bfOrder?: Json<PayOrder>; bf?: Json<Reissue> }>(),
     load: () => withGlyphs(import('@/features/wages/pages/Payment.vue')),
   }),
   company_authentication_one: page({
@@ -99,21 +109,21 @@ export const catalogue = {
     path: 'pagesIndex/task_add/task_add',
     title: '发布任务',
     options: { next: ['pagesIndex/people_num/people_num'] },
-    query: takes<{ taskUpd?: Json<unknown>; taskNew?: Json<unknown> }>(),
+    query: takes<{ taskUpd?: Json<Task>; taskNew?: Json<Task> }>(),
     load: () => withGlyphs(import('@/features/tasks/pages/TaskForm.vue')),
   }),
   people_num: page({
     path: 'pagesIndex/people_num/people_num',
     title: '需求人数',
     options: { next: ['pagesIndex/task_preview/task_preview'] },
-    query: takes<{ taskBO?: Json<unknown>; isUpd?: Text; oldPriceGet?: Text }>(),
+    query: takes<{ taskBO?: Json<TaskBody>; isUpd?: Text; oldPriceGet?: Text }>(),
     load: () => withGlyphs(import('@/features/tasks/pages/Headcount.vue')),
   }),
   task_preview: page({
     path: 'pagesIndex/task_preview/task_preview',
     title: '任务预览',
     options: { nativeRendered: true },
-    query: takes<{ taskBO?: Json<unknown>; isUpd?: Text }>(),
+    query: takes<{ taskBO?: Json<TaskBody>; isUpd?: Text }>(),
     load: () => withGlyphs(import('@/features/tasks/pages/TaskPreview.vue')),
   }),
   task_preview_upd: page({
@@ -143,7 +153,7 @@ export const catalogue = {
     path: 'pagesIndex/work_detail/work_detail',
     title: '工作详情',
     options: {},
-    query: takes<{ applyDetail?: Json<{ taskId: string }> }>(),
+    query: takes<{ applyDetail?: Json<TaskApply> }>(),
     load: () => withGlyphs(import('@/features/recruitment/pages/WorkDetail.vue')),
   }),
   apply_list: page({
@@ -171,28 +181,28 @@ export const catalogue = {
     path: 'pagesIndex/wage_clearing_one/wage_clearing_one',
     title: '工资结算',
     options: {},
-    query: takes<{ userInfo?: Json<unknown> }>(),
+    query: takes<{ userInfo?: Json<ClearingRecord> }>(),
     load: () => withGlyphs(import('@/features/wages/pages/ClearingStepOne.vue')),
   }),
   wage_clearing_tow: page({
     path: 'pagesIndex/wage_clearing_tow/wage_clearing_tow',
     title: '工资结算',
     options: {},
-    query: takes<{ userInfo?: Json<unknown> }>(),
+    query: takes<{ userInfo?: Json<ClearingRecord> }>(),
     load: () => withGlyphs(import('@/features/wages/pages/ClearingStepTwo.vue')),
   }),
   wage_clearing_three: page({
     path: 'pagesIndex/wage_clearing_three/wage_clearing_three',
     title: '工资结算',
     options: {},
-    query: takes<{ userInfo?: Json<unknown> }>(),
+    query: takes<{ userInfo?: Json<ClearingRecord> }>(),
     load: () => withGlyphs(import('@/features/wages/pages/ClearingStepThree.vue')),
   }),
   wage_detail: page({
     path: 'pagesIndex/wage_detail/wage_detail',
     title: '工资明细',
     options: { tone: 'blue' },
-    query: takes<{ clearYes?: Json<unknown>; detail?: Json<unknown> }>(),
+    query: takes<{ clearYes?: Json<ClearingRecord>; detail?: Json<ClearingRecord> }>(),
     back: (query) => (query.clearYes !== undefined ? undefined : { replace: 'pagesIndex/wage_list/wage_list' }),
     load: () => withGlyphs(import('@/features/wages/pages/WageReceipt.vue')),
   }),
@@ -207,8 +217,31 @@ export const catalogue = {
     path: 'pagesIndex/add_reduce_page/add_reduce_page',
     title: '增减项',
     options: {},
-    query: takes<{ userInfo?: Json<unknown> }>(),
+    query: takes<{ userInfo?: Json<ClearingRecord> }>(),
     load: () => withGlyphs(import('@/features/wages/pages/Adjustments.vue')),
+  }),
+  // A period settled at once (offered by some backends only): the workers ticked, their work
+  // times and wages, and the receipt once the combined order was paid.
+  wage_batch: page({
+    path: 'pagesIndex/wage_batch/wage_batch',
+    title: '批量结算',
+    options: { next: ['pagesIndex/wage_batch_settle/wage_batch_settle'] },
+    load: () => withGlyphs(import('@/features/extras/pages/BatchChoice.vue')),
+  }),
+  wage_batch_settle: page({
+    path: 'pagesIndex/wage_batch_settle/wage_batch_settle',
+    title: '批量结算',
+    options: {},
+    query: takes<{ batch?: Json<BatchChoice> }>(),
+    load: () => withGlyphs(import('@/features/extras/pages/BatchSettle.vue')),
+  }),
+  wage_batch_paid: page({
+    path: 'pagesIndex/wage_batch_paid/wage_batch_paid',
+    title: '支付成功',
+    options: { tone: 'blue' },
+    query: takes<{ detail?: Json<BatchReceipt> }>(),
+    back: () => ({ replace: 'pagesIndex/wage_list/wage_list' }),
+    load: () => withGlyphs(import('@/features/extras/pages/BatchPaid.vue')),
   }),
   wage_complain_list: page({
     path: 'pagesIndex/wage_complain_list/wage_complain_list',
@@ -228,7 +261,7 @@ export const catalogue = {
     path: 'pagesIndex/wage_complain_bf/wage_complain_bf',
     title: '工资补发',
     options: {},
-    query: takes<{ info?: Json<unknown> }>(),
+    query: takes<{ info?: Json<Complaint> }>(),
     load: () => withGlyphs(import('@/features/reissues/pages/ComplaintReissue.vue')),
   }),
   wage_bf_list: page({
@@ -242,7 +275,7 @@ export const catalogue = {
     path: 'pagesIndex/wage_bf_add/wage_bf_add',
     title: '工资补发',
     options: {},
-    query: takes<{ userInfo?: Json<unknown> }>(),
+    query: takes<{ userInfo?: Json<Reissue> }>(),
     load: () => withGlyphs(import('@/features/reissues/pages/ReissueForm.vue')),
   }),
   wage_bf_pay: page({
@@ -256,7 +289,7 @@ export const catalogue = {
     path: 'pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes',
     title: '工资补发',
     options: {},
-    query: takes<{ detail?: Json<unknown> }>(),
+    query: takes<{ detail?: Json<Reissue> }>(),
     back: () => ({ restart: 'pagesIndex/wage_bf_list/wage_bf_list' }),
     load: () => withGlyphs(import('@/features/reissues/pages/ReissuePaid.vue')),
   }),
@@ -271,7 +304,7 @@ export const catalogue = {
     path: 'pagesIndex/wage_not_work/wage_not_work',
     title: '上传未到岗证明',
     options: {},
-    query: takes<{ userInfo?: Json<unknown> }>(),
+    query: takes<{ userInfo?: Json<ClearingRecord> }>(),
     load: () => withGlyphs(import('@/features/wages/pages/NoShowVoucher.vue')),
   }),
   message_list: page({
@@ -305,7 +338,7 @@ export const catalogue = {
     path: 'pagesMy/task_wage_bill_detail/task_wage_bill_detail',
     title: '明细详情',
     options: {},
-    query: takes<{ userInfo?: Json<unknown> }>(),
+    query: takes<{ userInfo?: Json<WageOrderLine> }>(),
     load: () => withGlyphs(import('@/features/bills/pages/BillWorkerDetail.vue')),
   }),
   company_info: page({
@@ -370,7 +403,7 @@ export const catalogue = {
     path: 'pagesMy/task_wage_detail_one/task_wage_detail_one',
     title: '明细详情',
     options: {},
-    query: takes<{ detail?: Json<unknown> }>(),
+    query: takes<{ detail?: Json<WageOrder> }>(),
     load: () => withGlyphs(import('@/features/bills/pages/BillOrderDetail.vue')),
   }),
   company_photos: page({
@@ -378,6 +411,26 @@ export const catalogue = {
     title: '企业相册',
     options: {},
     load: () => withGlyphs(import('@/features/company/pages/CompanyAlbum.vue')),
+  }),
+  // The company's favourite workers, its block list and a worker's profile (some backends only).
+  favourite_workers: page({
+    path: 'pagesMy/favourite_workers/favourite_workers',
+    title: '常用劳动者',
+    options: {},
+    load: () => withGlyphs(import('@/features/extras/pages/FavouriteWorkers.vue')),
+  }),
+  blocked_workers: page({
+    path: 'pagesMy/blocked_workers/blocked_workers',
+    title: '不再合作名单',
+    options: {},
+    load: () => withGlyphs(import('@/features/extras/pages/BlockedWorkers.vue')),
+  }),
+  worker_profile: page({
+    path: 'pagesMy/worker_profile/worker_profile',
+    title: '劳动者档案',
+    options: {},
+    query: takes<{ userId?: Text }>(),
+    load: () => withGlyphs(import('@/features/extras/pages/WorkerProfile.vue')),
   }),
   realname: page({
     path: 'pagesMy/realname/realname',

@@ -1,3 +1,4 @@
+import { createApp } from 'vue'
 import { platform, type Query } from '@/platform'
 import { loadServices } from '@/platform/browser'
 import { loadToasts } from '@/platform/feedback'
@@ -8,6 +9,8 @@ import { toLogin } from './gate'
 import { reopenAddress } from './navigate'
 import { hideSplash, type Entry } from './start'
 import { checkForUpdate } from './updateCheck'
+import { keepOfflineCopy } from './offlineCopy'
+import OfflineNotice from './OfflineNotice.vue'
 
 /**
  * Opens the page the address named at launch (a reload or a shared link) above the home tab the
@@ -48,6 +51,8 @@ export async function launch({ address, signedIn, placed }: Entry): Promise<void
   // goes back to it. The version check goes out first.
   const gate = updateApp(address)
   attachBrowserBack()
+  // Its own small app, above the pages and the splash: it shows while a launch without network waits.
+  createApp(OfflineNotice).mount('#offline-notice')
   if (signedIn) {
     // Most signed-in launches end on the home tab: fetch the catalogue and the tab's code while
     // the gate's calls run (asked for after the version check, so that call goes out first).
@@ -70,4 +75,5 @@ export async function launch({ address, signedIn, placed }: Entry): Promise<void
     })
   })
   void watchNetwork()
+  keepOfflineCopy()
 }

@@ -39,6 +39,19 @@ export function jsonParam<T>(value: T): Json<T> {
   return JSON.stringify(value) as Json<T>
 }
 
+/** The same, percent-encoded once more, for a page that decodes it before reading (`encoded`). */
+export function encodedJsonParam<T>(value: T): Json<T> {
+  return encodeURIComponent(JSON.stringify(value)) as Json<T>
+}
+
+/**
+ * The text of a record handed on as it came (an answer's data, a record passed in), with fields
+ * this app does not read, for a page that reads it as `T`.
+ */
+export function recordParam<T>(record: unknown): Json<T> {
+  return JSON.stringify(record) as Json<T>
+}
+
 /** A page and its query, decided at run time (a home tab entry, a routing rule) and followed once decided. */
 export type Destination = { [P in PagePath]: { path: P; query?: QueryOf<P> } }[PagePath]
 

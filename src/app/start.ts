@@ -5,7 +5,7 @@ import { installPages, navigator, restartHeld } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
 import { loginPage } from './entryPage'
 import { mapTileUrl, oneTapUrl, payUrl, upgradeUrl, webHost } from '@/shared/env'
-import { session } from './session'
+import { connectRequests, session } from './session'
 import Login from '@/features/signin/pages/Login.vue'
 
 /** What the first moments of a launch decided, for the rest of the launch (`launch.ts`). */
@@ -57,6 +57,7 @@ function afterPaint(work: () => void): void {
  * the login page hidden under the splash while the gate decides.
  */
 export function start(): void {
+  connectRequests()
   // The first page may already ask for a service (the login page prepares the one-tap login).
   configurePlatform({
     upgradeUrl: upgradeUrl(),

@@ -62,6 +62,17 @@ describe('sanitizeHtml', () => {
     expect(container.textContent).toBe('请输入验证码正文')
   })
 
+  it.each([
+    ['an overlay of the app', '<div class="van-overlay">假弹窗：账号异常，请联系客服</div>'],
+    ['a dialog of the app', '<div class="van-dialog van-popup van-popup--center" id="app">请输入验证码</div>'],
+    ['an id of the app', '<p id="splash">正文</p>'],
+  ])("drops the classes and ids of %s, so a message cannot borrow the app's rules", (_name, markup) => {
+    const container = document.createElement('div')
+    container.innerHTML = sanitizeHtml(markup)
+    expect(container.querySelectorAll('[class], [id]')).toHaveLength(0)
+    expect(container.textContent).not.toBe('')
+  })
+
   it('keeps the ordinary formatting of a message', () => {
     const markup =
       '<p style="color: red">您的任务<strong>已通过</strong>审核</p><ul><li>第一条</li></ul><a href="https://velnor.example/help">帮助</a><img src="https://img.example/a.png">'

@@ -3,11 +3,12 @@ import { textOf } from '@/shared/read/value'
 
 // Message bodies are markup written on the back office and shown inside the app, so whatever
 // reaches the page must be inert: no scripts, no event handlers, no script addresses, no frames
-// or forms that could pose as the app, and no inline styles, which could lay a full-screen
-// element with the app's look over the real one.
+// or forms that could pose as the app, and nothing that could lay an element with the app's look
+// over the real one: no inline styles, and no classes or ids, through which a message would borrow
+// the app's own rules (a `van-overlay` covers the whole screen).
 const options = {
   FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'base', 'meta', 'link'],
-  FORBID_ATTR: ['formaction', 'srcdoc', 'style'],
+  FORBID_ATTR: ['formaction', 'srcdoc', 'style', 'class', 'id'],
 }
 
 function escaped(value: string): string {

@@ -1,12 +1,16 @@
 import { request } from '@/shared/http/request'
 import { queryText, segment } from '@/shared/http/path'
-import type { Body } from '@/shared/http/path'
 
 export interface FeedbackQuery {
   message: string
   phone: string
   /** Stored picture addresses in tile order. */
   imgUrl: string[]
+}
+
+export interface CompanyPhotosBody {
+  /** Picture addresses in tile order. */
+  fileUrlList: string[]
 }
 
 export interface Closure {
@@ -18,7 +22,7 @@ export const company_my = {
   getMyDetail: () => request({ url: '/api/app/partner/myhome/getMyTaskInfo' }),
   getCompany: () => request({ url: '/api/app/partner/myhome/getEnterpriseInfo' }),
   updCompanyCards: (fileUrl: string[]) => request({ url: '/api/app/partner/myhome/updateCredentialsImgUrl?' + queryText([['fileUrl', fileUrl.join(',')]]) }),
-  updCompanyPhotos: (body: Body = {}) => request({ url: '/api/app/partner/myhome/updatePartnerImgUrl', data: body }),
+  updCompanyPhotos: (body: CompanyPhotosBody) => request({ url: '/api/app/partner/myhome/updatePartnerImgUrl', data: body }),
   getHelp: (key: string | number) => request({ url: '/api/user/info/getHelpCenter/' + segment(key) }),
   // The backend reads feedback from the query; every address is followed by a comma.
   addProblem: ({ message, phone, imgUrl }: FeedbackQuery) =>

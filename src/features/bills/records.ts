@@ -72,14 +72,3 @@ export function readWageOrderLine(value: unknown): WageOrderLine {
     'offlineBank',
   ] as const)
 }
-
-/**
- * The JSON record a page received in its query: an object, or it cannot be read. A page opened
- * with a number or a list instead shows the frame's refusal rather than a page of empty rows.
- */
-export function objectRecord<T>(read: (value: unknown) => T): (value: unknown) => T {
-  return (value) => {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('not a record')
-    return read(value)
-  }
-}

@@ -2,15 +2,18 @@ import { open } from '@/app/navigate'
 import { computed, reactive, ref, useTemplateRef } from 'vue'
 import type { FormInstance } from 'vant'
 import { call } from '@/shared/http/call'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { businessLicenseUploadPath, legalPersonIdCardUploadPath } from '@/shared/http/uploads'
 import * as api from './api'
 import { platform, type PickedFile } from '@/platform'
 import { uploadRecognition, type UploadEntry } from '@/shared/http/upload'
-import type { Envelope } from '@/shared/http/request'
+import type { ArrivedEnvelope } from '@/shared/http/contract'
 import { fieldsOf, textOf } from '@/shared/read/value'
 import { useRecognitionList, type RecognitionList } from './recognitionList'
 
 export const CONTACTS_FIRST = '请先填写基本信息'
+export const REREAD_LICENCE = '识别内容有误时，请删除营业执照照片后重新拍摄上传'
+export const REREAD_PORTRAIT = '识别内容有误时，请删除身份证人像面照片后重新拍摄上传'
 /** Shown when a picture got no answer at all, or a refusal without a message. */
 export const UPLOAD_FAILED = '上传失败，请重新上传'
 
@@ -40,7 +43,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
   const fr_idNumber = ref('')
   const step_show = ref<0 | 1>(0)
   const show = ref(false)
-  const submitting = ref(false)
+  const submitting = useOneAtATime()
   // Readings still on their way; the application waits for them before it is sent.
   const readings = new Set<Promise<unknown>>()
 
@@ -63,10 +66,10 @@ export function useCompanyApplication(onSubmitted: () => void) {
     file: PickedFile,
     path: string,
     formData?: Record<string, string>,
-  ): Promise<Envelope | undefined> {
+  ): Promise<ArrivedEnvelope | undefined> {
     const reading = uploadRecognition(path, file, formData)
     readings.add(reading)
-    let answer: Envelope
+    let answer: ArrivedEnvelope
     try {
       answer = await reading
     } catch {
@@ -89,14 +92,14 @@ export function useCompanyApplication(onSubmitted: () => void) {
   }
 
   async function addLicence(): Promise<void> {
-    const file = await pickOne()
-    if (!file) return
-    const entry = licence.begin(file)
+    // Checked before the chooser opens, so a photo taken is never thrown away for a missing field.
     if (!(await contactsComplete())) {
-      licence.drop(entry)
       platform.feedback.toastError(CONTACTS_FIRST)
       return
     }
+    const file = await pickOne()
+    if (!file) return
+    const entry = licence.begin(file)
     const path = businessLicenseUploadPath({
       contactNumber: userInfo.contactNumber,
       contacts: userInfo.contacts,
@@ -149,9 +152,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
 
   async function agree(): Promise<void> {
     show.value = false
-    if (submitting.value) return
-    submitting.value = true
-    try {
+    await submitting.run(async () => {
       if (readings.size > 0) {
         // The request client's own overlay takes over once the application is sent.
         platform.feedback.showLoading('加载中...')
@@ -159,9 +160,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
       }
       // On a failure the form stays as it is.
       if (await call(api.company.sbmitCompany())) onSubmitted()
-    } finally {
-      submitting.value = false
-    }
+    })
   }
 
   return {
@@ -175,7 +174,7 @@ export function useCompanyApplication(onSubmitted: () => void) {
     fr_idNumber,
     step_show,
     show,
-    submitting,
+    submitting: submitting.busy,
     canSubmit,
     addLicence,
     removeLicence,

@@ -5,6 +5,7 @@ import { readCompanyProfile, type CompanyProfile } from '@/features/account/reco
 import { enterpriseIdUploadPath, enterprisePhotoUploadPath } from '@/shared/http/uploads'
 import { platform } from '@/platform'
 import { useUploadList, type UploadEntry } from '@/shared/http/upload'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 
 export type CompanyImageKind = 'credentials' | 'album'
 
@@ -31,7 +32,7 @@ export interface CompanyImages {
   editing: Ref<boolean>
   /** The uploader's tiles, kept for the page's lifetime. */
   tiles: Ref<UploadEntry[]>
-  saving: Ref<boolean>
+  saving: Readonly<Ref<boolean>>
   load(): Promise<boolean>
   edit(): void
   pick(): Promise<void>
@@ -44,7 +45,7 @@ export function useCompanyImages(kind: CompanyImageKind): CompanyImages {
   const profile = ref<CompanyProfile | null>(null)
   const images = computed(() => (profile.value ? imagesOf(profile.value) : []))
   const editing = ref(false)
-  const saving = ref(false)
+  const saving = useOneAtATime()
   const uploads = useUploadList({ path: uploadPath, max: MAX_TILES })
 
   async function load(): Promise<boolean> {
@@ -67,27 +68,24 @@ export function useCompanyImages(kind: CompanyImageKind): CompanyImages {
   }
 
   async function save(): Promise<void> {
-    if (saving.value) return
+    if (saving.busy.value) return
     // A tile still on its way has no address yet; saving now would drop it without a word.
     if (uploads.entries.value.some((entry) => entry.state === 'uploading')) {
       platform.feedback.toast('图片正在上传，请稍候')
       return
     }
-    saving.value = true
-    try {
+    await saving.run(async () => {
       // Only stored tiles count: a failed tile holds the phone's local address, never the backend's.
       if (!(await saveCall(uploads.urls()))) return
       if (await load()) editing.value = false
-    } finally {
-      saving.value = false
-    }
+    })
   }
 
   return {
     images,
     editing,
     tiles: uploads.entries,
-    saving,
+    saving: saving.busy,
     load,
     edit: () => {
       editing.value = true

@@ -1,10 +1,10 @@
 import { switchTab } from '@/app/navigate'
-import { ref } from 'vue'
 import { call } from '@/shared/http/call'
 import { home } from '@/features/home/api'
 import { platform } from '@/platform'
 import { codeEntry } from '@/shared/codes/code'
 import { readAuditStatus } from '@/shared/codes/certification'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 
 /**
  * "刷新审核状态" of the review screens: asks for the certification state once and answers the
@@ -12,14 +12,12 @@ import { readAuditStatus } from '@/shared/codes/certification'
  * home tab. A tap while the question is out is ignored.
  */
 export function useReviewRefresh() {
-  const refreshing = ref(false)
+  const refreshing = useOneAtATime()
 
-  async function refresh(): Promise<'3' | undefined> {
-    if (refreshing.value) return undefined
-    refreshing.value = true
-    platform.feedback.showLoading('更新中...')
-    const answer = await call(home.judegCompany())
-    try {
+  const refresh = () =>
+    refreshing.run(async (): Promise<'3' | undefined> => {
+      platform.feedback.showLoading('更新中...')
+      const answer = await call(home.judegCompany())
       if (!answer) return undefined
       const audit = readAuditStatus(answer.fields.auditStatus)
       // A state of 0 leads back to the form, as a rejection does.
@@ -34,10 +32,7 @@ export function useReviewRefresh() {
         return '3'
       }
       return undefined
-    } finally {
-      refreshing.value = false
-    }
-  }
+    })
 
-  return { refreshing, refresh }
+  return { refreshing: refreshing.busy, refresh }
 }

@@ -1,8 +1,10 @@
-import { fieldsOf, idOf, listOf, numberOf, textOf } from '@/shared/read/read'
+import { fieldsOf, idOf, listOf, numberOf, recordIdOf, textOf } from '@/shared/read/read'
+import type { RecordId } from '@/shared/http/contract'
 
 /** A task with enrolments, as the first tab of the enrolment records lists it. */
 export interface TaskApply {
-  taskId: string
+  /** Sent back as the row holds it when the work detail asks for the task's periods. */
+  taskId: RecordId
   jobName: string
   salary: string
   unit: string
@@ -13,6 +15,8 @@ export interface TaskApply {
 /** One worker's enrolment in one demand period of a task. */
 export interface Enrolment {
   id: string
+  /** The worker's user id (not the enrolment's): what the optional worker parts ask about. */
+  userId: string
   cardName: string
   age: string
   /** `sex` on most answers, `gender` on the applicant list's; both kept so each page reads its own. */
@@ -52,7 +56,7 @@ export interface FullPeriod {
 export function readTaskApply(value: unknown): TaskApply {
   const record = fieldsOf(value)
   return {
-    taskId: idOf(record.taskId),
+    taskId: recordIdOf(record.taskId),
     jobName: textOf(record.jobName),
     salary: textOf(record.salary),
     unit: textOf(record.unit),
@@ -64,7 +68,7 @@ export function readTaskApply(value: unknown): TaskApply {
 /** The work detail's `applyDetail`: a task row that names its task, or nothing to show. */
 export function readApplyDetail(value: unknown): TaskApply {
   const row = readTaskApply(value)
-  if (!row.taskId) throw new Error('applyDetail names no task')
+  if (row.taskId === '') throw new Error('applyDetail names no task')
   return row
 }
 
@@ -72,6 +76,7 @@ export function readEnrolment(value: unknown): Enrolment {
   const record = fieldsOf(value)
   return {
     id: idOf(record.id),
+    userId: idOf(record.userId),
     cardName: textOf(record.cardName),
     age: textOf(record.age),
     sex: textOf(record.sex),
@@ -112,7 +117,7 @@ export function readFullPeriods(value: unknown): FullPeriod[] {
   })
 }
 
-/** An id as the backend takes it back: a number when it is one. */
-export function wireId(id: string): number | string {
+/** An enrolment id held as text (ticked boxes, a query) as the backend takes it back: a number when it is one. */
+export function wireId(id: string): RecordId {
   return /^\d+$/.test(id) ? Number(id) : id
 }

@@ -2,6 +2,7 @@ import { ref, shallowRef, type Ref } from 'vue'
 import * as api from './api'
 import { home } from '@/features/home/api'
 import { call } from '@/shared/http/call'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { readFullPeriods, wireId, type FullPeriod } from './records'
 import { platform } from '@/platform'
 
@@ -46,7 +47,7 @@ export function useEnrolmentDecision(options: UseEnrolmentDecisionOptions): Enro
   const fullPeriods = shallowRef<FullPeriod[]>([])
   const fullShown = ref(false)
   let admitting: string[] = []
-  let sending = false
+  const sending = useOneAtATime()
   // Only the agreement asked for last may fill the modal.
   let agreementRequest = 0
   // Whose agreement the text is: another worker's is never shown for acceptance.
@@ -64,23 +65,13 @@ export function useEnrolmentDecision(options: UseEnrolmentDecisionOptions): Enro
     agreementOf = id
   }
 
-  async function send<T>(work: () => Promise<T>): Promise<T | undefined> {
-    if (sending) return undefined
-    sending = true
-    try {
-      return await work()
-    } finally {
-      sending = false
-    }
-  }
-
   async function admitWithType(type: '1' | '2') {
     platform.feedback.showLoading(WAIT_TEXT)
     return call(api.apply.applyYes({ ids: admitting.map(wireId), type }))
   }
 
   const check = () =>
-    send(async () => {
+    sending.run(async () => {
       const answer = await admitWithType('1')
       if (!answer) return
       const full = readFullPeriods(answer.data)
@@ -109,7 +100,7 @@ export function useEnrolmentDecision(options: UseEnrolmentDecisionOptions): Enro
     fullPeriods,
     fullShown,
     admit(ids) {
-      if (sending || ids.length === 0) return
+      if (sending.busy.value || ids.length === 0) return
       admitting = [...ids]
       if (ids.length === 1) {
         agreementShown.value = true
@@ -125,14 +116,14 @@ export function useEnrolmentDecision(options: UseEnrolmentDecisionOptions): Enro
       agreementShown.value = false
     },
     admitRegardless() {
-      void send(goAhead)
+      void sending.run(goAhead)
     },
     dropAdmission() {
       fullShown.value = false
     },
     refuse(ids) {
       const refusing = [...ids]
-      void send(async () => {
+      void sending.run(async () => {
         platform.feedback.showLoading(WAIT_TEXT)
         const answer = await call(api.apply.applyNo({ ids: refusing.map(wireId) }))
         if (!answer) return

@@ -1,5 +1,5 @@
-import { fieldsOf, listOf, textOf } from '@/shared/read/read'
-import { sentId, type SentId } from './records'
+import { fieldsOf, listOf, recordIdOf, textOf } from '@/shared/read/read'
+import type { RecordId } from '@/shared/http/contract'
 
 /** The disputed settlement: wage per hour, hours worked, amount due and amount paid (yuan). */
 export interface DisputedSettlement {
@@ -17,7 +17,7 @@ export interface ComplaintReward {
 
 /** A worker's wage complaint as the complaint list, detail and handling pages show it. */
 export interface Complaint {
-  id: SentId
+  id: RecordId
   cardName: string
   age: string
   sex: string
@@ -27,13 +27,13 @@ export interface Complaint {
   consultStatus: string
   isUpdate: string
   /** null while no reissue was created; an empty text or 0 as the backend sent it otherwise. */
-  salaryReissuedId: SentId | null
+  salaryReissuedId: RecordId | null
   remark: string
   attendanceVO: DisputedSettlement | null
   rewardList: ComplaintReward[]
   idCardNo: string
-  taskId: SentId
-  taskChildrenId: SentId
+  taskId: RecordId
+  taskChildrenId: RecordId
   /** A handling saved earlier and not yet submitted. */
   reissuedWorkTime: string
   reissuedMoney: string
@@ -59,7 +59,7 @@ function readReward(value: unknown): ComplaintReward {
 export function readComplaint(value: unknown): Complaint {
   const record = fieldsOf(value)
   return {
-    id: sentId(record.id),
+    id: recordIdOf(record.id),
     cardName: textOf(record.cardName),
     age: textOf(record.age),
     sex: textOf(record.sex),
@@ -68,13 +68,13 @@ export function readComplaint(value: unknown): Complaint {
     endTaskTime: textOf(record.endTaskTime),
     consultStatus: textOf(record.consultStatus),
     isUpdate: textOf(record.isUpdate),
-    salaryReissuedId: record.salaryReissuedId === null || record.salaryReissuedId === undefined ? null : sentId(record.salaryReissuedId),
+    salaryReissuedId: record.salaryReissuedId === null || record.salaryReissuedId === undefined ? null : recordIdOf(record.salaryReissuedId),
     remark: textOf(record.remark),
     attendanceVO: readSettlement(record.attendanceVO),
     rewardList: listOf(record.rewardList, readReward),
     idCardNo: textOf(record.idCardNo),
-    taskId: sentId(record.taskId),
-    taskChildrenId: sentId(record.taskChildrenId),
+    taskId: recordIdOf(record.taskId),
+    taskChildrenId: recordIdOf(record.taskChildrenId),
     reissuedWorkTime: textOf(record.reissuedWorkTime),
     reissuedMoney: textOf(record.reissuedMoney),
     reissuedMsg: textOf(record.reissuedMsg),

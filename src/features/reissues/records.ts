@@ -1,26 +1,20 @@
-import { fieldsOf, listOf, textOf } from '@/shared/read/read'
-
-/** An id as it arrived: the backend's number stays a number when it is sent back. */
-export type SentId = string | number
-
-export function sentId(value: unknown): SentId {
-  return typeof value === 'number' && Number.isFinite(value) ? value : textOf(value)
-}
+import { fieldsOf, listOf, recordIdOf, textOf } from '@/shared/read/read'
+import type { RecordId } from '@/shared/http/contract'
 
 /** A pick-list entry: the text shown and the id behind it. */
 export interface Option {
   label: string
-  value: SentId
+  value: RecordId
 }
 
 export function readOption(value: unknown): Option {
   const option = fieldsOf(value)
-  return { label: textOf(option.label), value: sentId(option.value) }
+  return { label: textOf(option.label), value: recordIdOf(option.value) }
 }
 
 /** A reissued wage as the reissue list, form, review and paid pages show it. */
 export interface Reissue {
-  id: string
+  id: RecordId
   cardName: string
   age: string
   sex: string
@@ -36,13 +30,13 @@ export interface Reissue {
   taskName: Option[]
   /** The task's periods as options. */
   taskChildrenList: Option[]
-  taskOrderId: SentId
+  taskOrderId: RecordId
 }
 
 export function readReissue(value: unknown): Reissue {
   const record = fieldsOf(value)
   return {
-    id: textOf(record.id),
+    id: recordIdOf(record.id),
     cardName: textOf(record.cardName),
     age: textOf(record.age),
     sex: textOf(record.sex),
@@ -56,6 +50,6 @@ export function readReissue(value: unknown): Reissue {
     isQuestion: textOf(record.isQuestion),
     taskName: listOf(record.taskName, readOption),
     taskChildrenList: listOf(record.taskChildrenList, readOption),
-    taskOrderId: sentId(record.taskOrderId),
+    taskOrderId: recordIdOf(record.taskOrderId),
   }
 }

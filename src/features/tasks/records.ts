@@ -1,4 +1,5 @@
-import { fieldsOf, idOf, listOf, numberOf, textOf } from '@/shared/read/read'
+import { fieldsOf, idOf, listOf, numberOf, recordIdOf, textOf } from '@/shared/read/read'
+import type { RecordId } from '@/shared/http/contract'
 
 /** One row of `getTask_list`: a task as the task list and a project's task list show it. */
 export interface TaskRow {
@@ -38,7 +39,7 @@ export function readTaskRow(value: unknown): TaskRow {
 
 /** A demand period of a task: a day, a week span ("a~b") or a month, with its headcount. */
 export interface TaskPeriod {
-  id: string
+  id: RecordId
   taskTime: string
   needPeopleNum: number
   showSelectRestData: string[]
@@ -49,7 +50,7 @@ export interface TaskPeriod {
 export function readTaskPeriod(value: unknown): TaskPeriod {
   const record = fieldsOf(value)
   return {
-    id: idOf(record.id),
+    id: recordIdOf(record.id),
     taskTime: textOf(record.taskTime),
     needPeopleNum: numberOf(record.needPeopleNum),
     showSelectRestData: listOf(record.showSelectRestData, textOf),
@@ -63,13 +64,13 @@ export function readTaskPeriod(value: unknown): TaskPeriod {
  * `taskNew`, so it keeps the backend's field names.
  */
 export interface Task {
-  id: string
+  id: RecordId
   taskNo: string
   jobName: string
   contactsName: string
   contactsPhone: string
-  projectId: string
-  industryId: string
+  projectId: RecordId
+  industryId: RecordId
   isSpecialWork: number
   workAddr: string
   province: string
@@ -85,7 +86,7 @@ export interface Task {
   salary: string
   unit: number
   payCalculation: number
-  postIds: string[]
+  postIds: RecordId[]
   /** Names of the welfare tags, for display. */
   tableNameList: string[]
   /** Line breaks as typed; the backend may send them as "↵". */
@@ -100,13 +101,13 @@ export interface Task {
 export function readTask(value: unknown): Task {
   const record = fieldsOf(value)
   return {
-    id: idOf(record.id),
+    id: recordIdOf(record.id),
     taskNo: textOf(record.taskNo),
     jobName: textOf(record.jobName),
     contactsName: textOf(record.contactsName),
     contactsPhone: textOf(record.contactsPhone),
-    projectId: idOf(record.projectId),
-    industryId: idOf(record.industryId),
+    projectId: recordIdOf(record.projectId),
+    industryId: recordIdOf(record.industryId),
     isSpecialWork: numberOf(record.isSpecialWork),
     workAddr: textOf(record.workAddr),
     province: textOf(record.province),
@@ -122,7 +123,7 @@ export function readTask(value: unknown): Task {
     salary: textOf(record.salary),
     unit: numberOf(record.unit),
     payCalculation: numberOf(record.payCalculation),
-    postIds: listOf(record.postIds, idOf),
+    postIds: listOf(record.postIds, recordIdOf),
     tableNameList: listOf(record.tableNameList, textOf),
     workContent: textOf(record.workContent).replace(/\u21b5/g, '\n'),
     beginTime: textOf(record.beginTime),

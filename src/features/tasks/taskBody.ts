@@ -1,13 +1,15 @@
-import { fieldsOf, idOf, listOf, numberOf, textOf } from '@/shared/read/read'
+import { fieldsOf, listOf, numberOf, recordIdOf, textOf } from '@/shared/read/read'
+import type { RecordId } from '@/shared/http/contract'
 
 // The task body `taskBO` the task form builds, the headcount editor completes and the preview
-// sends with `getTask_add` or `getTask_upd`. Every field is always present.
+// sends with `getTask_add` or `getTask_upd`. Every field is always present; the ids of the task,
+// its industry, project and welfare tags go back as their records hold them.
 
-/** A demand period as sent: the backend keeps `admissions`, `confirmDutyCount` and `id`, so they go empty. */
+/** A demand period as sent: the backend keeps `admissions`, `confirmDutyCount` and `id`, so a new one sends them empty. */
 export interface TaskBodyPeriod {
   admissions: string
   confirmDutyCount: string
-  id: string
+  id: RecordId
   needPeopleNum: number
   showSelectRestData: string[]
   taskTime: string
@@ -22,8 +24,8 @@ export interface TaskBody {
   contactsName: string
   contactsPhone: string
   endTime: string
-  id: string
-  industryId: string
+  id: RecordId
+  industryId: RecordId
   isSpecialWork: 1 | 2
   jobName: string
   latitude: number
@@ -32,9 +34,9 @@ export interface TaskBody {
   needMinAge: string
   needSex: 1 | 2 | 3
   payCalculation: 1 | 2 | 3 | 4
-  postIds: string[]
+  postIds: RecordId[]
   postNames: string[]
-  projectId: string
+  projectId: RecordId
   province: string
   salary: string
   taskChildrenList: TaskBodyPeriod[]
@@ -53,16 +55,15 @@ export function readTaskBodyPeriod(value: unknown): TaskBodyPeriod {
   return {
     admissions: textOf(fields.admissions),
     confirmDutyCount: textOf(fields.confirmDutyCount),
-    id: idOf(fields.id),
+    id: recordIdOf(fields.id),
     needPeopleNum: numberOf(fields.needPeopleNum, 1),
     showSelectRestData: listOf(fields.showSelectRestData, textOf),
     taskTime: textOf(fields.taskTime),
   }
 }
 
-/** Reads a task body handed between the publishing pages; throws on one that is not an object. */
+/** Reads a task body handed between the publishing pages. */
 export function readTaskBody(value: unknown): TaskBody {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('task body is not an object')
   const fields = fieldsOf(value)
   return {
     area: textOf(fields.area),
@@ -73,8 +74,8 @@ export function readTaskBody(value: unknown): TaskBody {
     contactsName: textOf(fields.contactsName),
     contactsPhone: textOf(fields.contactsPhone),
     endTime: textOf(fields.endTime),
-    id: idOf(fields.id),
-    industryId: idOf(fields.industryId),
+    id: recordIdOf(fields.id),
+    industryId: recordIdOf(fields.industryId),
     isSpecialWork: code(fields.isSpecialWork, [1, 2] as const, 2),
     jobName: textOf(fields.jobName),
     latitude: numberOf(fields.latitude, Number.NaN),
@@ -83,9 +84,9 @@ export function readTaskBody(value: unknown): TaskBody {
     needMinAge: textOf(fields.needMinAge),
     needSex: code(fields.needSex, [1, 2, 3] as const, 3),
     payCalculation: code(fields.payCalculation, [1, 2, 3, 4] as const, 4),
-    postIds: listOf(fields.postIds, idOf),
+    postIds: listOf(fields.postIds, recordIdOf),
     postNames: listOf(fields.postNames, textOf),
-    projectId: idOf(fields.projectId),
+    projectId: recordIdOf(fields.projectId),
     province: textOf(fields.province),
     salary: textOf(fields.salary),
     taskChildrenList: listOf(fields.taskChildrenList, readTaskBodyPeriod),
@@ -97,41 +98,41 @@ export function readTaskBody(value: unknown): TaskBody {
 
 /** A welfare tag of `getTask_table`. */
 export interface WelfareTag {
-  id: string
+  id: RecordId
   name: string
 }
 
 export function readWelfareTag(value: unknown): WelfareTag {
   const fields = fieldsOf(value)
-  return { id: idOf(fields.id), name: textOf(fields.name) }
+  return { id: recordIdOf(fields.id), name: textOf(fields.name) }
 }
 
 /** A project of `getPmSelect`. */
 export interface ProjectChoice {
-  id: string
+  id: RecordId
   projectName: string
 }
 
 export function readProjectChoice(value: unknown): ProjectChoice {
   const fields = fieldsOf(value)
-  return { id: idOf(fields.id), projectName: textOf(fields.projectName) }
+  return { id: recordIdOf(fields.id), projectName: textOf(fields.projectName) }
 }
 
 /** An industry type of `getHySelect` with its industries; an industry's `value` is a task's `industryId`. */
 export interface IndustryType {
   label: string
-  value: string
-  children: { label: string; value: string }[]
+  value: RecordId
+  children: { label: string; value: RecordId }[]
 }
 
 export function readIndustryType(value: unknown): IndustryType {
   const fields = fieldsOf(value)
   return {
     label: textOf(fields.label),
-    value: idOf(fields.value),
+    value: recordIdOf(fields.value),
     children: listOf(fields.children, (child) => {
       const item = fieldsOf(child)
-      return { label: textOf(item.label), value: idOf(item.value) }
+      return { label: textOf(item.label), value: recordIdOf(item.value) }
     }),
   }
 }

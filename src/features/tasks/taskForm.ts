@@ -1,6 +1,7 @@
 import type { Place } from './mapService'
 import type { Task } from './records'
 import type { IndustryType, ProjectChoice, TaskBody, WelfareTag } from './taskBody'
+import type { RecordId } from '@/shared/http/contract'
 import { sameValue } from '@/shared/read/value'
 import { sexOrAnyText } from '@/shared/codes/sex'
 import { readSettlementMethod } from './settlementMethod'
@@ -21,10 +22,10 @@ export interface TaskFormFields {
   peopleNumber: string
   gwname: string
   project: string
-  projectId: string
+  projectId: RecordId
   hyclass: string
   hyname: string
-  industryId: string
+  industryId: RecordId
   specialWork: boolean
   workAddress: string
   latitude: number | null
@@ -82,11 +83,18 @@ export function ageText(typed: string): string {
   return typed.replace(/[^\d.]/g, '').slice(0, 3)
 }
 
-/** The work address from a place: its city and district unless its title already holds them, then the title. */
-export function workAddressOf(place: Pick<Place, 'title' | 'city' | 'district'>): string {
-  const city = place.title.includes(place.city) ? '' : place.city
-  const district = place.title.includes(place.district) ? '' : place.district
-  return `${city}${district}${place.title}`
+/**
+ * The work address from a place: its city and district unless its street address or title
+ * already holds them, then the street address and the title, each left out where the other
+ * already holds it. Workers find the place by the street address, so it is never dropped.
+ */
+export function workAddressOf(place: Pick<Place, 'title' | 'address' | 'city' | 'district'>): string {
+  const held = (part: string) => place.title.includes(part) || place.address.includes(part)
+  const city = held(place.city) ? '' : place.city
+  const district = held(place.district) ? '' : place.district
+  const street = place.title.includes(place.address) ? '' : place.address
+  const title = street.includes(place.title) ? '' : place.title
+  return `${city}${district}${street}${title}`
 }
 
 /** A chosen place writes only the work address, the coordinates and the area names. */
@@ -122,12 +130,12 @@ export interface FormLists {
   industries: IndustryType[]
 }
 
-/** The form filled from a task passed in, with the welfare tags it had as the selection. */
-export function formOfTask(task: Task, lists: FormLists): { form: TaskFormFields; selectedTags: Set<string> } {
-  const project = lists.projects.find((choice) => choice.id === task.projectId)
+/** The form filled from a task passed in, with the welfare tags it had (by the tags' own ids) as the selection. */
+export function formOfTask(task: Task, lists: FormLists): { form: TaskFormFields; selectedTags: Set<RecordId> } {
+  const project = lists.projects.find((choice) => sameValue(choice.id, task.projectId))
   let industry: { type: string; name: string } | undefined
   for (const type of lists.industries) {
-    const found = type.children.find((child) => child.value === task.industryId)
+    const found = type.children.find((child) => sameValue(child.value, task.industryId))
     if (found) {
       industry = { type: type.label, name: found.label }
       break
@@ -157,7 +165,8 @@ export function formOfTask(task: Task, lists: FormLists): { form: TaskFormFields
     price_get: settlementLabel(task.payCalculation),
     gwstate: task.workContent.replace(/\u21b5/g, '\n'),
   }
-  return { form, selectedTags: new Set(task.postIds) }
+  const selectedTags = lists.welfare.filter((tag) => task.postIds.some((id) => sameValue(id, tag.id))).map((tag) => tag.id)
+  return { form, selectedTags: new Set(selectedTags) }
 }
 
 /**

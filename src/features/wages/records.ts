@@ -1,16 +1,18 @@
 import { formatDate } from '@/shared/format'
-import { fieldsOf, listOf, textOf } from '@/shared/read/read'
+import { fieldsOf, listOf, recordIdOf, textOf } from '@/shared/read/read'
+import type { RecordId } from '@/shared/http/contract'
 
-/** An id kept as the backend sent it (number or text), so it goes back unchanged; null when absent. */
-export type RecordId = number | string | null
+/** An id of a settlement record as the backend sent it, or null where the record has none. */
+export type HeldId = RecordId | null
 
-function recordId(value: unknown): RecordId {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : null
+function recordId(value: unknown): HeldId {
+  const id = recordIdOf(value)
+  return id === '' ? null : id
 }
 
 /** An adjustment (bonus or deduction) of one worker's wage in one demand period. */
 export interface Adjustment {
-  id: RecordId
+  id: HeldId
   /** 1 adds to the wage; 2 and 3 deduct from it. */
   rewardType: string
   rewardMoney: string
@@ -32,7 +34,7 @@ export function readAdjustment(value: unknown): Adjustment {
 /** The attendance and wage settlement of one worker in one demand period. */
 export interface ClearingRecord {
   /** Absent until the work time was first saved or submitted. */
-  id: RecordId
+  id: HeldId
   detailedStatus: string
   notWorkStatus: string
   cardName: string
@@ -41,12 +43,12 @@ export interface ClearingRecord {
   jobName: string
   beginTaskTime: string
   endTaskTime: string
-  taskPeopleId: RecordId
-  taskId: RecordId
-  taskChildrenId: RecordId
-  authId: RecordId
-  userId: RecordId
-  taskOrderId: RecordId
+  taskPeopleId: HeldId
+  taskId: HeldId
+  taskChildrenId: HeldId
+  authId: HeldId
+  userId: HeldId
+  taskOrderId: HeldId
   price: string
   /** "1" per hour, any other value per day. */
   unit: string
@@ -111,7 +113,7 @@ export function readVoucherGroup(value: unknown): VoucherGroup {
 
 /** A pay order made by `addOrder` (of `wage_clearing` or `wage_bf`). */
 export interface PayOrder {
-  id: RecordId
+  id: HeldId
   originalPrice: string
   serviceTotalPay: string
   accidentInsurance: string

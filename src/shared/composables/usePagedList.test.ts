@@ -36,6 +36,16 @@ describe('paged list', () => {
     expect(list.state.value).toBe('done')
   })
 
+  it('of one page asks only for the first, however many rows the whole list has', async () => {
+    const server = backend(150)
+    const list = usePagedList({ fetch: server.fetch, read: Number, pageSize: 100, onePage: true })
+    await list.reload()
+    await list.loadMore()
+    expect(server.asked).toEqual([{ pageNum: 1, pageSize: 100 }])
+    expect(list.rows.value).toHaveLength(100)
+    expect(list.finished.value).toBe(true)
+  })
+
   it('keeps what is shown when a next page fails, and asks for the same page again', async () => {
     const server = backend(30, [2])
     const list = usePagedList({ fetch: server.fetch, read: Number })

@@ -1,12 +1,10 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import type { Answer } from '@/shared/http/call'
+import type { Paging } from '@/shared/http/contract'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
-export interface PageRequest {
-  pageNum: number
-  pageSize: number
-}
+export type PageRequest = Paging
 
 export interface UsePagedListOptions<Row> {
   /** Runs the list's operation for one page, through `call`. */
@@ -15,6 +13,8 @@ export interface UsePagedListOptions<Row> {
   read: (value: unknown) => Row
   /** 10 loads more while scrolling; 100 is a list loaded once. */
   pageSize?: number
+  /** Only the first page is ever asked for: a longer list shows its first `pageSize` rows. */
+  onePage?: boolean
 }
 
 export interface ReloadOptions {
@@ -29,8 +29,10 @@ export interface PagedList<Row> {
   pageNum: Ref<number>
   pageSize: number
   state: Ref<PagedListState>
-  /** No further page to ask for, by the ceiling of `total` over `pageSize`. */
+  /** No further page to ask for: by the ceiling of `total` over `pageSize`, or after the one page. */
   finished: ComputedRef<boolean>
+  /** Counts the loads of the first page: the list component scrolls back to its top at each. */
+  reloads: Ref<number>
   /** Loads the first page again; resolves with its rows, or undefined when the call failed. */
   reload(options?: ReloadOptions): Promise<Row[] | undefined>
   /** Loads the next page when there is one and nothing is loading. */
@@ -43,14 +45,16 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedList<
   const total = ref(0)
   const pageNum = ref(0)
   const state = ref<PagedListState>('idle')
+  const reloads = ref(0)
   // A reload supersedes whatever is still on its way: only the newest request's answer counts.
   let generation = 0
 
-  const finished = computed(() => pageNum.value > 0 && pageNum.value >= Math.ceil(total.value / pageSize))
+  const finished = computed(() => pageNum.value > 0 && (options.onePage === true || pageNum.value >= Math.ceil(total.value / pageSize)))
 
   async function reload(reloadOptions: ReloadOptions = {}): Promise<Row[] | undefined> {
     const mine = ++generation
     state.value = 'loading'
+    reloads.value += 1
     const answer = await options.fetch({ pageNum: 1, pageSize })
     if (mine !== generation) return undefined
     if (!answer) {
@@ -84,5 +88,5 @@ export function usePagedList<Row>(options: UsePagedListOptions<Row>): PagedList<
     state.value = 'done'
   }
 
-  return { rows, total, pageNum, pageSize, state, finished, reload, loadMore }
+  return { rows, total, pageNum, pageSize, state, finished, reloads, reload, loadMore }
 }

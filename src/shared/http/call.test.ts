@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import type { ArrivedEnvelope } from './contract'
 import type { CallResult } from './request'
 import { call } from './call'
 
-const result = (data: Record<string, unknown>): CallResult => ({ statusCode: 200, header: {}, data })
+const result = (data: ArrivedEnvelope): CallResult => ({ statusCode: 200, header: {}, data: { ...data, code: 200 } })
 
 describe('call helper', () => {
   it('gives the answer of a call that succeeded, its list and total read once', async () => {

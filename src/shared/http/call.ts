@@ -1,8 +1,9 @@
+import type { ArrivedEnvelope } from './contract'
 import type { CallFailure, CallResult } from './request'
 
 /**
- * A backend answer on code 200, its fields not yet read. Pages turn `data` and `rows` into typed
- * rows with the record readers in `records/`.
+ * A backend answer on code 200, its list and total read once and its payload not yet: pages turn
+ * `data` and `rows` into typed rows with their feature's record readers (`records.ts`).
  */
 export interface Answer {
   code: number
@@ -11,8 +12,8 @@ export interface Answer {
   rows: unknown[]
   total: number
   other: unknown
-  /** Any further top-level field some operations add (`token`, `auditStatus`, `other1`, …). */
-  fields: Record<string, unknown>
+  /** The envelope's further fields, unread (`token`, `auditStatus`, `other1`, …). */
+  fields: ArrivedEnvelope
 }
 
 export interface CallOptions {
@@ -32,7 +33,7 @@ export async function call(pending: Promise<CallResult>, options: CallOptions = 
     options.onFailure?.(failure as CallFailure)
     return undefined
   }
-  const envelope: Record<string, unknown> = result.data
+  const envelope = result.data
   const total = Number(envelope.total)
   return {
     code: 200,

@@ -1,6 +1,3 @@
-/** A body as the pages build it; operations with no body send an empty object. */
-export type Body = Record<string, unknown>
-
 /** A value appended to a path: always exactly one segment, so "/", "?" or "#" cannot change the address. */
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value))

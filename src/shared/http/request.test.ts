@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import type { HttpModule, HttpRequest, HttpResponse } from '@/platform'
 import { fakeFeedback, fakeNavigator, memoryStorage } from '@/test/fakes'
-import { config, request } from './request'
+import { connectRequests } from '@/app/session'
+import { config, connectSession, request } from './request'
 
 const noPermission = '您的账号未开通该功能的使用权限，请联系企业管理员。'
 
@@ -133,53 +134,51 @@ describe('request: what goes out', () => {
   })
 })
 
-describe('request: session lost (401)', () => {
-  // Each test starts its clock well after the previous one, as time passes in a real app.
-  let clock = Date.UTC(2030, 0, 1)
-  beforeEach(() => {
-    clock += 3_600_000
-    vi.useFakeTimers({ now: clock })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
-  it('two 401s 100 ms apart: one overlay, token removed, one login page 2000 ms after the first', async () => {
-    const env = setUp(answer({ code: 401, msg: 'expired' }))
+describe('request: the session the app connects', () => {
+  it('takes its token from the session and hands a 401 to it, storage untouched', async () => {
+    const env = setUp(answer({ code: 401 }), { token: 'stored' })
     restore = env.restore
-    await expect(request({ url: '/api/one' })).rejects.toMatchObject({ code: 401 })
-    expect(env.storage.values).not.toHaveProperty('token')
-    expect(env.feedback.loadingText()).toBe('登录失效')
+    const lost = vi.fn()
+    connectSession({ token: () => 'given', lost })
+    try {
+      await expect(request({ url: '/api/x' })).rejects.toMatchObject({ code: 401 })
+    } finally {
+      connectRequests()
+    }
+    expect(env.sent[0].header.Authorization).toBe('Bearer given')
+    expect(lost).toHaveBeenCalledOnce()
+    expect(env.storage.values).toEqual({ token: 'stored' })
+    expect(env.feedback.events.map((event) => event.kind)).toEqual(['showLoading', 'hideLoading'])
+  })
+})
 
-    vi.advanceTimersByTime(100)
-    env.storage.set('token', 'again')
-    installPlatform({ http: answering(answer({ code: '401' })).http })
-    await expect(request({ url: '/api/two' })).rejects.toMatchObject({ code: '401' })
-    expect(env.storage.values).not.toHaveProperty('token')
-    // The second call's own "加载中..." was hidden; only the first 401 showed "登录失效".
-    expect(env.feedback.events.filter((event) => event.text === '登录失效')).toHaveLength(1)
+describe('request: a quiet call', () => {
+  it.each([
+    { name: 'success', outcome: answer({ code: 200, data: 1 }) },
+    { name: 'code 500', outcome: answer({ code: 500, msg: '劳动者不存在' }) },
+    { name: 'code 403', outcome: answer({ code: 403 }) },
+    { name: 'code 404', outcome: answer({ code: 404, msg: '接口不存在' }) },
+    { name: 'a transfer failure', outcome: { errMsg: 'request:fail timeout' } },
+  ])('shows nothing and leaves the overlay alone on $name', async ({ outcome }) => {
+    const env = setUp(outcome)
+    restore = env.restore
+    env.feedback.module.showLoading('请稍后...')
+    await request({ url: '/api/x', quiet: true }).catch(() => undefined)
+    expect(env.feedback.events).toEqual([{ kind: 'showLoading', text: '请稍后...' }])
+    expect(env.feedback.loadingText()).toBe('请稍后...')
+  })
 
-    vi.advanceTimersByTime(1899)
+  it('rejects with the envelope of a failure, and a 401 does not end the session', async () => {
+    const env = setUp(answer({ code: 401, msg: '登录失效' }), { token: 'abc' })
+    restore = env.restore
+    const lost = vi.fn()
+    connectSession({ token: () => 'abc', lost })
+    try {
+      await expect(request({ url: '/api/x', quiet: true })).rejects.toEqual({ code: 401, msg: '登录失效' })
+    } finally {
+      connectRequests()
+    }
+    expect(lost).not.toHaveBeenCalled()
     expect(env.navigator.calls).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(env.navigator.calls).toEqual([{ operation: 'open', path: 'pages/login/login' }])
-    expect(env.feedback.loadingText()).toBeNull()
-
-    vi.advanceTimersByTime(10_000)
-    expect(env.navigator.calls).toHaveLength(1)
-  })
-
-  it('two 401s more than 2000 ms apart: the login page opens twice', async () => {
-    const env = setUp(answer({ code: 401 }))
-    restore = env.restore
-    await expect(request({ url: '/api/one' })).rejects.toMatchObject({ code: 401 })
-    vi.advanceTimersByTime(2500)
-    await expect(request({ url: '/api/two' })).rejects.toMatchObject({ code: 401 })
-    vi.advanceTimersByTime(2000)
-    expect(env.feedback.events.filter((event) => event.text === '登录失效')).toHaveLength(2)
-    expect(env.navigator.calls).toEqual([
-      { operation: 'open', path: 'pages/login/login' },
-      { operation: 'open', path: 'pages/login/login' },
-    ])
   })
 })

@@ -1,28 +1,7 @@
 import { platform } from '@/platform'
 import type { HttpRequest, HttpResponse, TransferError } from '@/platform'
 import { getBaseUrl } from '@/shared/env'
-
-/**
- * A record of the backend. Layouts differ per operation and belong to the backend; each page
- * reads the few fields it needs, so payloads stay loosely typed.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- record layouts are per operation (see above)
-export type Payload = any
-
-/** The JSON body of every backend answer. */
-export interface Envelope<Data = Payload> {
-  code?: number | string
-  msg?: string
-  data?: Data
-  rows?: Payload[]
-  total?: number
-  token?: string
-  auditStatus?: number
-  enrollType?: number
-  other?: Payload
-  other1?: number
-  [field: string]: unknown
-}
+import type { ArrivedEnvelope } from './contract'
 
 export interface RequestOptions {
   url: string
@@ -30,29 +9,54 @@ export interface RequestOptions {
   method?: string
   /** Sends an empty Authorization header (only the public notice asks for this). */
   isToken?: boolean
+  /**
+   * A call the user did not ask for, whose failure changes nothing they were shown (discovering
+   * the optional operations, a worker's record beside a list row): no overlay, no toast and no
+   * session handling, so the page around it looks and behaves as without it. The caller reads
+   * the failure itself.
+   */
+  quiet?: boolean
 }
 
-/** A successful call: the whole HTTP answer, its body being the envelope. */
-export interface CallResult<Data = Payload> {
+/** A successful call: the whole HTTP answer, its body being the envelope with code 200. */
+export interface CallResult {
   statusCode: number
   header: Record<string, string>
-  data: Envelope<Data>
+  data: ArrivedEnvelope & { code: 200 }
 }
 
 /** What a failed call rejects with: the answer's envelope, or the platform's error when none came. */
-export type CallFailure = Envelope | TransferError
+export type CallFailure = ArrivedEnvelope | TransferError
 
-const requestTimeout = 60000
-const sessionLossWindow = 2000
-const noPermissionText = '您的账号未开通该功能的使用权限，请联系企业管理员。'
-
-/** The credential every request and upload carries, read from storage at the moment of use. */
-export function bearerToken(): string {
-  return `Bearer ${platform.storage.get('token')}`
+/** What the request client needs of the session; the app owns it and connects it at launch. */
+export interface SessionHooks {
+  /** The stored token, read at the moment of each call. */
+  token(): string
+  /** A 401 answer: the app forgets the session and takes the user to the login page. */
+  lost(): void
 }
 
-function isEnvelope(body: unknown): body is Envelope {
+// Until the app connects its session, calls go out without a token and a 401 only fails.
+let session: SessionHooks = { token: () => '', lost: () => undefined }
+
+export function connectSession(hooks: SessionHooks): void {
+  session = hooks
+}
+
+const requestTimeout = 60000
+const noPermissionText = '您的账号未开通该功能的使用权限，请联系企业管理员。'
+
+/** The credential every request and upload carries, read at the moment of use. */
+export function bearerToken(): string {
+  return `Bearer ${session.token()}`
+}
+
+function isEnvelope(body: unknown): body is ArrivedEnvelope {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+function succeeded(body: ArrivedEnvelope): body is ArrivedEnvelope & { code: 200 } {
+  return body.code === 200
 }
 
 // The server sometimes sends failure codes as text ("401"); those still count.
@@ -60,25 +64,8 @@ function codeIs(code: unknown, value: number): boolean {
   return (typeof code === 'number' || (typeof code === 'string' && code.trim() !== '')) && Number(code) === value
 }
 
-// One window for the whole app, so a burst of 401s from parallel calls opens the login page once.
-let lastSessionLoss = Number.NEGATIVE_INFINITY
-
-function onSessionLost(): void {
-  platform.storage.remove('token')
-  const now = Date.now()
-  const elapsed = now - lastSessionLoss
-  // A clock set back must not shut the window for good.
-  if (elapsed >= 0 && elapsed < sessionLossWindow) return
-  lastSessionLoss = now
-  platform.feedback.showLoading('登录失效')
-  setTimeout(() => {
-    platform.feedback.hideLoading()
-    void platform.navigator.open('pages/login/login')
-  }, sessionLossWindow)
-}
-
 function beforeRequest(options: RequestOptions): HttpRequest {
-  platform.feedback.showLoading('加载中...')
+  if (!options.quiet) platform.feedback.showLoading('加载中...')
   return {
     url: config.baseURL + options.url,
     method: options.method ?? 'POST',
@@ -92,16 +79,17 @@ function beforeRequest(options: RequestOptions): HttpRequest {
 }
 
 // Only the envelope's code decides; the HTTP status is never looked at.
-function handleResponse(response: HttpResponse): CallResult {
-  platform.feedback.hideLoading()
+function handleResponse(response: HttpResponse, options: Pick<RequestOptions, 'quiet'> = {}): CallResult {
+  if (!options.quiet) platform.feedback.hideLoading()
   const body = response.data
   if (!isEnvelope(body)) {
     // An error page or an empty body: a failure with no message to show.
-    throw {} satisfies Envelope
+    throw {} satisfies ArrivedEnvelope
   }
-  if (body.code === 200) return { statusCode: response.statusCode, header: response.header, data: body }
+  if (succeeded(body)) return { statusCode: response.statusCode, header: response.header, data: body }
+  if (options.quiet) throw body
   if (codeIs(body.code, 500) && body.msg) platform.feedback.toast(String(body.msg), { position: 'bottom' })
-  if (codeIs(body.code, 401)) onSessionLost()
+  if (codeIs(body.code, 401)) session.lost()
   if (codeIs(body.code, 403)) platform.feedback.toast(noPermissionText)
   throw body
 }
@@ -113,14 +101,14 @@ export const config = {
   handleResponse,
 }
 
-export async function request<Data = Payload>(options: RequestOptions): Promise<CallResult<Data>> {
+export async function request(options: RequestOptions): Promise<CallResult> {
   const prepared = config.beforeRequest(options)
   let response: HttpResponse
   try {
     response = await platform.http.request(prepared)
   } catch (error) {
-    platform.feedback.hideLoading()
+    if (!options.quiet) platform.feedback.hideLoading()
     throw error
   }
-  return config.handleResponse(response) as CallResult<Data>
+  return config.handleResponse(response, options)
 }

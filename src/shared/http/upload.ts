@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import type { PickedFile, TransferError } from '@/platform'
 import { bearerToken, config } from './request'
-import type { Envelope } from './request'
+import type { ArrivedEnvelope } from './contract'
 
 const uploadTimeout = 60000
 
@@ -41,10 +41,10 @@ export async function storeFile(path: string, picked: PickedFile): Promise<strin
 }
 
 /** A recognition upload (licence, identity card): resolves with the envelope; the caller tests `code`. */
-export async function uploadRecognition(path: string, picked: PickedFile, formData?: Record<string, string>): Promise<Envelope> {
+export async function uploadRecognition(path: string, picked: PickedFile, formData?: Record<string, string>): Promise<ArrivedEnvelope> {
   const answer = await uploadFile(path, picked, formData)
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) throw unreadable()
-  return answer as Envelope
+  return answer as ArrivedEnvelope
 }
 
 export type UploadState = 'uploading' | 'success' | 'failed'

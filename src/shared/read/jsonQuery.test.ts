@@ -24,8 +24,23 @@ describe('JSON query parameters', () => {
     expect(read).toThrow(/info/)
   })
 
+  it.each([
+    ['a list', '[1,2]'],
+    ['a number', '5'],
+    ['a text', '"张三"'],
+    ['null', 'null'],
+  ])('refuses %s where a record is expected', (_case, text) => {
+    expect(() => readJsonQuery({ detail: text }, 'detail', readName)).toThrow(/detail/)
+    expect(() => readOptionalJsonQuery({ detail: text }, 'detail', readName)).toThrow(BrokenQuery)
+  })
+
+  it('hands a plain JSON value to its reader alone', () => {
+    expect(readJsonQuery({ taskId: '7' }, 'taskId', Number, { plainValue: true })).toBe(7)
+  })
+
   it('lets a page go without an optional parameter but not with a broken one', () => {
     expect(readOptionalJsonQuery({}, 'taskId', readName)).toBeUndefined()
+    expect(readOptionalJsonQuery({ taskId: '' }, 'taskId', readName)).toBeUndefined()
     expect(() => readOptionalJsonQuery({ taskId: '[' }, 'taskId', readName)).toThrow(BrokenQuery)
   })
 
@@ -34,6 +49,6 @@ describe('JSON query parameters', () => {
       if (!Array.isArray(value)) throw new Error('not a list')
       return value
     }
-    expect(() => readJsonQuery({ rows: '{}' }, 'rows', strict)).toThrow(BrokenQuery)
+    expect(() => readJsonQuery({ rows: '{}' }, 'rows', strict, { plainValue: true })).toThrow(BrokenQuery)
   })
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
+import { listEndOutOfView, scrollToEnd } from '@/test/listScroll'
 import TaskWageBillListPage from './BillWorkers.vue'
 
 const LINES = '/api/app/partner/task/salaryOrder/detailList'
@@ -32,6 +33,8 @@ const line = {
 }
 
 describe('order lines', () => {
+  listEndOutOfView()
+
   it('asks once for the first 100 lines of the order and shows each worker', async () => {
     const page = await openLines({ billId: '42' }, () => ({ code: 200, rows: [line, { ...line, cardName: '钱七', realSalary: '0.1' }], total: 130 }))
     expect(fake.http.requests.map((request) => [request.path, request.body])).toEqual([[LINES, { id: '42', pageNum: 1, pageSize: 100 }]])
@@ -40,6 +43,7 @@ describe('order lines', () => {
     expect(entries.map((entry) => entry.find('[data-period]').text())).toEqual(['报名周期：03月05日至03月11日', '报名周期：03月05日至03月11日'])
     expect(entries.map((entry) => entry.find('[data-salary]').text())).toEqual(['￥180.5', '￥0.1'])
     await page.reachBottom()
+    await scrollToEnd(page.wrapper)
     expect(fake.http.requests).toHaveLength(1)
   })
 

@@ -5,6 +5,7 @@ import { call } from '@/shared/http/call'
 import { contactRules } from '../contactRules'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { fieldsOf } from '@/shared/read/value'
 import { readCertificationStep } from '../certificationStep'
 
@@ -43,7 +44,7 @@ export function usePersonAuthentication() {
   const onForm = computed(() => readCertificationStep(step.value) === 'form')
   const userInfo = reactive<PersonApplication>({ username: '', userid: '', companyName: '', contacts: '', contactNumber: '' })
   const form = useTemplateRef<FormInstance>('form')
-  const submitting = ref(false)
+  const submitting = useOneAtATime()
 
   async function prefill(): Promise<void> {
     // Without the record the applicant types the two fields.
@@ -60,26 +61,26 @@ export function usePersonAuthentication() {
   })
 
   async function submit(): Promise<void> {
-    if (submitting.value || !form.value) return
+    if (submitting.busy.value || !form.value) return
     try {
       await form.value.validate()
     } catch {
       return
     }
-    submitting.value = true
-    platform.feedback.showLoading('提交中...')
-    const answer = await call(user.sbmitUser({ remark: userInfo.companyName, contacts: userInfo.contacts, contactNumber: userInfo.contactNumber }), {
-      onFailure(failure) {
-        const message = failureMessage(failure)
-        if (message) platform.feedback.toastError(message)
-      },
+    await submitting.run(async () => {
+      platform.feedback.showLoading('提交中...')
+      const answer = await call(user.sbmitUser({ remark: userInfo.companyName, contacts: userInfo.contacts, contactNumber: userInfo.contactNumber }), {
+        onFailure(failure) {
+          const message = failureMessage(failure)
+          if (message) platform.feedback.toastError(message)
+        },
+      })
+      if (!answer) return
+      platform.feedback.hideLoading()
+      platform.feedback.toastSuccess('提交成功')
+      step.value = '2'
     })
-    submitting.value = false
-    if (!answer) return
-    platform.feedback.hideLoading()
-    platform.feedback.toastSuccess('提交成功')
-    step.value = '2'
   }
 
-  return { step, onForm, userInfo, submitting, submit }
+  return { step, onForm, userInfo, submitting: submitting.busy, submit }
 }

@@ -1,6 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { company_my } from '@/features/account/api'
 import { call } from '@/shared/http/call'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { feedbackUploadPath } from '@/shared/http/uploads'
 import { switchTab } from '@/app/navigate'
 import { platform } from '@/platform'
@@ -15,7 +16,7 @@ export interface FeedbackForm {
   message: Ref<string>
   phone: Ref<string>
   tiles: Ref<UploadEntry[]>
-  pending: Ref<boolean>
+  pending: Readonly<Ref<boolean>>
   pick(): Promise<void>
   remove(index: number): void
   submit(): Promise<void>
@@ -24,7 +25,7 @@ export interface FeedbackForm {
 export function useFeedback(): FeedbackForm {
   const message = ref('')
   const phone = ref('')
-  const pending = ref(false)
+  const pending = useOneAtATime()
   // Stored tiles carry no text on this page.
   const uploads = useUploadList({ path: feedbackUploadPath, max: MAX_PICTURES, successText: '' })
 
@@ -47,19 +48,15 @@ export function useFeedback(): FeedbackForm {
       platform.feedback.toastError(problem, { position: 'top' })
       return
     }
-    if (pending.value) return
-    pending.value = true
-    try {
+    await pending.run(async () => {
       await new Promise((resolve) => setTimeout(resolve, SUBMIT_WAIT_MS))
       // The values of this moment: what was typed or stored during the wait counts too.
       const answer = await call(company_my.addProblem({ message: message.value, phone: phone.value.trim(), imgUrl: uploads.urls() }))
       if (answer) {
         platform.feedback.toastSuccess('您已成功反馈', { position: 'top', duration: 1000, onEnd: () => void switchTab('pages/my/my') })
       }
-    } finally {
-      pending.value = false
-    }
+    })
   }
 
-  return { message, phone, tiles: uploads.entries, pending, pick, remove: uploads.remove, submit }
+  return { message, phone, tiles: uploads.entries, pending: pending.busy, pick, remove: uploads.remove, submit }
 }

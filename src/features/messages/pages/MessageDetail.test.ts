@@ -6,9 +6,9 @@ import MessageDetailPage from './MessageDetail.vue'
 
 let fake: ReturnType<typeof fakePlatform>
 
-async function openDetail(id: string, backend: Backend) {
+async function openDetail(id: string | undefined, backend: Backend) {
   fake = fakePlatform({ backend, storage: { token: 't1' } })
-  return mountPage(MessageDetailPage, { id })
+  return mountPage(MessageDetailPage, id === undefined ? {} : { id })
 }
 
 afterEach(() => {
@@ -27,6 +27,12 @@ const message = {
 }
 
 describe('message detail', () => {
+  it.each([[undefined], [''], ['7/../8'], ['七']])('refuses to show without a message id (%j)', async (id) => {
+    const page = await openDetail(id, () => ({ code: 200, data: message }))
+    expect(page.broken).toBe('页面参数有误（id），无法显示此页面')
+    expect(fake.http.requests).toEqual([])
+  })
+
   it('loads the message by id under the loading overlay and shows its parts', async () => {
     const page = await openDetail('7', () => ({ code: 200, data: message }))
     expect(fake.http.requests.map((request) => request.path)).toEqual(['/api/app/partner/message/query/7'])

@@ -128,7 +128,7 @@ describe('enrolment records', () => {
 
     await rows[1].trigger('click')
     expect(fake.navigator.calls).toEqual([{ operation: 'open', path: 'pagesIndex/work_detail/work_detail', query: { applyDetail: expect.any(String) } }])
-    expect(JSON.parse(fake.navigator.calls[0].query!.applyDetail)).toMatchObject({ taskId: '2', jobName: '包装工' })
+    expect(JSON.parse(fake.navigator.calls[0].query!.applyDetail)).toMatchObject({ taskId: 2, jobName: '包装工' })
   })
 
   describe('searching', () => {

@@ -115,7 +115,7 @@ describe('complaint detail', () => {
     expect(fake.navigator.calls).toHaveLength(1)
     const [call] = fake.navigator.calls
     expect(call).toMatchObject({ operation: 'open', path: 'pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes' })
-    expect(JSON.parse(call.query?.detail ?? '')).toMatchObject({ id: '31', cardName: '陈志强', reissuedWorkTime: '2', reissuedMoney: '40' })
+    expect(JSON.parse(call.query?.detail ?? '')).toMatchObject({ id: 31, cardName: '陈志强', reissuedWorkTime: '2', reissuedMoney: '40' })
   })
 
   it('stays as it was when the reissue cannot be read', async () => {

@@ -266,9 +266,15 @@ describe('reissue form, edit mode', () => {
     const page = await editing()
     await type(page, 'hours', '1.5')
     await click(page, button)
-    expect(sent()).toEqual([['/edit', { id: '17', reissuedWorkTime: '1.5', reissuedMoney: '30', reissuedMsg: '高温补贴', submitType }]])
+    expect(sent()).toEqual([['/edit', { id: 17, reissuedWorkTime: '1.5', reissuedMoney: '30', reissuedMsg: '高温补贴', submitType }]])
     expect(fake.feedback.events.filter((event) => event.kind === 'toastSuccess')).toMatchObject(toasts)
     expect(fake.navigator.calls).toEqual([navigation])
+  })
+
+  it.each([[77], ['77']])('sends the reissue id %j back as the record holds it', async (id) => {
+    const page = await openForm({ userInfo: JSON.stringify({ ...record, id }) })
+    await click(page, '[data-save]')
+    expect(sent()).toMatchObject([['/edit', { id }]])
   })
 
   it.each([['{"id":'], ['{}']])('refuses the userInfo %j', async (userInfo) => {

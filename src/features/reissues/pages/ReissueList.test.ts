@@ -146,7 +146,7 @@ describe('reissue list', () => {
     expect(Object.keys(call.query ?? {})).toEqual([key])
     const value = call.query?.[key] ?? ''
     if (key === 'bfId') expect(value).toBe('12')
-    else expect(JSON.parse(value)).toMatchObject({ id: '12', cardName: '工人12', reviewStatus: String(status), taskName: [{ label: '展台搭建工', value: 7 }] })
+    else expect(JSON.parse(value)).toMatchObject({ id: 12, cardName: '工人12', reviewStatus: String(status), taskName: [{ label: '展台搭建工', value: 7 }] })
   })
 
   it('"新增补发" opens an empty form', async () => {

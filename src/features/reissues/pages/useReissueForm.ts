@@ -3,10 +3,12 @@ import type { FieldRule, FormInstance } from 'vant'
 import * as api from '../api'
 import { call } from '@/shared/http/call'
 import { idOf, listOf } from '@/shared/read/read'
-import { readOption, type Option, type Reissue, type SentId } from '../records'
+import { readOption, type Option, type Reissue } from '../records'
+import type { RecordId } from '@/shared/http/contract'
 import { replace } from '@/app/navigate'
 import { readsAsNumber } from '../reissueInput'
 import { platform } from '@/platform'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 
 export interface ReissueFields {
   workerName: string
@@ -30,14 +32,14 @@ export const REISSUE_RULES: Record<keyof ReissueFields, FieldRule[]> = {
 export function useReissueForm(form: Readonly<ShallowRef<FormInstance | null>>) {
   const fields = reactive<ReissueFields>({ workerName: '', taskName: '', period: '', hours: '', amount: '', note: '' })
   const search = reactive({ name: '', task: '' })
-  const reissueId = ref('')
-  const chosen = reactive<{ worker: SentId; task: SentId; period: SentId }>({ worker: '', task: '', period: '' })
+  const reissueId = ref<RecordId>('')
+  const chosen = reactive<{ worker: RecordId; task: RecordId; period: RecordId }>({ worker: '', task: '', period: '' })
   const workers = ref<Option[]>([])
   const tasks = ref<Option[]>([])
   const periods = ref<Option[]>([])
   const open = reactive({ workers: false, tasks: false, periods: false })
   const editing = computed(() => reissueId.value !== '')
-  let busy = false
+  const guard = useOneAtATime()
 
   function edit(record: Reissue): void {
     reissueId.value = record.id
@@ -115,22 +117,19 @@ export function useReissueForm(form: Readonly<ShallowRef<FormInstance | null>>) 
     return api.wage_bf.add_bf({ authId: chosen.worker, taskId: chosen.task, taskChildrenId: chosen.period, ...values })
   }
 
-  async function finish(submitType: '1' | '2'): Promise<void> {
-    if (busy) return
-    busy = true
-    const answer = (await valid()) ? await call(sent(submitType)) : undefined
-    if (!answer) {
-      busy = false
-      return
-    }
-    // The page leaves from here on; taps while the toast shows change nothing.
-    if (submitType === '2') {
-      platform.feedback.toastSuccess(editing.value ? '修改成功' : '保存成功', { onEnd: () => void replace('pagesIndex/wage_bf_list/wage_bf_list') })
-      return
-    }
-    const bfId = editing.value ? reissueId.value : idOf(answer.data)
-    void (bfId === '' ? replace('pagesIndex/wage_bf_list/wage_bf_list') : replace('pagesIndex/wage_bf_pay/wage_bf_pay', { bfId }))
-  }
+  const finish = (submitType: '1' | '2') =>
+    guard.run(async () => {
+      const answer = (await valid()) ? await call(sent(submitType)) : undefined
+      if (!answer) return
+      // The page leaves from here on; taps while the toast shows change nothing.
+      guard.leave()
+      if (submitType === '2') {
+        platform.feedback.toastSuccess(editing.value ? '修改成功' : '保存成功', { onEnd: () => void replace('pagesIndex/wage_bf_list/wage_bf_list') })
+        return
+      }
+      const bfId = editing.value ? String(reissueId.value) : idOf(answer.data)
+      void (bfId === '' ? replace('pagesIndex/wage_bf_list/wage_bf_list') : replace('pagesIndex/wage_bf_pay/wage_bf_pay', { bfId }))
+    })
 
   return {
     fields,

@@ -1,9 +1,10 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { userIdCardUploadPath } from '@/shared/http/uploads'
 import * as api from '../api'
 import { useVerifiedHandOff } from '../useVerifiedHandOff'
 import { platform, type PickedFile } from '@/platform'
 import { onUnload } from '@/platform/navigator'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { uploadFile } from '@/shared/http/upload'
 
 export interface PhotoBox {
@@ -22,7 +23,7 @@ export function useIdCardPhotos() {
     { label: '上传头像面', placeholder: 'upload1.png', idCardType: '1', picture: '' },
     { label: '上传国徽面', placeholder: 'upload2.png', idCardType: '2', picture: '' },
   ])
-  const submitting = ref(false)
+  const submitting = useOneAtATime()
   const { sendThenHandOff } = useVerifiedHandOff()
   // The one box whose picture waits behind its label; a later pick or "提交" shows it at once.
   let pending: { timer: ReturnType<typeof setTimeout>; box: PhotoBox; picture: string } | undefined
@@ -55,32 +56,27 @@ export function useIdCardPhotos() {
     const box = boxes[index]
     showPending()
     // While submitting, the overlay is the submission's own.
-    if (!submitting.value) platform.feedback.showLoading(box.label)
+    if (!submitting.busy.value) platform.feedback.showLoading(box.label)
     // The answer is not read: the server judges the pictures when the page submits.
     const upload = uploadFile(userIdCardUploadPath, file, { idCardType: box.idCardType }).catch(() => undefined)
     uploads.add(upload)
     void upload.then(() => uploads.delete(upload))
     const timer = setTimeout(() => {
       pending = undefined
-      if (!submitting.value) platform.feedback.hideLoading()
+      if (!submitting.busy.value) platform.feedback.hideLoading()
       box.picture = file.path
     }, overlayTime)
     pending = { timer, box, picture: file.path }
   }
 
-  async function submit(): Promise<void> {
-    if (submitting.value) return
-    submitting.value = true
-    showPending()
-    try {
+  const submit = () =>
+    submitting.run(async () => {
+      showPending()
       await sendThenHandOff('资料正在上传', async () => {
         await Promise.all(uploads)
         return api.user.realName()
       })
-    } finally {
-      submitting.value = false
-    }
-  }
+    })
 
   return { boxes, pickFor, submit }
 }

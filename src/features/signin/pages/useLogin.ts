@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { session } from '@/app/session'
 import { platform, type OneTapResult, type OneTapStartOptions } from '@/platform'
 import { onLoad } from '@/platform/navigator'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { ONE_TAP_BUTTON } from '@/styles/theme'
 import { useCodeCountdown } from './codeCountdown'
 
@@ -70,15 +71,9 @@ export function useLogin() {
     login_show.value = 0
   }
 
-  let openingAgreement = false
+  const openingAgreement = useOneAtATime()
   async function openAgreement(title: 1 | 2): Promise<void> {
-    if (openingAgreement) return
-    openingAgreement = true
-    try {
-      await open('pages/agreement/agreement', { title: String(title) })
-    } finally {
-      openingAgreement = false
-    }
+    await openingAgreement.run(() => open('pages/agreement/agreement', { title: String(title) }))
   }
 
   async function oneTapLogin(): Promise<void> {

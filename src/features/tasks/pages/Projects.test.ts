@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fakePlatform, mountPage, type Backend } from '@/test/fakes'
-import { listEndOutOfView, scrollToEnd } from '@/test/listScroll'
+import { listEndInViewWhile, listEndOutOfView, scrollToEnd } from '@/test/listScroll'
 import { fakeTimeoutsPerTest } from '@/test/timers'
 import PmPage from './Projects.vue'
 
@@ -98,6 +98,23 @@ describe('project list', () => {
     await vi.waitFor(() => expect(dialog()?.style.display).toBe('none'))
     await page.wrapper.find('[data-add-project]').trigger('click')
     expect(document.body.querySelector<HTMLInputElement>('[data-add-dialog] input')!.value).toBe('新项目 & 二期')
+  })
+
+  it('adds a project when scrolled to page 3: the list shows page 1 from its top and asks for no more', async () => {
+    const page = await openProjects(projectsOf(25))
+    await scrollToEnd(page.wrapper)
+    await scrollToEnd(page.wrapper)
+    const scroller = page.wrapper.find<HTMLElement>('[data-scroll]').element
+    scroller.scrollTop = 600
+    listEndInViewWhile(() => scroller.scrollTop > 0)
+    await addProject(page, '三期')
+    await vi.waitFor(() => expect(names(page)).toHaveLength(10))
+    await page.show()
+    expect(scroller.scrollTop).toBe(0)
+    expect(bodies().slice(3)).toEqual([
+      [ADD, { projectName: '三期' }],
+      [LIST, { pageNum: 1, pageSize: 10 }],
+    ])
   })
 
   it('a failed add keeps the dialog open with the name and the list as it was', async () => {

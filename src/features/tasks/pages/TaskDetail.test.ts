@@ -169,9 +169,9 @@ describe('task detail', () => {
     expect(opened?.path).toBe('pagesIndex/task_add/task_add')
     expect(Object.keys(opened?.query ?? {})).toEqual([key])
     const passed = JSON.parse(opened?.query?.[key] ?? '{}')
-    expect(passed).toMatchObject({ id: '42', jobName: '仓库分拣员', taskStatus, postIds: ['1', '4'], latitude: '23.1283', payCalculation: 2 })
+    expect(passed).toMatchObject({ id: 42, jobName: '仓库分拣员', taskStatus, postIds: [1, 4], latitude: '23.1283', payCalculation: 2 })
     expect(passed.workContent).toBe('工作内容：\n分拣快递\n\n职位要求：\n能吃苦')
-    expect(passed.taskChildrenList[0]).toMatchObject({ id: '7', taskTime: '2025-03-03~2025-03-09', needPeopleNum: 8, admissions: '2' })
+    expect(passed.taskChildrenList[0]).toMatchObject({ id: 7, taskTime: '2025-03-03~2025-03-09', needPeopleNum: 8, admissions: '2' })
   })
 
   it('the scissors put exactly the task number from the query on the clipboard', async () => {
@@ -199,16 +199,14 @@ describe('task detail', () => {
     expect(page.wrapper.find('[data-job-name]').text()).toBe('仓库分拣员')
   })
 
-  it.each([[{}], [{ taskId: '' }], [{ taskId: '  ' }]])('refuses to show without a task id (%j)', async (query) => {
-    const page = await openDetail(undefined, undefined, query)
-    expect(page.broken).toContain('taskId')
-    expect(paths()).toEqual([])
-  })
-
-  it('puts a task id that holds a path character into one path segment', async () => {
-    await openDetail(undefined, () => ({ code: 200, data: record() }), { taskId: '4/../1?x', taskNo: '' })
-    expect(paths()).toEqual(['/api/app/partner/task/4%2F..%2F1%3Fx'])
-  })
+  it.each([[{}], [{ taskId: '' }], [{ taskId: '  ' }], [{ taskId: '4/../1?x' }], [{ taskId: '[1]' }]])(
+    'refuses to show without a task id (%j)',
+    async (query) => {
+      const page = await openDetail(undefined, undefined, query)
+      expect(page.broken).toContain('taskId')
+      expect(paths()).toEqual([])
+    },
+  )
 })
 
 describe('the place of work', () => {

@@ -6,8 +6,10 @@ import { back, jsonParam, open } from '@/app/navigate'
 import { taskActions, type TaskAction } from '../taskStatus'
 import type { TaskSheetData } from '../taskText'
 import { platform } from '@/platform'
-import { BrokenQuery, onLoad } from '@/platform/navigator'
 import { readTaskStatus } from '@/shared/codes/taskStatus'
+import { onLoad } from '@/platform/navigator'
+import { readIdQuery } from '@/shared/read/idQuery'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 
 /** The sheet of a sent task: as the preview shows it, with the welfare names the backend keeps. */
 export function sheetOf(task: Task): TaskSheetData {
@@ -20,7 +22,7 @@ export function useTaskDetail() {
   const loadFailed = ref(false)
   let taskId = ''
   // One action at a time; after a success the screen is on its way out and takes no more taps.
-  let acting = false
+  const acting = useOneAtATime()
 
   async function load(): Promise<void> {
     loadFailed.value = false
@@ -37,24 +39,22 @@ export function useTaskDetail() {
   }
 
   onLoad((query) => {
-    taskId = (query.taskId ?? '').trim()
-    if (!taskId) throw new BrokenQuery('taskId')
+    taskId = readIdQuery(query, 'taskId')
     taskNo.value = query.taskNo ?? ''
     void load()
   })
 
   async function change(send: (task: Task) => Promise<Answer | undefined>, done: string): Promise<void> {
     const shown = task.value
-    if (!shown || acting) return
-    acting = true
-    platform.feedback.showLoading('请稍后...')
-    const answer = await send(shown)
-    if (!answer) {
-      acting = false
-      return
-    }
-    platform.feedback.hideLoading()
-    platform.feedback.toastSuccess(done, { duration: 500, onEnd: () => back() })
+    if (!shown) return
+    await acting.run(async () => {
+      platform.feedback.showLoading('请稍后...')
+      const answer = await send(shown)
+      if (!answer) return
+      acting.leave()
+      platform.feedback.hideLoading()
+      platform.feedback.toastSuccess(done, { duration: 500, onEnd: () => back() })
+    })
   }
 
   function run(action: TaskAction): void {

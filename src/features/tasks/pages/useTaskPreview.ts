@@ -6,7 +6,9 @@ import { back, open, restart } from '@/app/navigate'
 import type { TaskSheetData } from '../taskText'
 import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/navigator'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { readJsonQuery } from '@/shared/read/jsonQuery'
+import { clearTaskDraft } from '../taskDraft'
 
 const COUNTDOWN_SECONDS = 5
 
@@ -22,7 +24,7 @@ export function useTaskPreview() {
   const secondsLeft = ref(COUNTDOWN_SECONDS)
   let countdown: ReturnType<typeof setInterval> | undefined
   // One send at a time; after a success the screen is on its way out and takes no more taps.
-  let sending = false
+  const sending = useOneAtATime()
 
   onLoad((query) => {
     body.value = readJsonQuery(query, 'taskBO', readTaskBody)
@@ -42,14 +44,20 @@ export function useTaskPreview() {
     void restart('pagesIndex/task/task')
   }
 
+  /** A new task is saved ("1") or published ("2"); an edited one changes with "1". */
   async function send(submitType: '1' | '2', update: boolean): Promise<boolean> {
     const shown = body.value
-    if (!shown || sending) return false
-    sending = true
-    const sent = { ...shown, submitType }
-    const answer = await call(update ? api.task.getTask_upd(sent) : api.task.getTask_add(sent))
-    if (!answer) sending = false
-    return answer !== undefined
+    if (!shown) return false
+    const sent = await sending.run(async () => {
+      const answer = await call(update ? api.task.getTask_upd({ ...shown, submitType: '1' }) : api.task.getTask_add({ ...shown, submitType }))
+      if (answer) {
+        sending.leave()
+        // Sent: a reload of the form below must not bring the task back as a draft.
+        clearTaskDraft()
+      }
+      return answer !== undefined
+    })
+    return sent === true
   }
 
   async function save(): Promise<void> {

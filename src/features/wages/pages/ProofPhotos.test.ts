@@ -30,4 +30,11 @@ describe('proof photos', () => {
     await page.wrapper.findAll('[data-voucher-photo]')[1].trigger('click')
     expect(media.previews).toEqual([{ urls: ['a', 'b'], current: 1 }])
   })
+
+  it.each([[{}], [{ peopleId: '' }], [{ peopleId: 'x9' }], [{ peopleId: '9/1' }]])('refuses to show without a worker id (%j)', async (query) => {
+    fake = fakePlatform({ backend: () => ({ code: 200, rows: [], total: 0 }), storage: { token: 't1' } })
+    const page = await mountPage(ProveImgPage, query)
+    expect(page.broken).toBe('页面参数有误（peopleId），无法显示此页面')
+    expect(fake.http.requests).toEqual([])
+  })
 })

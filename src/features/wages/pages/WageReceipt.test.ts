@@ -79,6 +79,17 @@ describe('wage receipt', () => {
   })
 
   it.each([
+    ['detail', [1, 2]],
+    ['detail', 5],
+    ['clearYes', null],
+    ['clearYes', '孙丽'],
+  ])('refuses %s holding %j, with the frame message and no call', async (key, value) => {
+    const page = await openReceipt({ [key]: value })
+    expect(page.broken).toBe(`页面参数有误（${key}），无法显示此页面`)
+    expect(fake.http.requests).toEqual([])
+  })
+
+  it.each([
     ['7.456', '7.46'],
     ['8.00', '8'],
     ['7.5', '7.5'],

@@ -1,12 +1,13 @@
 import { computed, ref } from 'vue'
 import * as api from '../api'
-import { call } from '@/shared/http/call'
+import { call, type Answer } from '@/shared/http/call'
 import { listOf } from '@/shared/read/read'
 import { readAdjustment, readClearing, type Adjustment, type ClearingRecord } from '../records'
 import { jsonParam, open, restart } from '@/app/navigate'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/navigator'
 import { readJsonQuery } from '@/shared/read/jsonQuery'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { clearingAmounts, decimalInput, decimalOf, trimWorkTime, unitPrice } from '../amounts'
 
 export const WORK_TIME_WRONG = '请正确填写工时'
@@ -17,7 +18,7 @@ export function useClearingTwo() {
   const adjustments = ref<Adjustment[]>([])
   const workTime = ref('')
   const workTimeMessage = ref('')
-  let sending = false
+  const sending = useOneAtATime()
   let shownBefore = false
 
   const amounts = computed(() =>
@@ -85,31 +86,29 @@ export function useClearingTwo() {
       : { id: current.id, type, workTimeNum }
   }
 
-  async function send(type: 1 | 2) {
+  /** Sends the work time with `type` and runs `then` on success, one send at a time. */
+  async function send(type: 1 | 2, then: (answer: Answer, current: ClearingRecord) => void): Promise<void> {
     const current = record.value
-    if (!current || sending || !checkWorkTime()) return undefined
-    sending = true
-    const answer = await call(api.wage_clearing.saveWorkTime(workTimeBody(current, type)))
-    sending = false
-    return answer && { answer, current }
+    if (!current || sending.busy.value || !checkWorkTime()) return
+    await sending.run(async () => {
+      const answer = await call(api.wage_clearing.saveWorkTime(workTimeBody(current, type)))
+      if (answer) then(answer, current)
+    })
   }
 
-  async function save(): Promise<void> {
-    const sent = await send(2)
-    if (!sent) return
-    sending = true // leaving: the list is restarted when the toast ends
-    platform.feedback.toastSuccess('保存成功', { onEnd: () => void restart('pagesIndex/wage_list/wage_list') })
-  }
+  const save = () =>
+    send(2, () => {
+      sending.leave() // the list is restarted when the toast ends
+      platform.feedback.toastSuccess('保存成功', { onEnd: () => void restart('pagesIndex/wage_list/wage_list') })
+    })
 
-  async function submit(): Promise<void> {
-    const sent = await send(1)
-    if (!sent) return
-    const { answer, current } = sent
-    const submitted: ClearingRecord = { ...current, workTimeNum: workTime.value }
-    if (current.id === null && (typeof answer.data === 'number' || typeof answer.data === 'string')) submitted.id = answer.data
-    record.value = submitted
-    void open('pagesIndex/wage_clearing_three/wage_clearing_three', { userInfo: jsonParam(submitted) })
-  }
+  const submit = () =>
+    send(1, (answer, current) => {
+      const submitted: ClearingRecord = { ...current, workTimeNum: workTime.value }
+      if (current.id === null && (typeof answer.data === 'number' || typeof answer.data === 'string')) submitted.id = answer.data
+      record.value = submitted
+      void open('pagesIndex/wage_clearing_three/wage_clearing_three', { userInfo: jsonParam(submitted) })
+    })
 
   return { record, adjustments, workTime, workTimeMessage, amounts, price, perHour, checkWorkTime, typeWorkTime, remove, addAdjustment, save, submit }
 }

@@ -1,23 +1,27 @@
 import { ref } from 'vue'
 import * as api from '../api'
+import type { PayBody } from '../api'
 import { wage_bf } from '@/features/reissues/api'
 import { call } from '@/shared/http/call'
 import { fieldsOf } from '@/shared/read/read'
-import { readPayOrder, type PayOrder } from '../records'
-import { jsonParam, restart } from '@/app/navigate'
+import { readPayOrder, type ClearingRecord, type PayOrder } from '../records'
+import type { Reissue } from '@/features/reissues/records'
+import type { BatchReceipt } from '@/features/extras/records'
+import { recordParam, restart } from '@/app/navigate'
 import { platform, type Query } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 import { readJsonQuery } from '@/shared/read/jsonQuery'
+import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { isZeroAmount, paymentOrder, type PayMethod } from './payOrder'
 
-/** A wage settlement (`clearOrder` + `clear`) or a reissued wage (`bfOrder` + `bf`). */
-type Mode = 'settlement' | 'reissue'
+/**
+ * A wage settlement (`clearOrder` + `clear`), the combined order of a period settled at once
+ * (`clearOrder` + `batch`, its receipt), or a reissued wage (`bfOrder` + `bf`).
+ */
+type Mode = 'settlement' | 'batch' | 'reissue'
 
-/** A record handed on after payment exactly as it came; it must at least be an object. */
-function readRecord(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('not a record')
-  return fieldsOf(value)
-}
+// The clearing or reissue record is handed on after payment exactly as it came.
+const asItCame = fieldsOf
 
 /** Ids go to the pay call as numbers when they are numbers, even when they arrived as text. */
 function idNumber(id: PayOrder['id']): number | string | null {
@@ -33,28 +37,29 @@ export function usePayMoney() {
   let mode: Mode = 'settlement'
   let record: Record<string, unknown> = {}
   // From the press until the payment ends: a second press is ignored.
-  let busy = false
+  const paying = useOneAtATime()
 
   onLoad((query: Query) => {
     if (query.clearOrder !== undefined) {
-      mode = 'settlement'
+      mode = query.batch !== undefined ? 'batch' : 'settlement'
       order.value = readJsonQuery(query, 'clearOrder', readPayOrder)
-      record = readJsonQuery(query, 'clear', readRecord)
+      record = readJsonQuery(query, mode === 'batch' ? 'batch' : 'clear', asItCame)
     } else if (query.bfOrder !== undefined) {
       mode = 'reissue'
       order.value = readJsonQuery(query, 'bfOrder', readPayOrder)
-      record = readJsonQuery(query, 'bf', readRecord)
+      record = readJsonQuery(query, 'bf', asItCame)
     }
   })
 
   function finish(): void {
-    const detail = jsonParam(record)
-    void (mode === 'settlement' ? restart('pagesIndex/wage_detail/wage_detail', { detail }) : restart('pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes', { detail }))
+    if (mode === 'settlement') void restart('pagesIndex/wage_detail/wage_detail', { detail: recordParam<ClearingRecord>(record) })
+    else if (mode === 'batch') void restart('pagesIndex/wage_batch_paid/wage_batch_paid', { detail: recordParam<BatchReceipt>(record) })
+    else void restart('pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes', { detail: recordParam<Reissue>(record) })
   }
 
   async function startPayment(current: PayOrder): Promise<void> {
-    const body = { id: idNumber(current.id), payType: method.value, weChatPayChannel: 2 }
-    const answer = await call(mode === 'settlement' ? api.wage_clearing.timePay(body) : wage_bf.bfPay(body))
+    const body: PayBody = { id: idNumber(current.id), payType: method.value, weChatPayChannel: 2 }
+    const answer = await call(mode === 'reissue' ? wage_bf.bfPay(body) : api.wage_clearing.timePay(body))
     platform.feedback.hideLoading()
     if (!answer) return
     const handOff = paymentOrder(method.value, answer.data)
@@ -68,19 +73,17 @@ export function usePayMoney() {
 
   async function confirmPay(): Promise<void> {
     const current = order.value
-    if (!current || busy) return
-    busy = true
-    platform.feedback.showLoading('支付创建中')
-    if (isZeroAmount(current.payPrice)) {
-      platform.feedback.hideLoading()
-      finish()
-      return
-    }
-    try {
+    if (!current) return
+    await paying.run(async () => {
+      platform.feedback.showLoading('支付创建中')
+      if (isZeroAmount(current.payPrice)) {
+        platform.feedback.hideLoading()
+        paying.leave()
+        finish()
+        return
+      }
       await startPayment(current)
-    } finally {
-      busy = false
-    }
+    })
   }
 
   return { order, method, confirmPay }
