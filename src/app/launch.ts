@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import { platform, type Query } from '@/platform'
 import { loadServices } from '@/platform/browser'
 import { loadToasts } from '@/platform/feedback'
-import { definitionOf, installRest, prefetchPage, releaseHeldPages } from '@/platform/navigator'
+import { definitionOf, installRest, prefetchPage, recoverLoadsWith, releaseHeldPages } from '@/platform/navigator'
+import { reloadOntoNewBuild } from '@/platform/navigator/newBuild'
 import { attachBrowserBack } from '@/platform/navigator/history'
 import { whenIdle } from '@/platform/idle'
 import { toLogin } from './gate'
@@ -51,6 +52,7 @@ export async function launch({ address, signedIn, placed }: Entry): Promise<void
   // goes back to it. The version check goes out first.
   const gate = updateApp(address)
   attachBrowserBack()
+  recoverLoadsWith(reloadOntoNewBuild)
   // Its own small app, above the pages and the splash: it shows while a launch without network waits.
   createApp(OfflineNotice).mount('#offline-notice')
   if (signedIn) {

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { connectSession } from '@/shared/http/request'
+import { connectSession } from '@/shared/http/sessionHooks'
 import { open } from './navigate'
 
 // The only state the app keeps on the phone: the session token and the last SMS-login number.

@@ -1,5 +1,6 @@
 import { nextTick } from 'vue'
 import type { Query } from '@/platform'
+import { loadTransfers } from '@/platform/browser'
 import { configurePlatform } from '@/platform/config'
 import { installPages, navigator, restartHeld } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
@@ -72,7 +73,11 @@ export function start(): void {
   const signedIn = session.hasToken()
   const placed = signedIn ? restartHeld(loginPage.path) : navigator.restart(loginPage.path)
   const entry: Entry = { address, signedIn, placed }
-  const rest = () => void import('./launch').then(({ launch }) => launch(entry))
+  const rest = () => {
+    // The launch's first call needs the fetch client: both are fetched side by side.
+    void loadTransfers().catch(() => undefined)
+    void import('./launch').then(({ launch }) => launch(entry))
+  }
   if (signedIn) {
     rest()
     return

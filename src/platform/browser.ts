@@ -1,5 +1,4 @@
-import type { Platform } from './types'
-import { http } from './http'
+import type { Platform, TransferError } from './types'
 import { navigator } from '@/platform/navigator'
 import { events } from './events'
 import { storage } from './storage'
@@ -20,6 +19,21 @@ const firstFrame = new Promise((resolve) => window.requestAnimationFrame(() => w
 const services = onDemand<Services>(() => firstFrame.then(() => import('./services')))
 
 export const loadServices = (): Promise<unknown> => services.get()
+
+// The fetch client is fetched along with the launch's own code (`loadTransfers`) or at the first
+// call, so the first page is drawn without it; code that cannot be fetched fails the call as the
+// network would.
+const transfers = onDemand(() => import('./http'))
+
+export const loadTransfers = (): Promise<unknown> => transfers.get()
+
+const http: Platform['http'] = {
+  request: (options) =>
+    transfers.get().then(
+      ({ http }) => http.request(options),
+      (error: unknown) => Promise.reject({ errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` } satisfies TransferError),
+    ),
+}
 
 const LOAD_FAILED = '页面加载失败，请检查网络后重试'
 

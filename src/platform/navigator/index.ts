@@ -3,7 +3,6 @@ import type { BackMove, NavigatorModule, PageDefinition, PageOptions, Query } fr
 import { whenIdle } from '@/platform/idle'
 import { platform } from '@/platform/seam'
 import { runHooks } from './hooks'
-import { reloadOntoNewBuild } from './newBuild'
 import { splitPath } from './query'
 import { catalogue, createEntry, state, tabBar, topEntry, type PageEntry } from './state'
 
@@ -75,9 +74,16 @@ function refuse(message: string): false {
 }
 
 // Code that cannot be fetched: a lost connection, or a file a deployment replaced, which a
-// reload onto the new build mends.
+// reload onto the new build mends. The launch hands that reload over (`recoverLoadsWith`), so the
+// first page is drawn without its code.
+let recoverLoad: () => Promise<boolean> = () => Promise.resolve(false)
+
+export function recoverLoadsWith(recover: () => Promise<boolean>): void {
+  recoverLoad = recover
+}
+
 async function loadFailed(): Promise<false> {
-  return (await reloadOntoNewBuild()) ? false : refuse(LOAD_FAILED)
+  return (await recoverLoad()) ? false : refuse(LOAD_FAILED)
 }
 
 type Resolved = { definition: PageDefinition; query: Query }

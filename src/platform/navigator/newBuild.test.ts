@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import { fakeFeedback } from '@/test/fakes'
 import { installPlatform } from '@/platform/seam'
 import type { NetworkModule, PageDefinition } from '@/platform/types'
-import { installPages, navigator, navigatorState } from '.'
+import { installPages, navigator, navigatorState, recoverLoadsWith } from '.'
+import { reloadOntoNewBuild } from './newBuild'
 
 const RUNNING = '/assets/index-first.js'
 const indexNaming = (entry: string) => `<!doctype html><html><head><script type="module" crossorigin src="${entry}"></script></head><body></body></html>`
@@ -30,6 +31,8 @@ let served: () => Promise<Response>
 const probes: string[] = []
 
 beforeEach(async () => {
+  // As the launch wires it.
+  recoverLoadsWith(reloadOntoNewBuild)
   // The running build's entry, as index.html names it.
   document.head.innerHTML = `<script type="module" src="${RUNNING}"></script>`
   window.sessionStorage.clear()

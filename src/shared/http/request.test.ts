@@ -3,7 +3,8 @@ import { installPlatform } from '@/platform'
 import type { HttpModule, HttpRequest, HttpResponse } from '@/platform'
 import { fakeFeedback, fakeNavigator, memoryStorage } from '@/test/fakes'
 import { connectRequests } from '@/app/session'
-import { config, connectSession, request } from './request'
+import { config, request } from './request'
+import { connectSession } from './sessionHooks'
 
 const noPermission = '您的账号未开通该功能的使用权限，请联系企业管理员。'
 

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import type { HttpRequest, HttpResponse, TransferError } from '@/platform'
 import { getBaseUrl } from '@/shared/env'
 import type { ArrivedEnvelope } from './contract'
+import { sessionHooks } from './sessionHooks'
 
 export interface RequestOptions {
   url: string
@@ -28,27 +29,12 @@ export interface CallResult {
 /** What a failed call rejects with: the answer's envelope, or the platform's error when none came. */
 export type CallFailure = ArrivedEnvelope | TransferError
 
-/** What the request client needs of the session; the app owns it and connects it at launch. */
-export interface SessionHooks {
-  /** The stored token, read at the moment of each call. */
-  token(): string
-  /** A 401 answer: the app forgets the session and takes the user to the login page. */
-  lost(): void
-}
-
-// Until the app connects its session, calls go out without a token and a 401 only fails.
-let session: SessionHooks = { token: () => '', lost: () => undefined }
-
-export function connectSession(hooks: SessionHooks): void {
-  session = hooks
-}
-
 const requestTimeout = 60000
 const noPermissionText = '您的账号未开通该功能的使用权限，请联系企业管理员。'
 
 /** The credential every request and upload carries, read at the moment of use. */
 export function bearerToken(): string {
-  return `Bearer ${session.token()}`
+  return `Bearer ${sessionHooks().token()}`
 }
 
 function isEnvelope(body: unknown): body is ArrivedEnvelope {
@@ -89,7 +75,7 @@ function handleResponse(response: HttpResponse, options: Pick<RequestOptions, 'q
   if (succeeded(body)) return { statusCode: response.statusCode, header: response.header, data: body }
   if (options.quiet) throw body
   if (codeIs(body.code, 500) && body.msg) platform.feedback.toast(String(body.msg), { position: 'bottom' })
-  if (codeIs(body.code, 401)) session.lost()
+  if (codeIs(body.code, 401)) sessionHooks().lost()
   if (codeIs(body.code, 403)) platform.feedback.toast(noPermissionText)
   throw body
 }
