@@ -52,7 +52,19 @@ export const catalogue = {
   login: page(loginPage),
   index: page({
     path: 'pages/index/index',
-    options: tab('首页', new URL('../static/home.png', import.meta.url).href, new URL('../static/home_select.png', import.meta.url).href),
+    options: {
+      ...tab('首页', new URL('../static/home.png', import.meta.url).href, new URL('../static/home_select.png', import.meta.url).href),
+      // The work items and the publish mark, most used first.
+      next: [
+        'pagesIndex/task/task',
+        'pagesIndex/task_add/task_add',
+        'pagesIndex/wage_list/wage_list',
+        'pagesIndex/apply_record/apply_record',
+        'pagesIndex/pm/pm',
+        'pagesIndex/wage_complain_list/wage_complain_list',
+        'pagesIndex/wage_bf_list/wage_bf_list',
+      ],
+    },
     load: () => withGlyphs(import('@/features/home/pages/Home.vue')),
   }),
   message: page({
@@ -99,7 +111,7 @@ export const catalogue = {
   task: page({
     path: 'pagesIndex/task/task',
     title: '任务管理',
-    options: {},
+    options: { next: ['pagesIndex/task_preview_upd/task_preview_upd'] },
     query: takes<{ current?: Text }>(),
     back: toHome,
     load: () => withGlyphs(import('@/features/tasks/pages/TaskList.vue')),

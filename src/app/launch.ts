@@ -59,7 +59,7 @@ export async function launch({ address, signedIn, placed }: Entry): Promise<void
     // Most signed-in launches end on the home tab: fetch the catalogue and the tab's code while
     // the gate's calls run (asked for after the version check, so that call goes out first).
     void installRest().then(
-      () => prefetchPage('pages/index/index'),
+      () => void prefetchPage('pages/index/index'),
       () => undefined,
     )
   } else {

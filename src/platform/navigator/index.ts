@@ -153,11 +153,30 @@ let latestRequest = 0
 // A page's own calls usually answer within this; fetching code meanwhile would only slow them.
 const settleTime = 500
 const prefetched = new Set<string>()
+// Pages likely opened next, fetched one at a time while the phone is idle, the latest page's first:
+// fetching them all at once would crowd out whatever the user does next.
+const waiting: string[] = []
+let draining = false
+
 function prefetchNext(paths: string[] | undefined): void {
   const due = paths?.filter((path) => !prefetched.has(path)) ?? []
   if (!due.length) return
   for (const path of due) prefetched.add(path)
-  window.setTimeout(() => whenIdle(() => due.forEach(prefetchPage)), settleTime)
+  waiting.unshift(...due)
+  if (draining) return
+  draining = true
+  window.setTimeout(drain, settleTime)
+}
+
+function drain(): void {
+  whenIdle(() => {
+    const path = waiting.shift()
+    if (path === undefined) {
+      draining = false
+      return
+    }
+    void prefetchPage(path).finally(drain)
+  })
 }
 
 function close(entry: PageEntry): void {
@@ -267,17 +286,14 @@ export function releaseHeldPages(): void {
 
 /**
  * Fetches a page's code and its frame's parts ahead of its opening, e.g. the home tab while a
- * signed-in launch's calls run. A failure here is left to the opening itself to report.
+ * signed-in launch's calls run; settles once they are in. A failure here is left to the opening
+ * itself to report.
  */
-export function prefetchPage(path: string): void {
+export async function prefetchPage(path: string): Promise<void> {
   const definition = catalogue.definitions.get(path)
   if (!definition) return
-  if (!fetched.has(path))
-    void definition.load().then(
-      (loaded) => remember(path, loaded),
-      () => undefined,
-    )
-  for (const piece of framePieces(definition.options)) void Promise.resolve(piece).catch(() => undefined)
+  const code = fetched.has(path) ? undefined : definition.load().then((loaded) => void remember(path, loaded))
+  await Promise.all([code, ...framePieces(definition.options)].map((piece) => Promise.resolve(piece).catch(() => undefined)))
 }
 
 /** What the back arrow of a page's title bar does: its own rule, or back one page. */

@@ -43,6 +43,9 @@ const pages: Omit<PageDefinition, 'load'>[] = [
   { path: 'pagesIndex/needsJson/needsJson', title: '参数', options: {} },
   { path: 'pagesIndex/slow/slow', title: '慢', options: {} },
   { path: 'pagesIndex/drawn/drawn', title: '绘制', options: {} },
+  { path: 'pagesIndex/ahead/ahead', title: '之前', options: { next: ['pagesIndex/first/first', 'pagesIndex/second/second'] } },
+  { path: 'pagesIndex/first/first', title: '其一', options: {} },
+  { path: 'pagesIndex/second/second', title: '其二', options: {} },
 ]
 const loaders: Record<string, PageDefinition['load']> = Object.fromEntries(
   ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm'].map((path) => [
@@ -74,6 +77,19 @@ Object.assign(loaders, {
     new Promise((resolve) => {
       arrive = () => resolve(page('slow'))
     }),
+})
+
+// Pages fetched ahead from the page above: each notes when its code is asked for; the first
+// one's arrives only when the test says so.
+const askedAhead: string[] = []
+let arriveFirst: () => void = () => undefined
+Object.assign(loaders, {
+  'pagesIndex/ahead/ahead': async () => page('ahead'),
+  'pagesIndex/first/first': () => {
+    askedAhead.push('first')
+    return new Promise((resolve) => (arriveFirst = () => resolve(page('first'))))
+  },
+  'pagesIndex/second/second': async () => (askedAhead.push('second'), page('second')),
 })
 
 // A page and a child component of it, each noting when it loads and what it draws.
@@ -384,10 +400,24 @@ describe('a page held under the launch', () => {
 })
 
 describe('a page fetched ahead', () => {
+  it('is one of those the page on top names, fetched one at a time once that page has settled', async () => {
+    await navigator.open('pagesIndex/ahead/ahead')
+    expect(askedAhead).toEqual([])
+    await vi.waitFor(() => expect(askedAhead).toEqual(['first']), { timeout: 3000 })
+    // The second waits for the first's code, however long that takes.
+    await new Promise((resolve) => setTimeout(resolve, 300))
+    expect(askedAhead).toEqual(['first'])
+    arriveFirst()
+    await vi.waitFor(() => expect(askedAhead).toEqual(['first', 'second']), { timeout: 3000 })
+    // Opening them now fetches nothing again.
+    expect(await navigator.open('pagesIndex/first/first')).toBe(true)
+    expect(askedAhead).toEqual(['first', 'second'])
+  })
+
   it('opens without its code being fetched again', async () => {
-    prefetchPage('pagesIndex/slow/slow')
+    const fetching = prefetchPage('pagesIndex/slow/slow')
     arrive()
-    await flushPromises()
+    await fetching
     // A second fetch would never arrive.
     expect(await navigator.open('pagesIndex/slow/slow')).toBe(true)
     await flushPromises()
@@ -395,8 +425,8 @@ describe('a page fetched ahead', () => {
   })
 
   it('whose code could not be fetched says so when opened', async () => {
-    prefetchPage('pagesIndex/offline/offline')
-    await flushPromises()
+    // Settles all the same: the failure is the opening's to report.
+    await prefetchPage('pagesIndex/offline/offline')
     expect(feedback.events).toEqual([])
     expect(await navigator.open('pagesIndex/offline/offline')).toBe(false)
     expect(feedback.events.at(-1)).toMatchObject({ kind: 'toast', text: '页面加载失败，请检查网络后重试' })
