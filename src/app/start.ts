@@ -1,6 +1,7 @@
 import { nextTick } from 'vue'
 import type { Query } from '@/platform'
 import { loadTransfers } from '@/platform/browser'
+import { firstScreenShown } from '@/platform/idle'
 import { configurePlatform } from '@/platform/config'
 import { installPages, navigator, restartHeld } from '@/platform/navigator'
 import { pageOfAddress } from '@/platform/navigator/address'
@@ -32,6 +33,27 @@ export async function hideSplash(): Promise<void> {
     await new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
   }
   document.getElementById('splash')?.remove()
+  await (logo ? paintedLarge(logo) : new Promise((resolve) => afterPaint(() => resolve(undefined))))
+  firstScreenShown()
+}
+
+// A paint is reported a little after the frame that drew it; past this the wait is over anyway.
+const paintWait = 150
+
+/** Settles once the browser reports `element` as the largest paint so far, or after `paintWait`. */
+function paintedLarge(element: Element): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      observer.disconnect()
+      resolve()
+    }
+    // A browser that reports no largest paint only warns here; the time-out ends the wait.
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => (entry as LargestContentfulPaint).element === element)) done()
+    })
+    window.setTimeout(done, paintWait)
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  })
 }
 
 // A web host setting that is not an address allows no web view rather than stopping the app.
@@ -82,8 +104,10 @@ export function start(): void {
     rest()
     return
   }
-  void placed.then(() => {
-    void hideSplash()
+  // The rest waits for the page's first frame without the splash: fetched before it, its files
+  // would count against the page's largest paint.
+  void placed.then(async () => {
+    await hideSplash()
     afterPaint(rest)
   })
 }

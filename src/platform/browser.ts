@@ -6,26 +6,23 @@ import { drafts } from './drafts'
 import { network } from './network'
 import { feedback } from './feedback'
 import { webview } from './webview'
-import { upgrade } from './upgrade'
 import { onDemand } from './onDemand'
+import { firstScreen } from './idle'
 
-// The modules a first page draws and runs with are here, and the upgrade service every launch asks
-// first. The phone's other services (one-tap login, pictures, dialler, payment, position, maps)
-// are one chunk, fetched the first time a page asks for one of them or once the launch is done
-// (`loadServices`), and never before the first page is on screen: a first page asking for one
-// (the login page prepares the one-tap login) does not hold up its own first paint.
+// The modules a first page draws and runs with are here. The phone's other services (one-tap
+// login, pictures, dialler, payment, position, maps) are one chunk, fetched the first time a page
+// asks for one of them or once the launch is done (`loadServices`), and never before the first
+// page is on screen (`firstScreenShown`): a first page asking for one (the login page prepares
+// the one-tap login) does not hold up its own first paint.
 type Services = typeof import('./services')
-const firstFrame = new Promise((resolve) => window.requestAnimationFrame(() => window.setTimeout(resolve, 0)))
-const services = onDemand<Services>(() => firstFrame.then(() => import('./services')))
+const services = onDemand<Services>(() => firstScreen.then(() => import('./services')))
 
 export const loadServices = (): Promise<unknown> => services.get()
 
-// The fetch client is fetched along with the launch's own code (`loadTransfers`) or at the first
-// call, so the first page is drawn without it; code that cannot be fetched fails the call as the
-// network would.
-const transfers = onDemand(() => import('./http'))
-
-export const loadTransfers = (): Promise<unknown> => transfers.get()
+// The fetch client and the upgrade service are fetched along with the launch's own code
+// (`loadTransfers`) or at the first call, so the first page is drawn without them; code that
+// cannot be fetched fails the call as the network would.
+const transfers = onDemand(() => import('./fetchers'))
 
 const http: Platform['http'] = {
   request: (options) =>
@@ -34,6 +31,14 @@ const http: Platform['http'] = {
       (error: unknown) => Promise.reject({ errMsg: `request:fail ${error instanceof Error ? error.message : String(error)}` } satisfies TransferError),
     ),
 }
+
+const upgrade: Platform['upgrade'] = {
+  check: (request) => transfers.get().then(({ upgrade }) => upgrade.check(request)),
+  // After a check, so the code is in by now.
+  showUpdatePage: (result) => void transfers.get().then(({ upgrade }) => upgrade.showUpdatePage(result)),
+}
+
+export const loadTransfers = (): Promise<unknown> => transfers.get()
 
 const LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
