@@ -33,6 +33,13 @@ export default defineConfig({
     // The browsers the app runs in preload modules themselves; the polyfill would only weigh on the entry.
     modulePreload: { polyfill: false },
     rolldownOptions: {
+      output: {
+        // V8's explicit compile hint: a chunk fetched ahead while the phone is idle is compiled whole
+        // then, not function by function during the page's first opening. The entry and the small
+        // runtime it starts with compile lazily: the first page uses only part of them, and its first
+        // paint waits for what is compiled.
+        postBanner: (chunk) => (chunk.isEntry || chunk.name === 'rolldown-runtime' ? '' : '//# allFunctionsCalledOnLoad'),
+      },
       onLog(level, log, handler) {
         // The login page is in the entry on purpose (src/app/start.ts); its catalogue entry keeps a
         // loader like every other page's, which in the built app finds it already there.
