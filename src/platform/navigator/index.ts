@@ -154,15 +154,21 @@ let latestRequest = 0
 const settleTime = 500
 const prefetched = new Set<string>()
 // Pages likely opened next, fetched one at a time while the phone is idle, the latest page's first:
-// fetching them all at once would crowd out whatever the user does next.
+// fetching them all at once would crowd out whatever the user does next. The pages a fetched page
+// names come after everything already waiting, one step further from the page on top.
 const waiting: string[] = []
 let draining = false
 
+function due(paths: string[] | undefined): string[] {
+  const fresh = paths?.filter((path) => !prefetched.has(path)) ?? []
+  for (const path of fresh) prefetched.add(path)
+  return fresh
+}
+
 function prefetchNext(paths: string[] | undefined): void {
-  const due = paths?.filter((path) => !prefetched.has(path)) ?? []
-  if (!due.length) return
-  for (const path of due) prefetched.add(path)
-  waiting.unshift(...due)
+  const fresh = due(paths)
+  if (!fresh.length) return
+  waiting.unshift(...fresh)
   if (draining) return
   draining = true
   window.setTimeout(drain, settleTime)
@@ -175,6 +181,7 @@ function drain(): void {
       draining = false
       return
     }
+    waiting.push(...due(catalogue.definitions.get(path)?.options.next))
     void prefetchPage(path).finally(drain)
   })
 }

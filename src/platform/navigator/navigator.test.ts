@@ -45,7 +45,8 @@ const pages: Omit<PageDefinition, 'load'>[] = [
   { path: 'pagesIndex/drawn/drawn', title: '绘制', options: {} },
   { path: 'pagesIndex/ahead/ahead', title: '之前', options: { next: ['pagesIndex/first/first', 'pagesIndex/second/second'] } },
   { path: 'pagesIndex/first/first', title: '其一', options: {} },
-  { path: 'pagesIndex/second/second', title: '其二', options: {} },
+  { path: 'pagesIndex/second/second', title: '其二', options: { next: ['pagesIndex/third/third'] } },
+  { path: 'pagesIndex/third/third', title: '其三', options: {} },
 ]
 const loaders: Record<string, PageDefinition['load']> = Object.fromEntries(
   ['pages/login/login', 'pages/index/index', 'pages/my/my', 'pagesIndex/task/task', 'pagesIndex/pm/pm'].map((path) => [
@@ -90,6 +91,7 @@ Object.assign(loaders, {
     return new Promise((resolve) => (arriveFirst = () => resolve(page('first'))))
   },
   'pagesIndex/second/second': async () => (askedAhead.push('second'), page('second')),
+  'pagesIndex/third/third': async () => (askedAhead.push('third'), page('third')),
 })
 
 // A page and a child component of it, each noting when it loads and what it draws.
@@ -408,10 +410,12 @@ describe('a page fetched ahead', () => {
     await new Promise((resolve) => setTimeout(resolve, 300))
     expect(askedAhead).toEqual(['first'])
     arriveFirst()
-    await vi.waitFor(() => expect(askedAhead).toEqual(['first', 'second']), { timeout: 3000 })
+    // Then the page the second names, one step further.
+    await vi.waitFor(() => expect(askedAhead).toEqual(['first', 'second', 'third']), { timeout: 3000 })
     // Opening them now fetches nothing again.
     expect(await navigator.open('pagesIndex/first/first')).toBe(true)
-    expect(askedAhead).toEqual(['first', 'second'])
+    expect(await navigator.open('pagesIndex/third/third')).toBe(true)
+    expect(askedAhead).toEqual(['first', 'second', 'third'])
   })
 
   it('opens without its code being fetched again', async () => {
