@@ -12,6 +12,7 @@ import { after, before } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { expectAccessible } from './axe'
+import { expectReflow } from './reflow'
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
@@ -140,6 +141,7 @@ export function activePage(page: Page): Promise<string | null> {
 export async function waitForActivePage(page: Page, path: string, timeout = 10000): Promise<void> {
   await page.waitForFunction((expected) => document.querySelector('[data-active]')?.getAttribute('data-page') === expected, path, { timeout })
   await expectAccessible(page, path)
+  await expectReflow(page, path)
 }
 
 /** The page on top of the navigator's stack, to look for things in. */
