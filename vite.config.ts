@@ -6,14 +6,19 @@ import { fileURLToPath, URL } from 'node:url'
 import { vantIconFont } from './scripts/vantIconFont.ts'
 import { preloadEntryPage } from './scripts/preloadEntryPage.ts'
 import { precompress } from './scripts/precompress.ts'
+import { offlineCopy } from './scripts/offlineCopy.ts'
+
+// The logo the splash and the login page draw before anything else.
+const ENTRY_PICTURE = 'business.png'
 
 export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
-    preloadEntryPage({ file: 'src/features/signin/pages/Login.vue', picture: 'business.png' }),
+    preloadEntryPage({ file: 'src/features/signin/pages/Login.vue', picture: ENTRY_PICTURE }),
     // Vant components are imported per use, so each page chunk carries only what it renders.
     Components({ resolvers: [VantResolver()], dts: false }),
+    offlineCopy({ theme: 'src/styles/theme.css', entryPicture: ENTRY_PICTURE }),
     precompress(),
   ],
   // Every component, Vant's included, is written with `setup`: Vue's options API code stays out.

@@ -5,6 +5,7 @@
 import { benchLaunch } from './launch'
 import { benchLogin } from './login'
 import { benchMemory } from './memory'
+import { benchOfflineCopy } from './offlineCopy'
 import { benchOneTap } from './one-tap'
 import { benchPushed } from './pushed'
 import { benchIsRealName } from './sandbox-latency'
@@ -20,6 +21,7 @@ const benches: [string, () => Promise<unknown>][] = [
   ['Pushed pages: first opening against the second', benchPushed],
   ['One-tap login against e5c1a8b', benchOneTap],
   ['Tab switching', benchTabs],
+  ['Service worker: repeat launch, offline relaunch', benchOfflineCopy],
   ['Task form and preview', benchTaskForm],
   ['Sandbox isRealName latency', benchIsRealName],
   ['Sandbox getTask_list over 10,000 tasks, and against json-server', benchTaskList],

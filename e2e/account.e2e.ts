@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core'
 import { active, agreeInSheet, harnessForFile, PAGES, waitForActivePage } from './harness'
 
 const DEMO_COMPANY = '13800000003'
+/** A company made for the closure: certified, and owing nothing. */
+const SETTLED_COMPANY = '13900000088'
 const pictures = join(dirname(dirname(fileURLToPath(import.meta.url))), 'src', 'static')
 
 const harness = harnessForFile()
@@ -18,9 +20,9 @@ async function fromMyTab(entry: string, path: string): Promise<void> {
   await waitForActivePage(page, path)
 }
 
-/** Signs in again with the phone's own number: a second SMS code within a minute is refused by design. */
-async function signInByOneTap(): Promise<void> {
-  await harness.control('PUT', '/onetap', { phone: DEMO_COMPANY })
+/** Signs in with the phone's own number: a second SMS code within a minute is refused by design. */
+async function signInByOneTap(phone = DEMO_COMPANY): Promise<void> {
+  await harness.control('PUT', '/onetap', { phone })
   await page.locator('[data-mode="one-tap"] [data-consent-box]').click()
   await agreeInSheet(page)
   await page.getByRole('button', { name: '本机号码一键登录', exact: true }).click()
@@ -39,7 +41,7 @@ describe('help, feedback, settings and closure of the demo company', () => {
     await waitForActivePage(page, PAGES.index)
   })
 
-  it('finds an answer through a category and shows the contact picture', async () => {
+  it('finds answers through a category, and the support contact with its number, hours and dialler', async () => {
     await fromMyTab('帮助中心', PAGES.my_help_center)
     await active(page).getByRole('button', { name: '提现问题' }).click()
     await waitForActivePage(page, PAGES.my_issue_list)
@@ -47,11 +49,29 @@ describe('help, feedback, settings and closure of the demo company', () => {
     await active(page).locator('[data-question]').nth(5).click()
     await waitForActivePage(page, PAGES.my_issue_answer)
     assert.equal(await active(page).locator('[data-issue]').textContent(), '任务信息发布后可以修改吗？')
+    await active(page).locator('[data-answer]', { hasText: '修改任务' }).first().waitFor()
+    await backTo(PAGES.my_issue_list)
+    await active(page).locator('[data-question]').nth(3).click()
+    await waitForActivePage(page, PAGES.my_issue_answer)
+    await active(page).locator('[data-answer]', { hasText: '任务编号' }).first().waitFor()
     await backTo(PAGES.my_issue_list)
     await active(page).getByRole('button', { name: '联系客服' }).click()
     const picture = page.locator('[data-contact-popup] img')
     await picture.waitFor()
     assert.ok((await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)) > 0, 'the contact picture loads')
+    assert.equal(await page.locator('[data-contact-popup] [data-support-phone]').textContent(), '400-000-0000')
+    assert.equal(await page.locator('[data-contact-popup] [data-support-hours]').textContent(), '工作日 9:00–18:00')
+    // The number goes to the dialler as a tel: link; the app stays where it was.
+    await page.evaluate(() => {
+      const clicked: string[] = []
+      Object.assign(window, { dialled: clicked, anchorClick: HTMLAnchorElement.prototype.click })
+      HTMLAnchorElement.prototype.click = function () {
+        clicked.push(this.href)
+      }
+    })
+    await page.locator('[data-contact-popup]').getByRole('button', { name: '拨打客服电话' }).click()
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled), ['tel:4000000000'])
+    await page.evaluate(() => (HTMLAnchorElement.prototype.click = (window as unknown as { anchorClick: () => void }).anchorClick))
     await page
       .locator('.van-overlay')
       .last()
@@ -120,7 +140,7 @@ describe('help, feedback, settings and closure of the demo company', () => {
     await waitForActivePage(page, PAGES.index)
   })
 
-  it('closes the account, after which signing in with its number is refused', async () => {
+  it('refuses to close the demo company while it owes wages, and keeps its session', async () => {
     await fromMyTab('设置', PAGES.my_set)
     await active(page).getByRole('button', { name: '注销账号' }).click()
     await waitForActivePage(page, PAGES.my_close_user)
@@ -133,12 +153,61 @@ describe('help, feedback, settings and closure of the demo company', () => {
     await active(page).getByRole('button', { name: '确定' }).click()
     const dialog = page.locator('.van-dialog', { hasText: '确定注销此账号吗?' })
     await dialog.getByRole('button', { name: '确认' }).click()
-    await waitForActivePage(page, PAGES.login)
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null)
-    const { accounts } = (await harness.control('GET', '/accounts')) as { accounts: { phone: string; closed: boolean }[] }
-    assert.equal(accounts.find((account) => account.phone === DEMO_COMPANY)?.closed, true)
 
-    await signInByOneTap()
+    const refusal = page.locator('.van-toast', { hasText: '存在未结清的工资，暂不能注销' })
+    await refusal.waitFor()
+    // The reason is read above the modal, not under its shade.
+    assert.ok(
+      await refusal.evaluate((toast) => {
+        const box = toast.getBoundingClientRect()
+        return toast.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2))
+      }),
+      'the refusal is drawn on top',
+    )
+    assert.ok(await dialog.isVisible(), 'the modal stays open')
+    assert.notEqual(await page.evaluate(() => window.localStorage.getItem('token')), null)
+    const { accounts } = (await harness.control('GET', '/accounts')) as { accounts: { phone: string; closed: boolean }[] }
+    assert.equal(accounts.find((account) => account.phone === DEMO_COMPANY)?.closed, false)
+
+    await dialog.getByRole('button', { name: '取消' }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    await backTo(PAGES.my_set)
+    // The session still works: the settings page reads the account again.
+    await active(page).getByRole('button', { name: '账号信息' }).click()
+    await waitForActivePage(page, PAGES.my_account_info)
+    await active(page).getByText('李娜').waitFor()
+    await backTo(PAGES.my_set)
+  })
+
+  it('closes a company that owes nothing, says so, and then refuses to sign it in', async () => {
+    await harness.control('POST', '/accounts', {
+      phone: SETTLED_COMPANY,
+      cardName: '周敏',
+      idCardNo: '110105198803120030',
+      enrollType: 1,
+      auditStatus: 1,
+      partnerName: '广州结清商贸有限公司',
+    })
+    await active(page).getByRole('button', { name: '退出登录' }).click()
+    await page.locator('.van-dialog', { hasText: '确定退出登录?' }).getByRole('button', { name: '确定' }).click()
+    await waitForActivePage(page, PAGES.login)
+    await signInByOneTap(SETTLED_COMPANY)
+    await waitForActivePage(page, PAGES.index)
+
+    await fromMyTab('设置', PAGES.my_set)
+    await active(page).getByRole('button', { name: '注销账号' }).click()
+    await waitForActivePage(page, PAGES.my_close_user)
+    await active(page).locator('[data-reason]').first().waitFor()
+    await active(page).getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-dialog', { hasText: '确定注销此账号吗?' }).getByRole('button', { name: '确认' }).click()
+    await page.locator('.van-toast', { hasText: '账号已注销' }).waitFor()
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null)
+    await waitForActivePage(page, PAGES.login)
+    assert.equal(await page.locator('[data-page]').count(), 1)
+    const { accounts } = (await harness.control('GET', '/accounts')) as { accounts: { phone: string; closed: boolean }[] }
+    assert.equal(accounts.find((account) => account.phone === SETTLED_COMPANY)?.closed, true)
+
+    await signInByOneTap(SETTLED_COMPANY)
     await page.getByText('该账号已注销，无法登录', { exact: true }).waitFor()
     assert.equal(await page.evaluate(() => document.querySelector('[data-active]')?.getAttribute('data-page')), PAGES.login)
   })

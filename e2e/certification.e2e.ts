@@ -73,10 +73,15 @@ describe('manual real name, then company certification', () => {
     assert.equal((await account(phone))?.cardName, '欧阳娜娜')
 
     const form = active(page)
-    // The licence is read only once the contact form passes.
-    await pickPicture(page, form.locator('[data-picture="licence"] [data-upload-add]'), 'licence.png', picture(200, 60, 60))
+    // The licence chooser opens only once the contact form passes, so no photo is taken in vain.
+    let choosers = 0
+    const counted = () => void (choosers += 1)
+    page.on('filechooser', counted)
+    await form.locator('[data-picture="licence"] [data-upload-add]').click()
     await page.getByText('请先填写基本信息', { exact: true }).waitFor()
     await form.getByText('请填写联系人名称', { exact: true }).waitFor()
+    page.off('filechooser', counted)
+    assert.equal(choosers, 0)
     assert.equal(await form.locator('[data-picture="licence"] [data-upload-state]').count(), 0)
 
     await form.getByPlaceholder('请输入联系人名称').fill('李四')
@@ -87,6 +92,9 @@ describe('manual real name, then company certification', () => {
     await form.locator('[data-picture="licence"] [data-upload-state="success"]').waitFor()
     assert.equal(await form.locator('input[name="companyName"]').inputValue(), '北京欧阳搬家有限公司')
     assert.equal(await form.locator('input[name="creditCode"]').inputValue(), '91110105MA01ABCD26')
+    // What was read is what the application sends: shown, not edited.
+    assert.equal(await form.locator('input[name="companyName"]').isEditable(), false)
+    await form.locator('[data-section="company"]').getByText('识别内容有误时，请删除营业执照照片后重新拍摄上传', { exact: true }).waitFor()
 
     await tapButton(page, '下一步')
     const submit = form.getByRole('button', { name: '提交', exact: true })

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { active, harnessForFile, waitForActivePage, PAGES } from './harness'
+import { taskSteps } from './taskSteps'
 
 const DEMO_COMPANY = '13800000003'
 // The phone stands in 越秀区, Guangzhou, where the stand-in map service knows places.
@@ -29,42 +30,7 @@ function backend(page: Page, path: string, body: unknown = {}): Promise<{ code: 
 const harness = harnessForFile()
 let page: Page
 
-const field = (placeholder: string) => active(page).getByPlaceholder(placeholder, { exact: true })
-/** A field whose value comes from a picker, by its name. */
-const picker = (name: string) => active(page).locator(`[data-picker-field="${name}"]`)
-const openPopup = () => page.locator('.van-popup').filter({ visible: true })
-
-async function pickInPopup(option?: string): Promise<void> {
-  const popup = openPopup()
-  if (option) await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
-
-async function next(): Promise<void> {
-  await active(page).locator('[data-next]').click()
-}
-
-async function stepShown(step: string): Promise<void> {
-  await active(page).locator(`[data-step="${step}"]`).waitFor({ state: 'visible' })
-}
-
-/** Picks a range in the calendar: the 1st to the `lastDay` of the month after this one. */
-async function pickNextMonth(lastDay: number): Promise<{ first: string; last: string }> {
-  const now = new Date()
-  const month = new Date(now.getFullYear(), now.getMonth() + 1, 1)
-  const title = `${month.getFullYear()}年${month.getMonth() + 1}月`
-  await picker('period').click()
-  const calendar = page.locator('.van-calendar').filter({ visible: true })
-  const monthBlock = calendar.locator('.van-calendar__month').filter({ has: page.locator('.van-calendar__month-title', { hasText: title }) })
-  const dayCell = (day: number): Locator => monthBlock.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day}$`) })
-  await dayCell(1).click()
-  await dayCell(lastDay).click()
-  await calendar.locator('.van-calendar__confirm').click()
-  await calendar.waitFor({ state: 'hidden' })
-  const day = (d: number) => `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-${String(d).padStart(2, '0')}`
-  return { first: day(1), last: day(lastDay) }
-}
+const { field, picker, pickInPopup, next, stepShown, pickNextMonth } = taskSteps(() => page)
 
 async function completeModal(word: '发布' | '修改'): Promise<void> {
   const done = active(page).locator('[data-done]')
@@ -119,9 +85,14 @@ describe('publishing a task', () => {
     await active(page).locator('[data-search-label]').click()
     await active(page).locator('[data-search-input]').fill('仓储中心')
     await active(page).locator('[data-search-input]').press('Enter')
-    await active(page).locator('[data-place]', { hasText: '越秀仓储中心' }).click()
+    const found = active(page).locator('[data-place]', { hasText: '越秀仓储中心' })
+    // The row shows the distance, then the street address, which the work address keeps.
+    const street = (await found.locator('.place-detail').innerText()).replace(/^\S+m /, '')
+    assert.match(street, /^广东省广州市越秀区\S+号$/)
+    const workAddr = `${street}越秀仓储中心`
+    await found.click()
     await waitForActivePage(page, PAGES.task_add)
-    assert.equal(await picker('workAddress').locator('.picker-text').textContent(), '广州市越秀区越秀仓储中心')
+    assert.equal(await picker('workAddress').locator('.picker-text').textContent(), workAddr)
 
     await next()
     await page.getByRole('button', { name: '确认无误', exact: true }).click()
@@ -149,13 +120,13 @@ describe('publishing a task', () => {
 
     assert.equal(await active(page).locator('[data-job-name]').textContent(), JOB)
     assert.equal(await active(page).locator('[data-work-content]').textContent(), DESCRIPTION)
-    assert.equal(await active(page).locator('[data-address] .address-text').textContent(), '越秀区越秀仓储中心')
+    assert.equal(await active(page).locator('[data-address] .address-text').textContent(), workAddr.slice(workAddr.indexOf('市') + 1))
     // The address bar opens the location viewer; the back key closes it and stays on the preview.
     await active(page).locator('[data-address]').click()
     const viewer = page.locator('[data-location-viewer]')
     await viewer.locator('.leaflet-tile-loaded').first().waitFor()
     assert.equal(await viewer.locator('[data-viewer-name]').textContent(), '广州市越秀区')
-    assert.equal(await viewer.locator('[data-viewer-address]').textContent(), '广州市越秀区越秀仓储中心')
+    assert.equal(await viewer.locator('[data-viewer-address]').textContent(), workAddr)
     await page.goBack()
     await viewer.waitFor({ state: 'detached' })
     await waitForActivePage(page, PAGES.task_preview)
@@ -202,7 +173,7 @@ describe('publishing a task', () => {
         { admissions: '', confirmDutyCount: '', id: '', needPeopleNum: 2, showSelectRestData: [], taskTime: `${period.first.slice(0, 8)}08~${period.last}` },
       ],
       unit: 1,
-      workAddr: '广州市越秀区越秀仓储中心',
+      workAddr,
       workContent: DESCRIPTION,
       submitType: '2',
     })

@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { before, describe, it } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import type { Page } from 'playwright-core'
+import * as XLSX from 'xlsx'
 import { active, harnessForFile, PAGES, waitForActivePage, backend } from './harness'
 
 const DEMO_COMPANY = '13800000003'
@@ -99,22 +100,48 @@ describe('company profile and wage bills of the demo company', () => {
     for (const path of [PAGES.task_wage_bill_list, PAGES.task_wage_detail_one, PAGES.task_wage_detail, PAGES.task_wage_one, PAGES.my]) await backTo(page, path)
   })
 
-  it('exports all wage orders to a CSV file that reads back whole', async () => {
+  it('exports all wage orders to a CSV file that a spreadsheet reads back whole, one line per worker paid', async () => {
     await fromMyTab(page, '账单明细', PAGES.task_wage_detail)
     await active(page).locator('[data-order]').first().waitFor()
     const all = await backend<Record<string, unknown>>(page, '/api/app/partner/task/salaryOrder/order/List', { pageNum: 1, pageSize: 100 })
     assert.ok((all.total ?? 0) > 10, 'the demo company has more than one page of orders')
+    const linesOf = new Map<string, Record<string, unknown>[]>()
+    for (const order of all.rows!) {
+      const lines = await backend<Record<string, unknown>>(page, '/api/app/partner/task/salaryOrder/detailList', { id: order.id, pageNum: 1, pageSize: 100 })
+      linesOf.set(String(order.no), lines.rows!)
+    }
+    // Digits past the fifteenth are what a spreadsheet reading them as a number would lose.
+    assert.ok(
+      all.rows!.some((order) => /^\d{16,}$/.test(String(order.channelOrderNo))),
+      'the demo orders carry long payment serials',
+    )
     const download = page.waitForEvent('download')
     await active(page).getByRole('button', { name: '导出' }).click()
     const file = await download
     assert.match(file.suggestedFilename(), /^账单明细_\d{8}_\d{6}\.csv$/)
-    const text = await readFile(await file.path(), 'utf8')
-    assert.ok(text.startsWith('\uFEFF流水号,事项说明,结算状态,支付方式,支付状态,金额,打款流水号,打款银行\r\n'))
-    const rows = text.slice(1).trimEnd().split('\r\n').slice(1)
-    assert.equal(rows.length, all.total)
+    const bytes = await readFile(await file.path())
+    assert.ok(
+      bytes
+        .toString('utf8')
+        .startsWith('\uFEFF流水号,事项说明,结算状态,支付方式,支付状态,账单金额,打款流水号,打款银行,姓名,报名任务,周期开始,周期结束,实发金额\r\n'),
+    )
+
+    const book = XLSX.read(bytes, { type: 'buffer' })
+    const rows = XLSX.utils.sheet_to_json<Record<string, unknown>>(book.Sheets[book.SheetNames[0]], { raw: true, defval: '' })
+    const expected = all.rows!.flatMap((order) => {
+      const lines = linesOf.get(String(order.no)) ?? []
+      return lines.length === 0 ? [[order.no, order.channelOrderNo, '']] : lines.map((line) => [order.no, order.channelOrderNo, line.cardName])
+    })
     assert.deepEqual(
-      rows.map((row) => row.split(',')[0]),
-      all.rows!.map((order) => order.no),
+      rows.map((row) => [row['流水号'], row['打款流水号'], row['姓名']]),
+      expected,
+    )
+    const period = rows.find((row) => row['姓名'] !== '')
+    assert.ok(period && typeof period['周期开始'] === 'number' && typeof period['周期结束'] === 'number', 'the period dates read as dates')
+    const paid = rows.reduce((sum, row) => sum + Math.round(Number(row['账单金额'] || 0) * 100), 0)
+    assert.equal(
+      paid,
+      all.rows!.reduce((sum, order) => sum + Math.round(Number(order.payPrice) * 100), 0),
     )
     await backTo(page, PAGES.my)
   })

@@ -5,12 +5,13 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
-import { PICTURES, SHIPPED_WITH_CLIENT, type Picture } from './images/pictures'
+import { APP_ICONS, PICTURES, SHIPPED_WITH_CLIENT, type Picture } from './images/pictures'
 import { Canvas } from './images/raster'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const IMAGE_HOST_DIR = join(ROOT, 'server/outside/images')
 const CLIENT_STATIC_DIR = join(ROOT, 'src/static')
+const APP_ICON_DIR = join(ROOT, 'public/icons')
 
 function render(picture: Picture): Uint8Array {
   const canvas = new Canvas(picture.width, picture.height, picture.design ?? picture.width)
@@ -38,6 +39,7 @@ function encode(picture: Picture, pixels: Uint8Array): Buffer {
 
 mkdirSync(IMAGE_HOST_DIR, { recursive: true })
 mkdirSync(CLIENT_STATIC_DIR, { recursive: true })
+mkdirSync(APP_ICON_DIR, { recursive: true })
 let total = 0
 for (const picture of PICTURES) {
   const file = encode(picture, render(picture))
@@ -46,4 +48,6 @@ for (const picture of PICTURES) {
   total += file.length
 }
 console.log(`${PICTURES.length} pictures, ${(total / 1024).toFixed(1)} KiB, in ${IMAGE_HOST_DIR}`)
+for (const icon of APP_ICONS) writeFileSync(join(APP_ICON_DIR, icon.name), encode(icon, render(icon)))
+console.log(`app icons: ${APP_ICONS.map((icon) => icon.name).join(', ')} in ${APP_ICON_DIR}`)
 console.log(`shipped with the client: ${SHIPPED_WITH_CLIENT.join(', ')} in ${CLIENT_STATIC_DIR}`)

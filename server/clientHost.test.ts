@@ -18,6 +18,9 @@ beforeAll(async () => {
   writeFileSync(join(clientDir, 'assets', 'entry-abc123.js.br'), brotliCompressSync(script))
   writeFileSync(join(clientDir, 'assets', 'entry-abc123.js.gz'), gzipSync(script))
   writeFileSync(join(clientDir, 'index.html.br'), brotliCompressSync('<!doctype html><div id="app"></div>'))
+  // The service worker and the web app manifest sit beside index.html, under names that stay.
+  writeFileSync(join(clientDir, 'sw.js'), 'self.addEventListener("fetch", () => {})')
+  writeFileSync(join(clientDir, 'manifest.webmanifest'), '{"name":"Velnor商家端"}')
   h = await createHarness({ VELNOR_CLIENT_DIR: clientDir })
 })
 afterAll(async () => {
@@ -55,10 +58,22 @@ describe('client host', () => {
     ['a hashed file', '/assets/entry-abc123.js', 'public, max-age=31536000, immutable'],
     ['index.html', '/', 'no-cache'],
     ['index.html for a page path', '/pagesIndex/task/task', 'no-cache'],
+    // A worker or manifest kept by the browser's cache would hold every later build back.
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['the web app manifest', '/manifest.webmanifest', 'no-cache'],
   ])('caches %s by its rule', async (_name, url, rule) => {
     const response = await h.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } })
     expect(response.statusCode).toBe(200)
     expect(response.headers['cache-control']).toBe(rule)
+  })
+
+  it.each([
+    ['/sw.js', /javascript/],
+    ['/manifest.webmanifest', /^application\/manifest\+json/],
+  ])('sends %s with the type the browser requires of it', async (url, type) => {
+    const response = await h.app.inject({ method: 'GET', url })
+    expect(response.statusCode).toBe(200)
+    expect(response.headers['content-type']).toMatch(type)
   })
 
   it('sends index.html compressed to a page path too', async () => {
@@ -71,7 +86,10 @@ describe('client host', () => {
     ['/outside/nothing', 404],
     ['/sandbox/nothing', 404],
     ['/images/nothing.png', 404],
-  ])('keeps a real 404 for the service path %s', async (url, status) => {
+    // A file of an earlier build, asked for by a page still running it.
+    ['/assets/Task-gone123.js', 404],
+    ['/icons/nothing.png', 404],
+  ])('keeps a real 404 for the service or file path %s', async (url, status) => {
     const response = await h.app.inject({ method: 'GET', url })
     expect(response.statusCode).toBe(status)
     expect(response.body).not.toContain('<div id="app">')

@@ -7,8 +7,14 @@ import { UNKNOWN_OPERATION } from './api/envelope'
 // Paths of the services: an unknown address there is a real 404, never the app's page.
 const SERVICE_PREFIXES = ['/prod-api', '/outside/', '/sandbox/', '/images/', '/files/']
 
+// A name with an extension is a file of the build (a script, a picture, the service worker):
+// one the host does not have is a real 404, never index.html in its place, which a browser would
+// run as the missing script or the service worker would keep as the file.
+const FILE_NAME = /\/[^/]*\.[^/]*$/
+
 function isPageRequest(request: FastifyRequest): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false
+  if (FILE_NAME.test(request.url.split('?')[0])) return false
   return !SERVICE_PREFIXES.some((prefix) => request.url.startsWith(prefix))
 }
 

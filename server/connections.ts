@@ -1,5 +1,5 @@
 import type { ConnectionError, FastifyInstance, FastifyServerOptions } from 'fastify'
-import type { ServerResponse } from 'node:http'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import type { Envelope } from './api/envelope'
 import type { ConnectionSettings } from './settings'
@@ -80,16 +80,23 @@ export function connectionOptions(connections: ConnectionSettings): Pick<Fastify
   }
 }
 
+/** Whether the request announced a body (a length above 0, or chunks); a GET of a tile announces none. */
+function announcesBody(incoming: IncomingMessage): boolean {
+  return incoming.headers['transfer-encoding'] !== undefined || Number(incoming.headers['content-length'] ?? 0) > 0
+}
+
 /**
  * An answer sent before its request's body has arrived (too large, no session, unknown operation)
- * keeps the connection until the rest of the body is read and thrown away, up to a bound; only
- * then does it close, so the client reads the answer instead of a reset.
+ * keeps the connection while the rest of the body is read and thrown away, up to a bound, so the
+ * client reads the answer instead of a reset. The connection then stays open for the next request:
+ * closing it without saying so in the answer would let the client send its next request on it, and
+ * a request read but never answered is sent again by the browser, so it would be carried out twice.
  */
 export function readRefusedBodiesToTheEnd(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     const incoming = request.raw
     // A request injected in a test has no connection, and says nothing of being complete.
-    if (incoming.complete !== false || incoming.readableEnded) return done(null, payload)
+    if (!announcesBody(incoming) || incoming.complete !== false || incoming.readableEnded) return done(null, payload)
     // Closing at once, as asked, would reset the connection under the client still sending. A
     // client too slow to finish meets the request timeout (see answerClientError).
     reply.removeHeader('connection')
@@ -100,10 +107,7 @@ export function readRefusedBodiesToTheEnd(app: FastifyInstance): void {
       read += chunk.length
       if (read > DRAIN_LIMIT_BYTES) socket.destroy()
     })
-    incoming.once('end', () => {
-      if (reply.raw.writableFinished) socket.end()
-      else reply.raw.once('finish', () => socket.end())
-    })
+    incoming.once('end', () => draining.delete(socket))
     incoming.resume()
     done(null, payload)
   })

@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_UPGRADE_URL?: string
   readonly VITE_ONE_TAP_URL?: string
   readonly VITE_PAY_URL?: string
+  readonly VITE_SUPPORT_PHONE?: string
+  readonly VITE_SUPPORT_HOURS?: string
 }
 
 interface ImportMeta {

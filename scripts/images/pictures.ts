@@ -258,6 +258,25 @@ const loginLogo: Picture = {
   },
 }
 
+/**
+ * The home-screen icon, drawn from the login logo's tile and mark. A maskable icon fills its whole
+ * square and keeps the mark inside the middle circle (40% of the size across its radius) that
+ * every launcher's mask leaves visible.
+ */
+function appIcon(name: string, size: number, shape: 'tile' | 'full-bleed'): Picture {
+  return {
+    name,
+    width: size,
+    height: size,
+    design: 96,
+    draw(canvas) {
+      const backdrop = shape === 'tile' ? rect(4, 4, 88, 88, 22) : rect(0, 0, 96, 96)
+      canvas.fill(backdrop, gradient('#6A9BFF', BLUE, 0, 0, 96, 96))
+      canvas.fill(g.place(g.velnorMark, 47, 49, shape === 'tile' ? 0.66 : 0.58), WHITE)
+    },
+  }
+}
+
 const avatar: Picture = {
   name: 'header.png',
   width: 96,
@@ -398,4 +417,13 @@ export const SHIPPED_WITH_CLIENT = [
   'company.png',
   'personage.png',
   'kefu.jpg',
+]
+
+/** The app's own icons for the web app manifest and the home screen, served with the client. */
+export const APP_ICONS: Picture[] = [
+  appIcon('icon-192.png', 192, 'tile'),
+  appIcon('icon-512.png', 512, 'tile'),
+  appIcon('icon-maskable-512.png', 512, 'full-bleed'),
+  // iOS lays its own rounded mask over the home-screen icon and shows transparency as black.
+  appIcon('apple-touch-icon.png', 180, 'full-bleed'),
 ]

@@ -11,10 +11,10 @@ import { loginPage } from './entryPage'
 const entries: PageDefinition[] = Object.values(catalogue)
 
 describe('the catalogue', () => {
-  it('holds each of the 57 pages once, the login page first, each path naming its folder and file alike', () => {
+  it('holds each of the 63 pages once, the login page first, each path naming its folder and file alike', () => {
     const paths = entries.map((entry) => entry.path)
-    expect(paths).toHaveLength(57)
-    expect(new Set(paths).size).toBe(57)
+    expect(paths).toHaveLength(63)
+    expect(new Set(paths).size).toBe(63)
     expect(entries[0]).toBe(loginPage)
     for (const path of paths) expect(path).toMatch(/^(pages|pagesIndex|pagesMessage|pagesMy)\/(\w+)\/\2$/)
   })
@@ -54,6 +54,7 @@ describe("a title bar's back arrow", () => {
     ['pagesIndex/wage_bf_list/wage_bf_list', {}, 'alone', [home]],
     ['pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes', { detail: '{}' }, 'alone', ['pagesIndex/wage_bf_list/wage_bf_list']],
     ['pagesIndex/wage_detail/wage_detail', { detail: '{}' }, 'alone', [list]],
+    ['pagesIndex/wage_batch_paid/wage_batch_paid', { detail: '{}' }, 'alone', [list]],
     ['pagesIndex/wage_detail/wage_detail', { clearYes: '{}' }, 'above', [home, list]],
     ['pagesIndex/prove_img/prove_img', { peopleId: '1' }, 'above', [home, list]],
   ])('of %s opened with %j %s leads to %j', async (path, query, where, stack) => {

@@ -2,6 +2,7 @@ import type { PageDefinition, Query, TabItem } from '@/platform'
 import { loginPage } from './entryPage'
 import type { WageOrder, WageOrderLine } from '@/features/bills/records'
 import type { TaskApply } from '@/features/recruitment/records'
+import type { BatchChoice, BatchReceipt } from '@/features/extras/records'
 import type { Complaint } from '@/features/reissues/complaintRecords'
 import type { Reissue } from '@/features/reissues/records'
 import type { Task } from '@/features/tasks/records'
@@ -71,7 +72,8 @@ export const catalogue = {
     path: 'pages/payMoney/payMoney',
     title: '支付',
     options: { tone: 'blue' },
-    query: takes<{ clearOrder?: Json<PayOrder>; clear?: Json<ClearingRecord>; bfOrder?: Json<PayOrder>; bf?: Json<Reissue> }>(),
+    // A period settled at once comes with its receipt in `batch` instead of one record in `clear`.
+    query: takes<{ clearOrder?: Json<PayOrder>; clear?: Json<ClearingRecord>; batch?: Json<BatchReceipt>; bfOrder?: Json<PayOrder>; bf?: Json<Reissue> }>(),
     load: () => withGlyphs(import('@/features/wages/pages/Payment.vue')),
   }),
   company_authentication_one: page({
@@ -217,6 +219,29 @@ export const catalogue = {
     options: {},
     query: takes<{ userInfo?: Json<ClearingRecord> }>(),
     load: () => withGlyphs(import('@/features/wages/pages/Adjustments.vue')),
+  }),
+  // A period settled at once (offered by some backends only): the workers ticked, their work
+  // times and wages, and the receipt once the combined order was paid.
+  wage_batch: page({
+    path: 'pagesIndex/wage_batch/wage_batch',
+    title: '批量结算',
+    options: { next: ['pagesIndex/wage_batch_settle/wage_batch_settle'] },
+    load: () => withGlyphs(import('@/features/extras/pages/BatchChoice.vue')),
+  }),
+  wage_batch_settle: page({
+    path: 'pagesIndex/wage_batch_settle/wage_batch_settle',
+    title: '批量结算',
+    options: {},
+    query: takes<{ batch?: Json<BatchChoice> }>(),
+    load: () => withGlyphs(import('@/features/extras/pages/BatchSettle.vue')),
+  }),
+  wage_batch_paid: page({
+    path: 'pagesIndex/wage_batch_paid/wage_batch_paid',
+    title: '支付成功',
+    options: { tone: 'blue' },
+    query: takes<{ detail?: Json<BatchReceipt> }>(),
+    back: () => ({ replace: 'pagesIndex/wage_list/wage_list' }),
+    load: () => withGlyphs(import('@/features/extras/pages/BatchPaid.vue')),
   }),
   wage_complain_list: page({
     path: 'pagesIndex/wage_complain_list/wage_complain_list',
@@ -386,6 +411,26 @@ export const catalogue = {
     title: '企业相册',
     options: {},
     load: () => withGlyphs(import('@/features/company/pages/CompanyAlbum.vue')),
+  }),
+  // The company's favourite workers, its block list and a worker's profile (some backends only).
+  favourite_workers: page({
+    path: 'pagesMy/favourite_workers/favourite_workers',
+    title: '常用劳动者',
+    options: {},
+    load: () => withGlyphs(import('@/features/extras/pages/FavouriteWorkers.vue')),
+  }),
+  blocked_workers: page({
+    path: 'pagesMy/blocked_workers/blocked_workers',
+    title: '不再合作名单',
+    options: {},
+    load: () => withGlyphs(import('@/features/extras/pages/BlockedWorkers.vue')),
+  }),
+  worker_profile: page({
+    path: 'pagesMy/worker_profile/worker_profile',
+    title: '劳动者档案',
+    options: {},
+    query: takes<{ userId?: Text }>(),
+    load: () => withGlyphs(import('@/features/extras/pages/WorkerProfile.vue')),
   }),
   realname: page({
     path: 'pagesMy/realname/realname',

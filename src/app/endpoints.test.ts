@@ -3,6 +3,7 @@ import { fakePlatform } from '@/test/fakes'
 import * as account from '@/features/account/api'
 import * as bills from '@/features/bills/api'
 import * as company from '@/features/company/api'
+import * as extras from '@/features/extras/api'
 import * as home from '@/features/home/api'
 import * as messages from '@/features/messages/api'
 import * as recruitment from '@/features/recruitment/api'
@@ -13,7 +14,7 @@ import * as wages from '@/features/wages/api'
 import { readTaskBody } from '@/features/tasks/taskBody'
 
 // The backend's operations by namespace, each from the feature that owns it.
-const api = { ...signin, ...home, ...company, ...tasks, ...recruitment, ...wages, ...reissues, ...bills, ...messages, ...account }
+const api = { ...signin, ...home, ...company, ...tasks, ...recruitment, ...wages, ...reissues, ...bills, ...messages, ...account, ...extras }
 
 let platformFake: ReturnType<typeof fakePlatform>
 beforeEach(() => {
@@ -183,16 +184,41 @@ const operations: Case[] = [
   ['company_my.getUser', () => api.company_my.getUser(), '/api/app/partner/myhome/getAccountInfo', {}],
   ['company_my.getCloseType', () => api.company_my.getCloseType(), '/api/user/center/bind/getLogoutCause', {}],
   ['company_my.closeUser', () => api.company_my.closeUser({ LogoutType: 1 }), '/api/user/center/bind/cancellation', { LogoutType: 1 }],
+  ['ext.capabilities', () => api.ext.capabilities(), '/api/app/partner/ext/capabilities', {}],
+  sends('ext.workerRecord', api.ext.workerRecord, { userId: 5 }, '/api/app/partner/ext/worker/record'),
+  sends('ext.favouriteList', api.ext.favouriteList, { pageNum: 1, pageSize: 10 }, '/api/app/partner/ext/favourite/list'),
+  sends('ext.favouriteAdd', api.ext.favouriteAdd, { userId: 5 }, '/api/app/partner/ext/favourite/add'),
+  sends('ext.favouriteRemove', api.ext.favouriteRemove, { userId: 5 }, '/api/app/partner/ext/favourite/remove'),
+  sends('ext.favouriteInvite', api.ext.favouriteInvite, { taskId: 7 }, '/api/app/partner/ext/favourite/invite'),
+  sends('ext.blockList', api.ext.blockList, { pageNum: 2, pageSize: 10 }, '/api/app/partner/ext/block/list'),
+  sends('ext.blockAdd', api.ext.blockAdd, { userId: 5, reason: '多次迟到' }, '/api/app/partner/ext/block/add'),
+  sends('ext.blockRemove', api.ext.blockRemove, { userId: 5 }, '/api/app/partner/ext/block/remove'),
+  sends('ext.ratingSave', api.ext.ratingSave, { id: 31, score: 4, note: '认真' }, '/api/app/partner/ext/rating/save'),
+  sends('ext.ratingDetail', api.ext.ratingDetail, { id: 31 }, '/api/app/partner/ext/rating/detail'),
+  sends('ext.ratingList', api.ext.ratingList, { userId: 5, pageNum: 1, pageSize: 10 }, '/api/app/partner/ext/rating/list'),
+  sends('ext.orderPreview', api.ext.orderPreview, { id: 31 }, '/api/app/partner/ext/order/preview'),
+  sends(
+    'ext.settlementPreview',
+    api.ext.settlementPreview,
+    { taskChildrenId: 3, taskPeopleIds: [8, 9], workTimeNum: '8', overrides: [{ taskPeopleId: 9, workTimeNum: '6.5' }] },
+    '/api/app/partner/ext/settlement/preview',
+  ),
+  sends(
+    'ext.settlementSubmit',
+    api.ext.settlementSubmit,
+    { taskChildrenId: 3, taskPeopleIds: [8], workTimeNum: '', overrides: [{ taskPeopleId: 8, workTimeNum: '7' }] },
+    '/api/app/partner/ext/settlement/submit',
+  ),
 ]
 
 describe('the operations', () => {
-  it('are those of the twelve namespaces, each listed above exactly once', () => {
+  it('are those of the thirteen namespaces, each listed above exactly once', () => {
     const namespaces = Object.entries(api).filter(([, value]) => typeof value === 'object')
-    expect(namespaces).toHaveLength(12)
+    expect(namespaces).toHaveLength(13)
     const names = namespaces.flatMap(([namespace, module]) => Object.keys(module as object).map((name) => `${namespace}.${name}`))
-    expect(names).toHaveLength(73)
+    expect(names).toHaveLength(88)
     expect(new Set(operations.map(([name]) => name))).toEqual(new Set(names))
-    expect(operations).toHaveLength(73)
+    expect(operations).toHaveLength(88)
   })
 
   it.each(operations)('%s posts to its path with its body', async (_name, call, path, expectedBody) => {

@@ -5,6 +5,7 @@ import { readRealName } from '@/features/signin/records'
 import { readAuditStatus } from '@/shared/codes/certification'
 import { follow, open, restart, type Route } from './navigate'
 import { session } from './session'
+import { discoverExtensionsLater } from './discovery'
 
 /** Where a launch with a verified person goes: by certification state alone. */
 export function gateRoute(auditStatus: unknown): Route {
@@ -34,5 +35,7 @@ export async function toLogin(): Promise<Route | undefined> {
   if (!certification) return undefined
   const route = gateRoute(certification.fields.auditStatus)
   await follow(route)
-  return route.kind === 'switchTab' ? route : undefined
+  if (route.kind !== 'switchTab') return undefined
+  discoverExtensionsLater()
+  return route
 }

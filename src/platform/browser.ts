@@ -3,6 +3,7 @@ import { http } from './http'
 import { navigator } from '@/platform/navigator'
 import { events } from './events'
 import { storage } from './storage'
+import { drafts } from './drafts'
 import { network } from './network'
 import { feedback } from './feedback'
 import { upgrade } from './upgrade'
@@ -19,6 +20,7 @@ export const browserPlatform: Platform = {
   navigator,
   events,
   storage,
+  drafts,
   network,
   feedback,
   upgrade,

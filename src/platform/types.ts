@@ -255,6 +255,8 @@ export interface Platform {
   navigator: NavigatorModule
   events: EventsModule
   storage: StorageModule
+  /** Kept only while the app's window is open: a reload keeps it, closing the window does not. */
+  drafts: StorageModule
   network: NetworkModule
   feedback: FeedbackModule
   upgrade: UpgradeModule

@@ -70,3 +70,13 @@ export function oneTapUrl(): string {
 export function payUrl(): string {
   return setting(import.meta.env.VITE_PAY_URL) ?? `${pageOrigin()}/outside/pay`
 }
+
+/** The customer-service line the help pages show and dial; the default is the sandbox's. */
+export function supportPhone(): string {
+  return setting(import.meta.env.VITE_SUPPORT_PHONE) ?? '400-000-0000'
+}
+
+/** When the customer-service line answers. */
+export function supportHours(): string {
+  return setting(import.meta.env.VITE_SUPPORT_HOURS) ?? '工作日 9:00–18:00'
+}

@@ -14,9 +14,11 @@ export function fakeMedia() {
   const uploads: PendingUpload[] = []
   const previews: { urls: string[]; current?: number }[] = []
   let counter = 0
+  let choosersOpened = 0
 
   const module: MediaModule = {
     chooseImages: async () => {
+      choosersOpened += 1
       const next = picks.shift()
       if (!next) throw { errMsg: 'chooseImage:fail cancel' }
       return next
@@ -71,5 +73,5 @@ export function fakeMedia() {
     pending().settle({ errMsg: 'uploadFile:fail timeout' })
   }
 
-  return { module, uploads, previews, willPick, willPickMany, answer, noAnswer }
+  return { module, uploads, previews, willPick, willPickMany, answer, noAnswer, choosersOpened: () => choosersOpened }
 }

@@ -152,6 +152,8 @@ export function fakeLocation(answer: Position | PositionFailureReason = FAKE_POS
 export interface FakePlatformOptions {
   backend?: Backend
   storage?: Record<string, string>
+  /** What the window kept from before a reload (`platform.drafts`). */
+  drafts?: Record<string, string>
   confirm?: boolean[]
   /** Results of the payments started, in order. */
   payment?: (PayResult | Promise<PayResult>)[]
@@ -163,6 +165,7 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
   const navigator = fakeNavigator()
   const feedback = fakeFeedback(options.confirm)
   const storage = memoryStorage(options.storage)
+  const drafts = memoryStorage(options.drafts)
   const http = scriptedHttp(options.backend ?? (() => ({ code: 200, msg: '操作成功' })))
   const payment = fakePayment(options.payment)
   const location = fakeLocation(options.location)
@@ -172,12 +175,13 @@ export function fakePlatform(options: FakePlatformOptions = {}) {
     navigator: navigator.module,
     feedback: feedback.module,
     storage,
+    drafts,
     http: http.module,
     payment: payment.module,
     location: location.module,
     events,
   })
-  return { navigator, feedback, storage, http, payment, location, events, restore }
+  return { navigator, feedback, storage, drafts, http, payment, location, events, restore }
 }
 
 /** Mounts a page as the navigator would: with its lifecycle, loaded with `query` and shown. */

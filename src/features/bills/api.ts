@@ -9,7 +9,8 @@ export interface WageOrderListBody extends Paging {
 export interface OrderLineListBody {
   /** The order's id (`billId`). */
   id: RecordId
-  pageNum: 1
+  /** The order lines page asks for page 1 only; the export reads on while the total says more. */
+  pageNum: number
   pageSize: 100
 }
 

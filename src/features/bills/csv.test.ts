@@ -43,6 +43,19 @@ describe('csv text', () => {
     expect(csvText(columns, [{ name: 'x', amount }])).toBe(`${BOM}名称,金额\r\nx,${cell}\r\n`)
   })
 
+  it.each([
+    ['a 28-digit serial', '2024052812345678901234567890', '"=""2024052812345678901234567890"""'],
+    ['a leading zero', '0012', '"=""0012"""'],
+    ['a date-like code', '3-5', '"=""3-5"""'],
+    ['a quote after a digit', '1"2', '"=""1""""2"""'],
+    ['letters first', 'GZ1', 'GZ1'],
+    ['a formula', '=1+1', "'=1+1"],
+    ['an empty code', '', ''],
+  ])('writes a code with %s so a spreadsheet keeps it as text', (_case, code, cell) => {
+    const codes: CsvColumn<{ code: string }>[] = [{ label: '流水号', value: (row) => row.code, kind: 'code' }]
+    expect(csvText(codes, [{ code }])).toBe(`${BOM}流水号\r\n${cell}\r\n`)
+  })
+
   it('keeps the rows in order, one line each', () => {
     const text = csvText(columns, [
       { name: 'a', amount: '1' },

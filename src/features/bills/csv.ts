@@ -4,8 +4,11 @@
 export interface CsvColumn<Row> {
   label: string
   value: (row: Row) => string
-  /** An amount is written as a plain decimal; everything else is text. */
-  kind?: 'text' | 'amount'
+  /**
+   * An amount is written as a plain decimal; a code (a serial number) is kept as text with every
+   * digit; everything else is text.
+   */
+  kind?: 'text' | 'amount' | 'code'
 }
 
 const BYTE_ORDER_MARK = '\uFEFF'
@@ -25,8 +28,27 @@ function amountCell(text: string): string {
   return /^-?\d+(\.\d+)?$/.test(text) ? text : textCell(text)
 }
 
+/**
+ * A code that starts with a digit, such as a 28-digit payment serial, would be read as a number
+ * (rounded to 15 digits and shown as 2.8E+27) or as a date. It is written as a formula that yields
+ * the code as text (="…"), which spreadsheet programs show with every digit; the code sits in a
+ * string literal, so no part of it is run.
+ */
+function codeCell(text: string): string {
+  if (!/^\d/.test(text)) return textCell(text)
+  const formula = `="${text.replace(/"/g, '""')}"`
+  return `"${formula.replace(/"/g, '""')}"`
+}
+
+function cell<Row>(column: CsvColumn<Row>, row: Row): string {
+  const value = column.value(row)
+  if (column.kind === 'amount') return amountCell(value)
+  if (column.kind === 'code') return codeCell(value)
+  return textCell(value)
+}
+
 export function csvText<Row>(columns: CsvColumn<Row>[], rows: Row[]): string {
   const header = columns.map((column) => textCell(column.label)).join(',')
-  const lines = rows.map((row) => columns.map((column) => (column.kind === 'amount' ? amountCell(column.value(row)) : textCell(column.value(row)))).join(','))
+  const lines = rows.map((row) => columns.map((column) => cell(column, row)).join(','))
   return BYTE_ORDER_MARK + [header, ...lines].map((line) => `${line}\r\n`).join('')
 }

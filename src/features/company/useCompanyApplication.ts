@@ -12,6 +12,8 @@ import { fieldsOf, textOf } from '@/shared/read/value'
 import { useRecognitionList, type RecognitionList } from './recognitionList'
 
 export const CONTACTS_FIRST = '请先填写基本信息'
+export const REREAD_LICENCE = '识别内容有误时，请删除营业执照照片后重新拍摄上传'
+export const REREAD_PORTRAIT = '识别内容有误时，请删除身份证人像面照片后重新拍摄上传'
 /** Shown when a picture got no answer at all, or a refusal without a message. */
 export const UPLOAD_FAILED = '上传失败，请重新上传'
 
@@ -90,14 +92,14 @@ export function useCompanyApplication(onSubmitted: () => void) {
   }
 
   async function addLicence(): Promise<void> {
-    const file = await pickOne()
-    if (!file) return
-    const entry = licence.begin(file)
+    // Checked before the chooser opens, so a photo taken is never thrown away for a missing field.
     if (!(await contactsComplete())) {
-      licence.drop(entry)
       platform.feedback.toastError(CONTACTS_FIRST)
       return
     }
+    const file = await pickOne()
+    if (!file) return
+    const entry = licence.begin(file)
     const path = businessLicenseUploadPath({
       contactNumber: userInfo.contactNumber,
       contacts: userInfo.contacts,

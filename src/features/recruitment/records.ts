@@ -15,6 +15,8 @@ export interface TaskApply {
 /** One worker's enrolment in one demand period of a task. */
 export interface Enrolment {
   id: string
+  /** The worker's user id (not the enrolment's): what the optional worker parts ask about. */
+  userId: string
   cardName: string
   age: string
   /** `sex` on most answers, `gender` on the applicant list's; both kept so each page reads its own. */
@@ -74,6 +76,7 @@ export function readEnrolment(value: unknown): Enrolment {
   const record = fieldsOf(value)
   return {
     id: idOf(record.id),
+    userId: idOf(record.userId),
     cardName: textOf(record.cardName),
     age: textOf(record.age),
     sex: textOf(record.sex),

@@ -126,6 +126,14 @@ describe('keyword search', () => {
     ])
   })
 
+  it('in a city sends the city as the region, not widened, and reads places without a distance', async () => {
+    const { service, urls } = recorded({ ...SEARCH, data: [{ ...SEARCH.data[0], _distance: undefined }] })
+    const places = await service.searchInCity('仓库', '东莞市')
+    expect(Object.fromEntries(urls[0].searchParams)).toMatchObject({ keyword: '仓库', boundary: 'region(东莞市,0)', page_index: '1', page_size: '20' })
+    expect(urls[0].searchParams.has('location')).toBe(false)
+    expect(places).toMatchObject([{ id: '2001', title: '东莞松山湖仓库', distance: null, city: '东莞市' }])
+  })
+
   it.each([{ data: [] }, {}])('reads an empty or absent data list as no places (%j)', async (fields) => {
     const { service } = recorded({ status: 0, message: 'query ok', ...fields })
     expect(await service.search('无此地', { latitude: 1, longitude: 2 })).toEqual([])

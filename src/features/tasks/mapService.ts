@@ -18,8 +18,8 @@ export interface Place {
   longitude: number
   title: string
   address: string
-  /** Metres from the point asked about, as the service gives it. */
-  distance: number
+  /** Metres from the point asked about, as the service gives it; null for a search in a city, which asks about no point. */
+  distance: number | null
   province: string
   city: string
   district: string
@@ -65,7 +65,7 @@ function placeOf(value: unknown, area: AreaNames): Place {
     longitude: numberOf(location.lng),
     title: textOf(fields.title),
     address: textOf(fields.address),
-    distance: numberOf(fields._distance),
+    distance: fields._distance === undefined ? null : numberOf(fields._distance),
     ...area,
   }
 }
@@ -75,6 +75,11 @@ function succeeded(answer: unknown): Record<string, unknown> {
   const status = numberOf(fields.status, -1)
   if (status !== 0) throw new MapServiceError(status, textOf(fields.message))
   return fields
+}
+
+/** A search's places, each with its own area names; an absent list counts as empty. */
+function placesFound(answer: Record<string, unknown>): Place[] {
+  return Array.isArray(answer.data) ? answer.data.map((entry) => placeOf(entry, areaNames(fieldsOf(entry).ad_info))) : []
 }
 
 const coordinate = (value: number) => String(Number(value.toFixed(6)))
@@ -113,7 +118,21 @@ export function createMapService(options: MapServiceOptions = {}) {
           page_size: '20',
         }),
       )
-      return Array.isArray(answer.data) ? answer.data.map((entry) => placeOf(entry, areaNames(fieldsOf(entry).ad_info))) : []
+      return placesFound(answer)
+    },
+
+    /** The first 20 places matching `keyword` in `city`, for a phone whose position is unknown. */
+    async searchInCity(keyword: string, city: string): Promise<Place[]> {
+      const answer = succeeded(
+        await lookup('/ws/place/v1/search', {
+          keyword,
+          // Only the city chosen: places elsewhere would be no place of work the user meant.
+          boundary: `region(${city},0)`,
+          page_index: '1',
+          page_size: '20',
+        }),
+      )
+      return placesFound(answer)
     },
   }
 }

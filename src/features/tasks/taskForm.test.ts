@@ -4,13 +4,18 @@ import { ageText, emptyForm, formOfTask, settlementLabel, taskBodyOf, withPlace,
 
 describe('the work address from a place', () => {
   it.each([
-    { title: '成都市武侯区科华北路大厦', city: '成都市', district: '武侯区', address: '成都市武侯区科华北路大厦' },
-    { title: '天府广场', city: '成都市', district: '青羊区', address: '成都市青羊区天府广场' },
-    { title: '武侯区人民南路四段', city: '成都市', district: '武侯区', address: '成都市武侯区人民南路四段' },
-    { title: '成都市第一人民医院', city: '成都市', district: '武侯区', address: '武侯区成都市第一人民医院' },
-    { title: '东莞松山湖仓库', city: '东莞市', district: '', address: '东莞市东莞松山湖仓库' },
-  ])('$title in $city $district gives $address', ({ title, city, district, address }) => {
-    expect(workAddressOf({ title, city, district })).toBe(address)
+    { title: '成都市武侯区科华北路大厦', street: '', city: '成都市', district: '武侯区', workAddress: '成都市武侯区科华北路大厦' },
+    { title: '天府广场', street: '', city: '成都市', district: '青羊区', workAddress: '成都市青羊区天府广场' },
+    { title: '武侯区人民南路四段', street: '', city: '成都市', district: '武侯区', workAddress: '成都市武侯区人民南路四段' },
+    { title: '成都市第一人民医院', street: '', city: '成都市', district: '武侯区', workAddress: '武侯区成都市第一人民医院' },
+    { title: '东莞松山湖仓库', street: '', city: '东莞市', district: '', workAddress: '东莞市东莞松山湖仓库' },
+    { title: '静安物流园', street: '上海市静安区工业大道362号', city: '上海市', district: '静安区', workAddress: '上海市静安区工业大道362号静安物流园' },
+    { title: '科华北路大厦', street: '科华北路62号', city: '成都市', district: '武侯区', workAddress: '成都市武侯区科华北路62号科华北路大厦' },
+    { title: '天府广场', street: '天府广场', city: '成都市', district: '青羊区', workAddress: '成都市青羊区天府广场' },
+    { title: '人民南路四段', street: '四川省成都市武侯区人民南路四段', city: '成都市', district: '武侯区', workAddress: '四川省成都市武侯区人民南路四段' },
+    { title: '成都市科华北路大厦', street: '科华北路62号', city: '成都市', district: '武侯区', workAddress: '武侯区科华北路62号成都市科华北路大厦' },
+  ])('$title at "$street" in $city $district gives $workAddress', ({ title, street, city, district, workAddress }) => {
+    expect(workAddressOf({ title, address: street, city, district })).toBe(workAddress)
   })
 })
 
@@ -125,7 +130,7 @@ describe('the task body', () => {
       salary: '23.5',
       taskChildrenList: [],
       unit: 1,
-      workAddr: '成都市武侯区科华北路大厦',
+      workAddr: '成都市武侯区科华北路62号科华北路大厦',
       workContent: '工作内容：分拣 & 打包 = 50% #A\n\n职位要求：无',
     })
   })

@@ -83,11 +83,18 @@ export function ageText(typed: string): string {
   return typed.replace(/[^\d.]/g, '').slice(0, 3)
 }
 
-/** The work address from a place: its city and district unless its title already holds them, then the title. */
-export function workAddressOf(place: Pick<Place, 'title' | 'city' | 'district'>): string {
-  const city = place.title.includes(place.city) ? '' : place.city
-  const district = place.title.includes(place.district) ? '' : place.district
-  return `${city}${district}${place.title}`
+/**
+ * The work address from a place: its city and district unless its street address or title
+ * already holds them, then the street address and the title, each left out where the other
+ * already holds it. Workers find the place by the street address, so it is never dropped.
+ */
+export function workAddressOf(place: Pick<Place, 'title' | 'address' | 'city' | 'district'>): string {
+  const held = (part: string) => place.title.includes(part) || place.address.includes(part)
+  const city = held(place.city) ? '' : place.city
+  const district = held(place.district) ? '' : place.district
+  const street = place.title.includes(place.address) ? '' : place.address
+  const title = street.includes(place.title) ? '' : place.title
+  return `${city}${district}${street}${title}`
 }
 
 /** A chosen place writes only the work address, the coordinates and the area names. */

@@ -3,6 +3,7 @@ import type { BackMove, NavigatorModule, PageDefinition, PageOptions, Query } fr
 import { whenIdle } from '@/platform/idle'
 import { platform } from '@/platform/seam'
 import { runHooks } from './hooks'
+import { reloadOntoNewBuild } from './newBuild'
 import { splitPath } from './query'
 import { catalogue, createEntry, state, tabBar, topEntry, type PageEntry } from './state'
 
@@ -73,6 +74,12 @@ function refuse(message: string): false {
   return false
 }
 
+// Code that cannot be fetched: a lost connection, or a file a deployment replaced, which a
+// reload onto the new build mends.
+async function loadFailed(): Promise<false> {
+  return (await reloadOntoNewBuild()) ? false : refuse(LOAD_FAILED)
+}
+
 type Resolved = { definition: PageDefinition; query: Query }
 
 /** push: open and replace, which never take a tab page; tab: switchTab; any: restart. */
@@ -86,7 +93,7 @@ async function resolve(target: string, query: Query | undefined, mode: Mode): Pr
     try {
       await installRest()
     } catch {
-      return refuse(LOAD_FAILED)
+      return loadFailed()
     }
   }
   const definition = catalogue.definitions.get(split.path)
@@ -122,7 +129,7 @@ async function build(resolved: Resolved): Promise<PageEntry | false> {
     return createEntry(resolved.definition, component, resolved.query, refresher)
   } catch {
     slow = false
-    return refuse(LOAD_FAILED)
+    return loadFailed()
   } finally {
     clearTimeout(timer)
     if (slow) platform.feedback.hideLoading()

@@ -151,3 +151,34 @@ describe('request: the session the app connects', () => {
     expect(env.feedback.events.map((event) => event.kind)).toEqual(['showLoading', 'hideLoading'])
   })
 })
+
+describe('request: a quiet call', () => {
+  it.each([
+    { name: 'success', outcome: answer({ code: 200, data: 1 }) },
+    { name: 'code 500', outcome: answer({ code: 500, msg: '劳动者不存在' }) },
+    { name: 'code 403', outcome: answer({ code: 403 }) },
+    { name: 'code 404', outcome: answer({ code: 404, msg: '接口不存在' }) },
+    { name: 'a transfer failure', outcome: { errMsg: 'request:fail timeout' } },
+  ])('shows nothing and leaves the overlay alone on $name', async ({ outcome }) => {
+    const env = setUp(outcome)
+    restore = env.restore
+    env.feedback.module.showLoading('请稍后...')
+    await request({ url: '/api/x', quiet: true }).catch(() => undefined)
+    expect(env.feedback.events).toEqual([{ kind: 'showLoading', text: '请稍后...' }])
+    expect(env.feedback.loadingText()).toBe('请稍后...')
+  })
+
+  it('rejects with the envelope of a failure, and a 401 does not end the session', async () => {
+    const env = setUp(answer({ code: 401, msg: '登录失效' }), { token: 'abc' })
+    restore = env.restore
+    const lost = vi.fn()
+    connectSession({ token: () => 'abc', lost })
+    try {
+      await expect(request({ url: '/api/x', quiet: true })).rejects.toEqual({ code: 401, msg: '登录失效' })
+    } finally {
+      connectRequests()
+    }
+    expect(lost).not.toHaveBeenCalled()
+    expect(env.navigator.calls).toEqual([])
+  })
+})

@@ -9,6 +9,13 @@ export interface RequestOptions {
   method?: string
   /** Sends an empty Authorization header (only the public notice asks for this). */
   isToken?: boolean
+  /**
+   * A call the user did not ask for, whose failure changes nothing they were shown (discovering
+   * the optional operations, a worker's record beside a list row): no overlay, no toast and no
+   * session handling, so the page around it looks and behaves as without it. The caller reads
+   * the failure itself.
+   */
+  quiet?: boolean
 }
 
 /** A successful call: the whole HTTP answer, its body being the envelope with code 200. */
@@ -58,7 +65,7 @@ function codeIs(code: unknown, value: number): boolean {
 }
 
 function beforeRequest(options: RequestOptions): HttpRequest {
-  platform.feedback.showLoading('加载中...')
+  if (!options.quiet) platform.feedback.showLoading('加载中...')
   return {
     url: config.baseURL + options.url,
     method: options.method ?? 'POST',
@@ -72,14 +79,15 @@ function beforeRequest(options: RequestOptions): HttpRequest {
 }
 
 // Only the envelope's code decides; the HTTP status is never looked at.
-function handleResponse(response: HttpResponse): CallResult {
-  platform.feedback.hideLoading()
+function handleResponse(response: HttpResponse, options: Pick<RequestOptions, 'quiet'> = {}): CallResult {
+  if (!options.quiet) platform.feedback.hideLoading()
   const body = response.data
   if (!isEnvelope(body)) {
     // An error page or an empty body: a failure with no message to show.
     throw {} satisfies ArrivedEnvelope
   }
   if (succeeded(body)) return { statusCode: response.statusCode, header: response.header, data: body }
+  if (options.quiet) throw body
   if (codeIs(body.code, 500) && body.msg) platform.feedback.toast(String(body.msg), { position: 'bottom' })
   if (codeIs(body.code, 401)) session.lost()
   if (codeIs(body.code, 403)) platform.feedback.toast(noPermissionText)
@@ -99,8 +107,8 @@ export async function request(options: RequestOptions): Promise<CallResult> {
   try {
     response = await platform.http.request(prepared)
   } catch (error) {
-    platform.feedback.hideLoading()
+    if (!options.quiet) platform.feedback.hideLoading()
     throw error
   }
-  return config.handleResponse(response)
+  return config.handleResponse(response, options)
 }

@@ -1,12 +1,15 @@
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import AppCard from './AppCard.vue'
 import EmptyState from './EmptyState.vue'
 import ListRow from './ListRow.vue'
 import PageBody from './PageBody.vue'
+import PagedList from './PagedList.vue'
 import PlainButton from './PlainButton.vue'
 import StatusTag from './StatusTag.vue'
 import TabStrip from './TabStrip.vue'
+import { usePagedList } from '@/shared/composables/usePagedList'
+import type { Answer } from '@/shared/http/call'
 
 describe('common parts', () => {
   it('a tappable card is one named button; a plain card is a region', async () => {
@@ -84,5 +87,19 @@ describe('one part per job', () => {
         .get('[data-empty]')
         .text(),
     ).toBe('暂无任务')
+  })
+
+  it.each([
+    [['甲', '乙'], 'list', 2],
+    [[], undefined, 0],
+  ])('a paged list of %j is a list of its rows, and without rows no list at all', async (rows, role, items) => {
+    const answer: Answer = { code: 200, msg: '', data: null, rows, total: rows.length, other: undefined, fields: {} }
+    const list = usePagedList({ fetch: async () => answer, read: String })
+    await list.reload()
+    const wrapper = mount(PagedList<string>, { props: { list, emptyText: '暂无记录' }, slots: { row: '<span>row</span>' } })
+    await flushPromises()
+    expect(wrapper.find('.van-list').attributes('role')).toBe(role)
+    expect(wrapper.findAll('[role="listitem"]')).toHaveLength(items)
+    expect(wrapper.find('[data-empty]').exists()).toBe(items === 0)
   })
 })

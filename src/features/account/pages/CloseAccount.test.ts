@@ -50,6 +50,21 @@ afterEach(() => {
 })
 
 describe('account closure', () => {
+  it('tells a company what to settle first, and nothing of a worker wallet', async () => {
+    const page = await openClose()
+    const conditions = page.wrapper.findAll('.conditions li').map((item) => item.text())
+    expect(conditions).toHaveLength(5)
+    for (const [index, words] of [
+      [0, ['待结算', '待支付', '工资补发', '支付订单', '不能注销']],
+      [1, ['截止', '撤销待审核的任务']],
+      [2, ['报名', '已录取的劳动者']],
+      [3, ['企业认证', '无法再登录']],
+      [4, ['法律法规', '账单明细', '导出']],
+    ] as const)
+      for (const word of words) expect(conditions[index]).toContain(word)
+    expect(conditions.join('')).not.toMatch(/钱包|提现|佣金|奖励|推荐关系|供应商/)
+  })
+
   it('lists the reasons with reason 1 chosen, and shows the text area only for reason 5', async () => {
     const page = await openClose()
     expect(fake.http.requests.map((request) => [request.path, request.body])).toEqual([[REASONS, {}]])
@@ -78,6 +93,26 @@ describe('account closure', () => {
     await pressInDialog('confirm')
     expect(closeCalls()).toEqual([{ LogoutType: 5, TogoutInfo: '公司业务调整 & 暂停用工' }])
     expect(fake.storage.values).toEqual({ phoneNumber: '13800000003' })
+    expect(fake.feedback.events.at(-1)).toMatchObject({ kind: 'toastSuccess', text: '账号已注销' })
+    expect(fake.navigator.calls).toEqual([{ operation: 'restart', path: 'pages/login/login' }])
+  })
+
+  it('opens the login page only once "账号已注销" has been shown', async () => {
+    const page = await openClose()
+    let ended: (() => void) | undefined
+    fake.feedback.module.toastSuccess = (text, options) => {
+      fake.feedback.events.push({ kind: 'toastSuccess', text, options })
+      ended = options?.onEnd
+    }
+    await confirmClosing(page)
+    await pressInDialog('confirm')
+    expect(fake.feedback.events.at(-1)).toMatchObject({ kind: 'toastSuccess', text: '账号已注销' })
+    // The session has ended already; the login page follows the message.
+    expect(fake.storage.values.token).toBeUndefined()
+    expect(dialogShown()).toBe(false)
+    expect(fake.navigator.calls).toEqual([])
+    ended?.()
+    await flushPromises()
     expect(fake.navigator.calls).toEqual([{ operation: 'restart', path: 'pages/login/login' }])
   })
 
@@ -103,12 +138,15 @@ describe('account closure', () => {
     expect(fake.storage.values.token).toBe('t1')
   })
 
-  it('a refused closure keeps the modal open and the session intact', async () => {
+  it('a refused closure shows the backend reason and keeps the modal open and the session intact', async () => {
     const page = await openClose()
-    closeAnswer = { code: 500, msg: '账号存在未结清的工资' }
+    closeAnswer = { code: 500, msg: '存在未结清的工资，暂不能注销' }
     await confirmClosing(page)
     await pressInDialog('confirm')
     expect(closeCalls()).toEqual([{ LogoutType: 1 }])
+    expect(fake.feedback.events.filter((event) => event.kind.startsWith('toast'))).toEqual([
+      { kind: 'toast', text: '存在未结清的工资，暂不能注销', options: { position: 'bottom' } },
+    ])
     expect(dialogShown()).toBe(true)
     expect(fake.storage.values.token).toBe('t1')
     expect(fake.navigator.calls).toEqual([])

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import * as api from '../api'
 import { call } from '@/shared/http/call'
 import { readClosureReasons, type ClosureReason } from '../records'
-import { endSession } from '../signOut'
+import { endClosedSession } from '../signOut'
 import { platform } from '@/platform'
 
 /** The reason that asks for a written explanation. */
@@ -50,7 +50,7 @@ export function useCloseUser(): CloseUserPage {
     const answer = await call(api.company_my.closeUser({ LogoutType: keyValue(chosen.value), ...(written ? { TogoutInfo: explanation.value.trim() } : {}) }))
     // A refused closure keeps the modal and the session: the user may try again or cancel.
     if (!answer) return false
-    await endSession()
+    endClosedSession()
     return true
   }
 

@@ -2,24 +2,28 @@ import dayjs from 'dayjs'
 import { ref } from 'vue'
 import * as api from '../api'
 import { call } from '@/shared/http/call'
-import { readWageOrder, type WageOrder } from '../records'
+import { readWageOrder, readWageOrderLine, type WageOrder, type WageOrderLine } from '../records'
 import { platform } from '@/platform'
-import { wageOrderCsv } from './wageOrderCsv'
+import { wageOrderCsv, type BilledOrder } from './wageOrderCsv'
 
 /** Orders read per call while exporting: the list's own operation, in its largest page. */
 const EXPORT_PAGE_SIZE = 100
+/** Lines per call: the order lines' one page. */
+const LINE_PAGE_SIZE = 100
+/** Orders whose lines are read at the same time: a year of orders takes seconds, not minutes. */
+const LINE_READERS = 4
 
-/** While reading: the orders read so far and how many there are. */
+/** While reading: the orders whose workers have been read, of all the orders. */
 export interface ExportProgress {
   read: number
   total: number
 }
 
-/** Reads every page of the orders of the filter, then hands the phone one CSV file. */
+/** Reads every page of the orders of the filter and the workers each paid, then hands the phone one CSV file. */
 export function useWageOrderExport(taskId: () => number | undefined) {
   const progress = ref<ExportProgress | null>(null)
 
-  async function readAll(): Promise<WageOrder[] | undefined> {
+  async function readOrders(): Promise<WageOrder[] | undefined> {
     const orders: WageOrder[] = []
     const filter = taskId()
     for (let pageNum = 1; ; pageNum += 1) {
@@ -27,28 +31,67 @@ export function useWageOrderExport(taskId: () => number | undefined) {
       const answer = await call(api.task_wage.getTaskOrder_list(body))
       if (!answer) return undefined
       orders.push(...answer.rows.map(readWageOrder))
-      progress.value = { read: orders.length, total: Math.max(answer.total, orders.length) }
+      progress.value = { read: 0, total: Math.max(answer.total, orders.length) }
       // An empty page ends the reading too, so a total that overstates cannot loop forever.
       if (answer.rows.length === 0 || pageNum >= Math.ceil(answer.total / EXPORT_PAGE_SIZE)) return orders
     }
+  }
+
+  /** Every worker an order paid; a further page only while the answer's total says there is one. */
+  async function readLines(order: WageOrder): Promise<WageOrderLine[] | undefined> {
+    const lines: WageOrderLine[] = []
+    for (let pageNum = 1; ; pageNum += 1) {
+      const answer = await call(api.task_wage.getTaskOrder_detail({ id: order.id, pageNum, pageSize: LINE_PAGE_SIZE }))
+      if (!answer) return undefined
+      lines.push(...answer.rows.map(readWageOrderLine))
+      if (answer.rows.length === 0 || pageNum >= Math.ceil(answer.total / LINE_PAGE_SIZE)) return lines
+    }
+  }
+
+  async function readBills(orders: WageOrder[]): Promise<BilledOrder[] | undefined> {
+    const bills: BilledOrder[] = orders.map((order) => ({ order, lines: [] }))
+    let next = 0
+    let failed = false
+    let read = 0
+    // A few readers take the orders in turn; after one failure none starts another call.
+    async function reader(): Promise<void> {
+      while (!failed && next < bills.length) {
+        const bill = bills[next++]
+        const lines = await readLines(bill.order)
+        if (!lines) {
+          failed = true
+          return
+        }
+        bill.lines = lines
+        read += 1
+        progress.value = { read, total: bills.length }
+      }
+    }
+    await Promise.all(Array.from({ length: Math.min(LINE_READERS, bills.length) }, reader))
+    return failed ? undefined : bills
+  }
+
+  async function readAll(): Promise<BilledOrder[] | undefined> {
+    const orders = await readOrders()
+    return orders && (await readBills(orders))
   }
 
   async function run(): Promise<void> {
     if (progress.value) return
     progress.value = { read: 0, total: 0 }
     try {
-      const orders = await readAll()
-      if (!orders) {
+      const bills = await readAll()
+      if (!bills) {
         platform.feedback.toastError('导出失败')
         return
       }
-      if (orders.length === 0) {
+      if (bills.length === 0) {
         platform.feedback.toast('暂无可导出的账单')
         return
       }
       const name = `账单明细${filterName()}_${dayjs().format('YYYYMMDD_HHmmss')}.csv`
-      await platform.device.saveFile(name, new Blob([wageOrderCsv(orders)], { type: 'text/csv;charset=utf-8' }))
-      platform.feedback.toastSuccess(`已导出${orders.length}条账单`)
+      await platform.device.saveFile(name, new Blob([wageOrderCsv(bills)], { type: 'text/csv;charset=utf-8' }))
+      platform.feedback.toastSuccess(`已导出${bills.length}条账单`)
     } catch {
       platform.feedback.toastError('导出失败')
     } finally {

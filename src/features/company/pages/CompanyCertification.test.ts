@@ -39,6 +39,7 @@ afterEach(() => {
 
 const input = (wrapper: VueWrapper, name: string) => wrapper.find(`input[name="${name}"]`)
 const valueOf = (wrapper: VueWrapper, name: string) => (input(wrapper, name).element as HTMLInputElement).value
+const readOnly = (wrapper: VueWrapper, names: string[]) => names.map((name) => (input(wrapper, name).element as HTMLInputElement).readOnly)
 const grid = (wrapper: VueWrapper, picture: 'licence' | 'portrait' | 'emblem') => wrapper.find(`[data-picture="${picture}"]`)
 const entryStates = (wrapper: VueWrapper, picture: 'licence' | 'portrait' | 'emblem') =>
   grid(wrapper, picture)
@@ -174,14 +175,26 @@ describe('company certification: steps', () => {
 })
 
 describe('company certification: licence', () => {
-  it('with an empty contact phone the picture is dropped with "请先填写基本信息" and nothing is uploaded', async () => {
+  it('with an empty contact phone the chooser stays shut: "请先填写基本信息", and nothing is uploaded', async () => {
     const wrapper = await open()
     await fillContacts(wrapper, { contacts: '李四', companyNameOne: '张记' })
     await addPicture(wrapper, 'licence')
+    expect(media.choosersOpened()).toBe(0)
     expect(entryStates(wrapper, 'licence')).toEqual([])
     expect(errorToasts()).toEqual(['请先填写基本信息'])
     expect(fieldError(wrapper, 'contactNumber')).toBe('填写联系人电话')
     expect(media.uploads).toEqual([])
+  })
+
+  it('once the contacts are complete, the photo chosen is the one read', async () => {
+    const wrapper = await open()
+    await fillContacts(wrapper, { ...contacts, contactNumber: '' })
+    const photo = await addPicture(wrapper, 'licence')
+    await fillContacts(wrapper, { contactNumber: contacts.contactNumber })
+    await grid(wrapper, 'licence').find('[data-upload-add]').trigger('click')
+    await flushPromises()
+    expect(media.choosersOpened()).toBe(1)
+    expect(media.uploads.map((upload) => upload.request.filePath)).toEqual([photo])
   })
 
   it.each([
@@ -194,6 +207,7 @@ describe('company certification: licence', () => {
     await addPicture(wrapper, 'licence')
     expect(fieldError(wrapper, field)).toBe(message)
     expect(errorToasts()).toEqual(['请先填写基本信息'])
+    expect(media.choosersOpened()).toBe(0)
     expect(media.uploads).toEqual([])
   })
 
@@ -235,10 +249,11 @@ describe('company certification: licence', () => {
     expect(media.uploads).toHaveLength(2)
   })
 
-  it('the read values can be edited; deleting the picture empties them and hides the section', async () => {
+  it('the read values are shown as read, with a note to photograph the licence again; deleting the picture empties them', async () => {
     const wrapper = await withLicenceRead()
-    await input(wrapper, 'companyName').setValue('北京张记搬家服务有限公司')
-    expect(valueOf(wrapper, 'companyName')).toBe('北京张记搬家服务有限公司')
+    expect(readOnly(wrapper, ['companyName', 'creditCode'])).toEqual([true, true])
+    expect(wrapper.find('[data-section="company"] .van-field__clear').exists()).toBe(false)
+    expect(wrapper.find('[data-section="company"] [data-reread-note]').text()).toBe('识别内容有误时，请删除营业执照照片后重新拍摄上传')
     await deletePicture(wrapper, 'licence')
     expect(wrapper.find('[data-section="company"]').exists()).toBe(false)
     await addPicture(wrapper, 'licence')
@@ -281,6 +296,9 @@ describe('company certification: legal representative', () => {
     await flushPromises()
     expect(entryStates(wrapper, 'portrait')).toEqual([['success', '']])
     expect([valueOf(wrapper, 'fr_name'), valueOf(wrapper, 'fr_idNumber')]).toEqual(['王五', '110101199003074477'])
+    expect(readOnly(wrapper, ['fr_name', 'fr_idNumber'])).toEqual([true, true])
+    expect(wrapper.find('[data-section="legal-person"] .van-field__clear').exists()).toBe(false)
+    expect(wrapper.find('[data-section="legal-person"] [data-reread-note]').text()).toBe('识别内容有误时，请删除身份证人像面照片后重新拍摄上传')
   })
 
   it('reads the emblem side with idCardType "2" and fills nothing', async () => {

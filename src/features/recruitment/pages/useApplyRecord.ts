@@ -8,7 +8,7 @@ import { usePagedList } from '@/shared/composables/usePagedList'
 import { useSearchDelay } from '@/shared/composables/useSearchDelay'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/navigator'
-import { allTicked, selectAllTapped, stillListed, toggled } from './selection'
+import { allTicked, selectAllTapped, stillListed, toggled } from '@/shared/selection'
 
 export type RecordTab = 0 | 1
 

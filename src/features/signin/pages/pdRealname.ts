@@ -3,6 +3,7 @@ import { home } from '@/features/home/api'
 import { call } from '@/shared/http/call'
 import { readRealName } from '../records'
 import { follow, open, type Route } from '@/app/navigate'
+import { discoverExtensionsLater } from '@/app/discovery'
 import { readAuditStatus, readEnrollType } from '@/shared/codes/certification'
 
 /**
@@ -33,5 +34,8 @@ export async function pdRealname(): Promise<void> {
   const certification = await call(home.judegCompany())
   if (!certification) return
   const route = loginRoute(certification.fields.enrollType, certification.fields.auditStatus)
-  if (route) await follow(route)
+  if (!route) return
+  await follow(route)
+  // A new session may be another company's: what the backend offers is asked for again.
+  if (route.kind === 'switchTab') discoverExtensionsLater()
 }

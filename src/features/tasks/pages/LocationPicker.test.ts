@@ -91,6 +91,90 @@ describe('opening', () => {
   })
 })
 
+describe("without the phone's position", () => {
+  const NO_POSITION = { kind: 'toast', text: '获取位置信息失败，请检查是否打开位置权限', options: undefined }
+  const IN_CITY = {
+    status: 0,
+    data: [
+      {
+        id: 'c1',
+        title: '静安物流园',
+        address: '上海市静安区工业大道362号',
+        location: { lat: 31.23, lng: 121.45 },
+        ad_info: { province: '上海市', city: '上海市', district: '静安区' },
+      },
+    ],
+  }
+
+  async function chooseCity(province: string, city: string) {
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    const picker = document.querySelector('[data-city-picker]')
+    if (!picker) throw new Error('no city picker open')
+    const columns = picker.querySelectorAll('.van-picker-column')
+    for (const [column, name] of [province, city].entries()) {
+      const item = [...columns[column].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((option) => option.textContent === name)
+      item!.click()
+      await flushPromises()
+    }
+    picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+    await flushPromises()
+  }
+
+  it('shows a city instead of an empty map; a search asks for the city, then looks there, saying nothing more', async () => {
+    lookups.mockResolvedValue(IN_CITY)
+    const page = await openPicker({}, 'denied')
+    expect(page.wrapper.find('[data-fake-map]').exists()).toBe(false)
+    expect(page.wrapper.find('[data-no-position]').text()).toContain('请选择城市')
+    await searchFor(page.wrapper, '物流园')
+    expect(lookups).not.toHaveBeenCalled()
+    await chooseCity('上海市', '上海市')
+    expect(Object.fromEntries(asked()[0].searchParams)).toMatchObject({ keyword: '物流园', boundary: 'region(上海市,0)', page_index: '1', page_size: '20' })
+    expect(rows(page.wrapper)).toEqual(['静安物流园上海市静安区工业大道362号'])
+    expect(page.wrapper.find('[data-city]').text()).toBe('上海市')
+    expect(fake.feedback.events).toEqual([NO_POSITION])
+  })
+
+  it('another city searches the keyword again there; a failed search says so', async () => {
+    lookups.mockResolvedValue(IN_CITY)
+    const page = await openPicker({}, 'denied')
+    await searchFor(page.wrapper, '物流园')
+    await chooseCity('上海市', '上海市')
+    lookups.mockResolvedValue({ status: 311, message: 'key格式错误' })
+    await page.wrapper.find('[data-city]').trigger('click')
+    await chooseCity('四川省', '成都市')
+    expect(asked()[1].searchParams.get('boundary')).toBe('region(成都市,0)')
+    expect(rows(page.wrapper)).toEqual([])
+    expect(fake.feedback.events).toEqual([NO_POSITION, { kind: 'toast', text: '地点搜索失败，请稍后重试', options: undefined }])
+  })
+
+  it('the chosen place reaches the task form whole', async () => {
+    lookups.mockResolvedValue(IN_CITY)
+    const page = await openPicker({}, 'denied')
+    await searchFor(page.wrapper, '物流园')
+    await chooseCity('上海市', '上海市')
+    const received: unknown[] = []
+    const stop = platform.events.on('addressYes', (payload) => received.push(payload))
+    await page.wrapper.find('[data-place]').trigger('click')
+    stop()
+    expect(received).toEqual([
+      {
+        address: {
+          id: 'c1',
+          latitude: 31.23,
+          longitude: 121.45,
+          title: '静安物流园',
+          address: '上海市静安区工业大道362号',
+          distance: null,
+          province: '上海市',
+          city: '上海市',
+          district: '静安区',
+        },
+      },
+    ])
+  })
+})
+
 describe('moving and searching', () => {
   it('lists around the new centre; a keyword search still looks near the point of opening', async () => {
     const page = await openPicker({ latitude: '30.6401', longitude: '104.0822' })

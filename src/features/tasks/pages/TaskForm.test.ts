@@ -10,6 +10,7 @@ vi.mock('@/platform/map/MapView.vue', () => ({ __esModule: true, default: FakeMa
 const TABLE = '/api/app/partner/task/table/list'
 const PROJECTS = '/api/app/partner/task/listByUserId'
 const INDUSTRIES = '/api/app/partner/task/industryTypeTree'
+const ADD_PROJECT = '/api/app/partner/taskproject/add'
 
 const LISTS: Record<string, unknown> = {
   [TABLE]: {
@@ -63,8 +64,12 @@ function lists(overrides: Record<string, unknown> = {}): Backend {
   return (path) => overrides[path] ?? LISTS[path] ?? { code: 404, msg: `unexpected ${path}` }
 }
 
-async function openForm(query: Record<string, string> = {}, options: { backend?: Backend; confirm?: boolean[]; location?: PositionFailureReason } = {}) {
-  fake = fakePlatform({ backend: options.backend ?? lists(), confirm: options.confirm, location: options.location ?? PHONE })
+async function openForm(
+  query: Record<string, string> = {},
+  options: { backend?: Backend; confirm?: boolean[]; location?: PositionFailureReason; drafts?: Record<string, string> } = {},
+) {
+  fake?.restore()
+  fake = fakePlatform({ backend: options.backend ?? lists(), confirm: options.confirm, location: options.location ?? PHONE, drafts: options.drafts })
   return mountPage(TaskAdd, query)
 }
 
@@ -178,6 +183,84 @@ describe('step 1', () => {
   })
 })
 
+describe('a first project, added from the picker', () => {
+  /** A company with no project yet, whose add answers `added` as its data. */
+  function newCompany(added: unknown) {
+    let projects: { id: number; projectName: string }[] = []
+    return lists({
+      get [PROJECTS]() {
+        return { code: 200, rows: projects }
+      },
+      get [ADD_PROJECT]() {
+        projects = [{ id: 31, projectName: '星河一期' }, ...projects]
+        return { code: 200, msg: '新增成功', data: added }
+      },
+    })
+  }
+
+  const visible = (selector: string) =>
+    [...document.querySelectorAll<HTMLElement>(selector)].find((element) => element.closest<HTMLElement>('.van-popup')?.style.display !== 'none')
+
+  it.each([
+    { answered: 'its id', data: 31 },
+    { answered: 'no id', data: undefined },
+  ])('is chosen when the add answers $answered, and the typed fields stay', async ({ data }) => {
+    const page = await openForm({}, { backend: newCompany(data) })
+    await input(page.wrapper, 'peopleName').setValue('王经理')
+    await input(page.wrapper, 'peopleNumber').setValue('13900001111')
+    await input(page.wrapper, 'gwname').setValue('分拣员')
+    await next(page.wrapper)
+    expect(errorOf(page.wrapper, 'project')).toBe('请选择项目')
+    await input(page.wrapper, 'project').trigger('click')
+    await flushPromises()
+    expect(visible('[data-no-projects]')?.textContent).toBe('暂无项目')
+    visible('[data-new-project]')!.click()
+    await flushPromises()
+    const name = visible('[data-add-dialog] input') as HTMLInputElement
+    expect(name.placeholder).toBe('请输入项目名称')
+    name.value = '星河一期'
+    name.dispatchEvent(new Event('input'))
+    visible('[data-save-project]')!.click()
+    await flushPromises()
+    expect(fake.http.requests.slice(3).map(({ path, body }) => [path, body])).toEqual([
+      [ADD_PROJECT, { projectName: '星河一期' }],
+      [PROJECTS, {}],
+    ])
+    expect(fake.feedback.events).toContainEqual({ kind: 'showLoading', text: '新增项目中' })
+    expect(fake.feedback.events.at(-1)).toMatchObject({ kind: 'toastSuccess', text: '项目新增成功' })
+    expect(shown(page.wrapper, 'project')).toBe('星河一期')
+    expect(errorOf(page.wrapper, 'project')).toBe('')
+    expect(['peopleName', 'peopleNumber', 'gwname'].map((field) => shown(page.wrapper, field))).toEqual(['王经理', '13900001111', '分拣员'])
+    await pick(page.wrapper, 'hyclass', [1, 0])
+    await next(page.wrapper)
+    expect(stepShown(page.wrapper)).toBe('2')
+    platform.events.emit('addressYes', { address: PLACE })
+    await next(page.wrapper)
+    await next(page.wrapper)
+    await input(page.wrapper, 'price').setValue('20')
+    await pick(page.wrapper, 'price_get', [0])
+    await next(page.wrapper)
+    const opened = fake.navigator.calls.find((call) => call.path === 'pagesIndex/people_num/people_num')
+    expect(JSON.parse(opened?.query?.taskBO ?? '{}')).toMatchObject({ projectId: 31, contactsName: '王经理' })
+  })
+
+  it('a refused add keeps the dialog open and chooses nothing', async () => {
+    const page = await openForm({}, { backend: lists({ [PROJECTS]: { code: 200, rows: [] }, [ADD_PROJECT]: { code: 500, msg: '项目“A”已存在' } }) })
+    await input(page.wrapper, 'project').trigger('click')
+    await flushPromises()
+    visible('[data-new-project]')!.click()
+    await flushPromises()
+    const name = visible('[data-add-dialog] input') as HTMLInputElement
+    name.value = 'A'
+    name.dispatchEvent(new Event('input'))
+    visible('[data-save-project]')!.click()
+    await flushPromises()
+    expect(fake.http.requests.slice(3).map(({ path }) => path)).toEqual([ADD_PROJECT])
+    expect(visible('[data-add-dialog] input')).toBeDefined()
+    expect(shown(page.wrapper, 'project')).toBe('')
+  })
+})
+
 describe('step 2', () => {
   async function atStepTwo(confirm: boolean[] = []) {
     const page = await openForm({}, { confirm })
@@ -199,7 +282,7 @@ describe('step 2', () => {
     await page.hide()
     platform.events.emit('addressYes', { address: PLACE })
     await page.show()
-    expect(shown(page.wrapper, 'workAddress')).toBe('成都市武侯区科华北路大厦')
+    expect(shown(page.wrapper, 'workAddress')).toBe('成都市武侯区科华北路62号科华北路大厦')
     expect(page.wrapper.find('[data-fake-map]').attributes('data-center')).toBe('30.6401,104.0822')
     await input(page.wrapper, 'workAddress').trigger('click')
     expect(fake.navigator.calls.at(-1)).toEqual({
@@ -323,9 +406,68 @@ describe('step 3', () => {
       salary: '23.5',
       taskChildrenList: [],
       unit: 1,
-      workAddr: '成都市武侯区科华北路大厦',
+      workAddr: '成都市武侯区科华北路62号科华北路大厦',
       workContent: description,
     })
+  })
+})
+
+/** Types a new task up to step 2 with a place chosen, and answers what the window kept. */
+async function typedThenReloaded() {
+  const page = await openForm()
+  await fillStepOne(page.wrapper)
+  await page.wrapper.find('[data-special-work]').trigger('click')
+  await next(page.wrapper)
+  platform.events.emit('addressYes', { address: PLACE })
+  await flushPromises()
+  const kept = { ...fake.drafts.values }
+  // The window reloads: the page is set up again from nothing but what the window kept.
+  page.wrapper.unmount()
+  return { kept, reloaded: await openForm({}, { drafts: kept }) }
+}
+
+describe('a reload of the form', () => {
+  it('gives back every field, the welfare tags, the place and the step', async () => {
+    const { reloaded } = await typedThenReloaded()
+    expect(stepShown(reloaded.wrapper)).toBe('2')
+    expect(['peopleName', 'peopleNumber', 'gwname', 'project', 'hyclass', 'hyname', 'workAddress'].map((name) => shown(reloaded.wrapper, name))).toEqual([
+      '王经理',
+      '13900001111',
+      '分拣员 & 打包',
+      '仓储物流项目',
+      '物流仓储',
+      '分拣员',
+      '成都市武侯区科华北路62号科华北路大厦',
+    ])
+    expect(reloaded.wrapper.find('[data-fake-map]').attributes('data-center')).toBe('30.6401,104.0822')
+    await next(reloaded.wrapper)
+    await input(reloaded.wrapper, 'price').setValue('23.5')
+    await pick(reloaded.wrapper, 'price_get', [0])
+    await reloaded.wrapper.findAll('[data-welfare-tag]')[1].trigger('click')
+    await next(reloaded.wrapper)
+    const opened = fake.navigator.calls.find((call) => call.path === 'pagesIndex/people_num/people_num')
+    expect(JSON.parse(opened?.query?.taskBO ?? '{}')).toMatchObject({
+      contactsName: '王经理',
+      projectId: 11,
+      industryId: 102,
+      isSpecialWork: 1,
+      city: '成都市',
+      area: '武侯区',
+      latitude: 30.6401,
+      postIds: [7],
+    })
+  })
+
+  it('forgets the draft once the form is left', async () => {
+    const { reloaded } = await typedThenReloaded()
+    reloaded.unmount()
+    expect(fake.drafts.values).toEqual({})
+  })
+
+  it('does not take a draft that is not JSON', async () => {
+    const page = await openForm({}, { drafts: { taskForm: '{"use":"new",' } })
+    expect(stepShown(page.wrapper)).toBe('1')
+    expect(shown(page.wrapper, 'peopleName')).toBe('')
   })
 })
 
@@ -392,6 +534,19 @@ describe('editing and republishing', () => {
       city: '成都市',
       area: '武侯区',
     })
+  })
+
+  it('takes no draft of a new task, and its own draft wins over the task it was opened with', async () => {
+    await typedThenReloaded()
+    const opened = { taskUpd: JSON.stringify(record) }
+    const page = await openForm(opened, { drafts: { ...fake.drafts.values } })
+    expect([stepShown(page.wrapper), shown(page.wrapper, 'peopleName')]).toEqual(['1', '李娜'])
+    await input(page.wrapper, 'gwname').setValue('后厨帮工')
+    const kept = { ...fake.drafts.values }
+    page.wrapper.unmount()
+    const reloaded = await openForm(opened, { drafts: kept })
+    expect(shown(reloaded.wrapper, 'gwname')).toBe('后厨帮工')
+    expect(shown(reloaded.wrapper, 'project')).toBe('餐饮门店用工')
   })
 
   it('refuses a broken task parameter with a message', async () => {

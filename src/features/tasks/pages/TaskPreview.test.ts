@@ -46,8 +46,11 @@ const BODY = {
 let fake: ReturnType<typeof fakePlatform>
 let restoreMap: (() => void) | undefined
 
+/** What the task form below kept of itself for a reload. */
+const FORM_DRAFT = { taskForm: '{"use":"new","form":{},"selectedTags":[],"step":3}' }
+
 async function openPreview(body: object = BODY, query: Record<string, string> = {}, backend?: Backend) {
-  fake = fakePlatform({ backend })
+  fake = fakePlatform({ backend, drafts: FORM_DRAFT })
   return mountPage(TaskPreview, { taskBO: JSON.stringify(body), ...query })
 }
 
@@ -148,6 +151,18 @@ describe('sending', () => {
     await page.wrapper.find('[data-save]').trigger('click')
     await flushPromises()
     expect(fake.http.requests.map(({ path, body }) => ({ path, body }))).toEqual([{ path: SAVE, body: { ...edited, submitType: '1' } }])
+  })
+
+  it.each<{ action: string; button: string; query: Record<string, string>; answer: object; kept: boolean }>([
+    { action: 'a save', button: '[data-save]', query: {}, answer: { code: 200, msg: '保存成功' }, kept: false },
+    { action: 'a publication', button: '[data-publish]', query: {}, answer: { code: 200, msg: '发布成功' }, kept: false },
+    { action: 'a change', button: '[data-publish]', query: { isUpd: '1' }, answer: { code: 200, msg: '修改成功' }, kept: false },
+    { action: 'a refused publication', button: '[data-publish]', query: {}, answer: { code: 500, msg: '服务器繁忙' }, kept: true },
+  ])('after $action the draft of the form below is kept: $kept', async ({ button, query, answer, kept }) => {
+    const page = await openPreview(BODY, query, () => answer)
+    await page.wrapper.find(button).trigger('click')
+    await flushPromises()
+    expect(fake.drafts.values).toEqual(kept ? FORM_DRAFT : {})
   })
 
   it('a failed send keeps the preview and lets the user try again', async () => {

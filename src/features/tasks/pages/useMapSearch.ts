@@ -5,6 +5,7 @@ import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
 
 const NO_POSITION = '获取位置信息失败，请检查是否打开位置权限'
+const SEARCH_FAILED = '地点搜索失败，请稍后重试'
 
 function pointOf(latitude: string | undefined, longitude: string | undefined): Point | undefined {
   if (!latitude?.trim()) return undefined
@@ -21,6 +22,13 @@ export function useMapSearch() {
   const places = ref<Place[]>([])
   // Only the latest lookup may fill the list; an older answer arriving late is dropped.
   let latest = 0
+  // Without the phone's position a search looks in a city the user chooses; the user is told
+  // once, on opening, and the page then shows the city instead of a map with nothing on it.
+  const positionUnknown = ref(false)
+  const city = ref('')
+  const choosingCity = ref(false)
+  /** The phone's position once it has answered; a search asked for meanwhile waits for it. */
+  let located: Promise<Point | undefined> = Promise.resolve(undefined)
 
   async function listAround(center: Point): Promise<void> {
     const asked = ++latest
@@ -40,13 +48,18 @@ export function useMapSearch() {
       void listAround(given)
       return
     }
-    platform.location.getPosition().then(
+    located = platform.location.getPosition().then(
       (position) => {
         point = position
         // The map reports the region change, which lists the places around it.
         mapCenter.value = position
+        return position
       },
-      () => platform.feedback.toast(NO_POSITION),
+      () => {
+        positionUnknown.value = true
+        platform.feedback.toast(NO_POSITION)
+        return undefined
+      },
     )
   })
 
@@ -58,18 +71,27 @@ export function useMapSearch() {
     const text = keyword.trim()
     if (!text) return
     const asked = ++latest
-    places.value = []
-    const near = point ?? mapCenter.value
-    if (!near) {
-      platform.feedback.toast(NO_POSITION)
+    const near = point ?? (await located)
+    if (asked !== latest) return
+    if (!near && !city.value) {
+      // Asked again with the keyword once a city is chosen.
+      choosingCity.value = true
       return
     }
+    places.value = []
     try {
-      const found = await service.search(text, near)
+      const found = near ? await service.search(text, near) : await service.searchInCity(text, city.value)
       if (asked === latest) places.value = found
     } catch {
-      if (asked === latest) platform.feedback.toast(NO_POSITION)
+      if (asked === latest) platform.feedback.toast(near ? NO_POSITION : SEARCH_FAILED)
     }
+  }
+
+  /** A city chosen: the keyword in the search bar, if any, is looked up there at once. */
+  async function chooseCity(chosen: string, keyword: string): Promise<void> {
+    city.value = chosen
+    choosingCity.value = false
+    await search(keyword)
   }
 
   let chosen = false
@@ -80,5 +102,5 @@ export function useMapSearch() {
     back()
   }
 
-  return { mapCenter, places, regionChanged, search, choose }
+  return { mapCenter, places, positionUnknown, city, choosingCity, regionChanged, search, chooseCity, choose }
 }

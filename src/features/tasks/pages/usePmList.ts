@@ -5,7 +5,6 @@ import { readProject } from '../projectRecords'
 import { useSearchableList } from '@/shared/composables/useSearchableList'
 import { platform } from '@/platform'
 import { onLoad } from '@/platform/navigator'
-import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 
 export function usePmList() {
   const projects = useSearchableList({
@@ -15,27 +14,15 @@ export function usePmList() {
     onNothingFound: () => platform.feedback.toastError('未查询到相关项目'),
   })
   const adding = ref(false)
-  // Kept after saving, for the next time the dialog opens.
-  const projectName = ref('')
-  // From the tap until the list shows the new project: a second tap would add it twice.
-  const saving = useOneAtATime()
 
   onLoad(() => void projects.browse())
 
-  async function save(): Promise<void> {
-    if (projectName.value.trim() === '') return
-    await saving.run(async () => {
-      platform.feedback.showLoading('新增项目中')
-      const answer = await call(api.pm.addPm({ projectName: projectName.value }))
-      if (!answer) return
-      // The new project shows on the whole list, so a search in the field gives way to it.
-      projects.text.value = ''
-      await projects.browse()
-      platform.feedback.hideLoading()
-      adding.value = false
-      platform.feedback.toastSuccess('项目新增成功')
-    })
+  /** After an add: the whole list from page 1, where the new project shows. */
+  async function showAdded(): Promise<void> {
+    // A search in the field gives way to the whole list.
+    projects.text.value = ''
+    await projects.browse()
   }
 
-  return { projects, adding, projectName, save }
+  return { projects, adding, showAdded }
 }

@@ -1,8 +1,9 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, watchEffect, type WatchHandle } from 'vue'
 import * as api from '../api'
-import { call } from '@/shared/http/call'
+import { call, type Answer } from '@/shared/http/call'
 import type { Place } from '../mapService'
 import { listOf } from '@/shared/read/read'
+import { sameValue } from '@/shared/read/value'
 import { readTask } from '../records'
 import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '../taskBody'
 import { jsonParam, open } from '@/app/navigate'
@@ -11,6 +12,7 @@ import { onLoad, onShow, onUnload } from '@/platform/navigator'
 import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { readOptionalJsonQuery } from '@/shared/read/jsonQuery'
 import { emptyForm, formOfTask, taskBodyOf, withPlace, type FormUse, type TaskFormFields } from '../taskForm'
+import { clearTaskDraft, readTaskDraft, saveTaskDraft } from '../taskDraft'
 import type { RecordId } from '@/shared/http/contract'
 
 export function useTaskAdd() {
@@ -20,6 +22,11 @@ export function useTaskAdd() {
   const projects = ref<ProjectChoice[]>([])
   const industries = ref<IndustryType[]>([])
   const use = shallowRef<FormUse>({ kind: 'new' })
+  /** The wizard's step, 1 to 3. */
+  const step = ref(1)
+  /** Set when a reload gave back what was typed: the task passed in does not fill the form over it. */
+  let restored = false
+  let keeping: WatchHandle | undefined
   /** The settlement method of the task passed in, handed to the headcount editor as `oldPriceGet`. */
   let loadedPayCalculation = ''
 
@@ -48,7 +55,7 @@ export function useTaskAdd() {
     if (!tree) return
     industries.value = listOf(tree.data, readIndustryType)
     const passed = use.value
-    if (passed.kind === 'new') return
+    if (passed.kind === 'new' || restored) return
     const filled = formOfTask(passed.task, { welfare: welfare.value, projects: projects.value, industries: industries.value })
     Object.assign(form, filled.form)
     selectedTags.clear()
@@ -61,9 +68,21 @@ export function useTaskAdd() {
     if (edited) use.value = { kind: 'edit', task: edited }
     else if (republished) use.value = { kind: 'republish', task: republished }
     if (edited ?? republished) loadedPayCalculation = String((edited ?? republished)?.payCalculation ?? '')
+    restore()
     void locate()
     void loadLists()
   })
+
+  function restore(): void {
+    const draft = readTaskDraft(use.value)
+    if (draft) {
+      restored = true
+      Object.assign(form, draft.form)
+      for (const id of draft.selectedTags) selectedTags.add(id)
+      step.value = draft.step
+    }
+    keeping = watchEffect(() => saveTaskDraft(use.value, { form, selectedTags: [...selectedTags], step: step.value }))
+  }
 
   function choosePlace({ address }: { address: Place }): void {
     if (Number.isFinite(address.latitude) && Number.isFinite(address.longitude)) Object.assign(form, withPlace(form, address))
@@ -76,7 +95,27 @@ export function useTaskAdd() {
     stopListening?.()
     stopListening = platform.events.on('addressYes', choosePlace)
   })
-  onUnload(() => stopListening?.())
+  onUnload(() => {
+    stopListening?.()
+    // Left (back, or a restart elsewhere): what was typed is not given back to a later form.
+    keeping?.stop()
+    clearTaskDraft()
+  })
+
+  /**
+   * A project added from the picker (a new company has none to pick): the choices again, with
+   * the new one chosen, by the id the add answered where it answers one, else by its name.
+   */
+  async function chooseAddedProject(projectName: string, added: Answer): Promise<void> {
+    const choices = await call(api.task.getPmSelect())
+    if (!choices) return
+    projects.value = listOf(choices.rows, readProjectChoice)
+    const name = projectName.trim()
+    const chosen = projects.value.find((choice) => sameValue(added.data, choice.id)) ?? projects.value.find((choice) => choice.projectName === name)
+    if (!chosen) return
+    form.project = chosen.projectName
+    form.projectId = chosen.id
+  }
 
   function toggleTag(id: RecordId): void {
     if (selectedTags.has(id)) selectedTags.delete(id)
@@ -103,5 +142,5 @@ export function useTaskAdd() {
     return true
   }
 
-  return { form, welfare, selectedTags, projects, industries, toggleTag, openPlacePicker, openHeadcounts }
+  return { form, step, welfare, selectedTags, projects, industries, chooseAddedProject, toggleTag, openPlacePicker, openHeadcounts }
 }

@@ -8,6 +8,7 @@ import { platform } from '@/platform'
 import { onLoad, onUnload } from '@/platform/navigator'
 import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { readJsonQuery } from '@/shared/read/jsonQuery'
+import { clearTaskDraft } from '../taskDraft'
 
 const COUNTDOWN_SECONDS = 5
 
@@ -49,7 +50,11 @@ export function useTaskPreview() {
     if (!shown) return false
     const sent = await sending.run(async () => {
       const answer = await call(update ? api.task.getTask_upd({ ...shown, submitType: '1' }) : api.task.getTask_add({ ...shown, submitType }))
-      if (answer) sending.leave()
+      if (answer) {
+        sending.leave()
+        // Sent: a reload of the form below must not bring the task back as a draft.
+        clearTaskDraft()
+      }
       return answer !== undefined
     })
     return sent === true

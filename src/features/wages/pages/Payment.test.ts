@@ -97,6 +97,18 @@ describe('payment screen', () => {
     ])
   })
 
+  it('pays the combined order of a period settled at once in one hand-off, and ends on its receipt', async () => {
+    const receipt = { jobName: '分拣员', beginTaskTime: '03月03日', endTaskTime: '03月03日', payPrice: '320', records: [clearing, { ...clearing, id: 32 }] }
+    const page = await openScreen({ clearOrder: { ...order, items: [31, 32] }, batch: receipt })
+    await press(page)
+    expect(payBodies()).toEqual([[TIME_PAY, { id: 501, payType: 1, weChatPayChannel: 2 }]])
+    payments()[0].finish('paid')
+    await flushPromises()
+    expect(fake.navigator.calls).toEqual([
+      { operation: 'restart', path: 'pagesIndex/wage_batch_paid/wage_batch_paid', query: { detail: JSON.stringify(receipt) } },
+    ])
+  })
+
   it.each([['cancelled'], ['failed']] as const)(
     'a payment %s shows "取消支付", keeps the method, and a second press asks for new parameters',
     async (result) => {

@@ -6,6 +6,7 @@ import { call } from '@/shared/http/call'
 import { fieldsOf } from '@/shared/read/read'
 import { readPayOrder, type ClearingRecord, type PayOrder } from '../records'
 import type { Reissue } from '@/features/reissues/records'
+import type { BatchReceipt } from '@/features/extras/records'
 import { recordParam, restart } from '@/app/navigate'
 import { platform, type Query } from '@/platform'
 import { onLoad } from '@/platform/navigator'
@@ -13,8 +14,11 @@ import { readJsonQuery } from '@/shared/read/jsonQuery'
 import { useOneAtATime } from '@/shared/composables/useOneAtATime'
 import { isZeroAmount, paymentOrder, type PayMethod } from './payOrder'
 
-/** A wage settlement (`clearOrder` + `clear`) or a reissued wage (`bfOrder` + `bf`). */
-type Mode = 'settlement' | 'reissue'
+/**
+ * A wage settlement (`clearOrder` + `clear`), the combined order of a period settled at once
+ * (`clearOrder` + `batch`, its receipt), or a reissued wage (`bfOrder` + `bf`).
+ */
+type Mode = 'settlement' | 'batch' | 'reissue'
 
 // The clearing or reissue record is handed on after payment exactly as it came.
 const asItCame = fieldsOf
@@ -37,9 +41,9 @@ export function usePayMoney() {
 
   onLoad((query: Query) => {
     if (query.clearOrder !== undefined) {
-      mode = 'settlement'
+      mode = query.batch !== undefined ? 'batch' : 'settlement'
       order.value = readJsonQuery(query, 'clearOrder', readPayOrder)
-      record = readJsonQuery(query, 'clear', asItCame)
+      record = readJsonQuery(query, mode === 'batch' ? 'batch' : 'clear', asItCame)
     } else if (query.bfOrder !== undefined) {
       mode = 'reissue'
       order.value = readJsonQuery(query, 'bfOrder', readPayOrder)
@@ -48,14 +52,14 @@ export function usePayMoney() {
   })
 
   function finish(): void {
-    void (mode === 'settlement'
-      ? restart('pagesIndex/wage_detail/wage_detail', { detail: recordParam<ClearingRecord>(record) })
-      : restart('pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes', { detail: recordParam<Reissue>(record) }))
+    if (mode === 'settlement') void restart('pagesIndex/wage_detail/wage_detail', { detail: recordParam<ClearingRecord>(record) })
+    else if (mode === 'batch') void restart('pagesIndex/wage_batch_paid/wage_batch_paid', { detail: recordParam<BatchReceipt>(record) })
+    else void restart('pagesIndex/wage_bf_pay_yes/wage_bf_pay_yes', { detail: recordParam<Reissue>(record) })
   }
 
   async function startPayment(current: PayOrder): Promise<void> {
     const body: PayBody = { id: idNumber(current.id), payType: method.value, weChatPayChannel: 2 }
-    const answer = await call(mode === 'settlement' ? api.wage_clearing.timePay(body) : wage_bf.bfPay(body))
+    const answer = await call(mode === 'reissue' ? wage_bf.bfPay(body) : api.wage_clearing.timePay(body))
     platform.feedback.hideLoading()
     if (!answer) return
     const handOff = paymentOrder(method.value, answer.data)

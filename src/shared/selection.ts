@@ -1,4 +1,4 @@
-// The ticked enrolments of the "新报名" tab: their ids in the order they were ticked.
+// The ticked rows of a list with ticks (the new enrolments, a period settled at once): their ids in the order they were ticked.
 
 /** A tick box tapped: its id leaves the selection when it is in, otherwise joins at the end. */
 export function toggled(selection: readonly string[], id: string): string[] {
