@@ -104,7 +104,13 @@ export async function expectReflow(page: Page, where: string): Promise<void> {
     const restore = await condition.apply(page)
     try {
       const findings = await reflowFindings(page)
-      if (process.env.REFLOW_SHOTS) await page.screenshot({ path: `${process.env.REFLOW_SHOTS}/${where.replace(/[^\w\u4e00-\u9fff]+/g, '_')}-${condition.name.replace(/\W+/g, '_')}.png`, fullPage: false }).catch(() => undefined)
+      if (process.env.REFLOW_SHOTS)
+        await page
+          .screenshot({
+            path: `${process.env.REFLOW_SHOTS}/${where.replace(/[^\w\u4e00-\u9fff]+/g, '_')}-${condition.name.replace(/\W+/g, '_')}.png`,
+            fullPage: false,
+          })
+          .catch(() => undefined)
       if (findings.length > 0) found[condition.name] = findings
     } finally {
       await restore()
