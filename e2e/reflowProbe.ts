@@ -347,7 +347,10 @@ export function findReflowFaults(options: ProbeOptions): Finding[] {
       report('broken-label', element, text, `${lines} lines, ${round(oneLine)} px on one line, ${round(room)} px of its row ${describe(row)}`)
   }
 
-  /** The outer widths, with the gaps, of the textless items laid beside `element` and its boxes up to `row`. */
+  /**
+   * The outer widths, with the gaps, of the textless items laid beside `element` and its boxes up
+   * to `row`; an item that may shrink below its width (a field given `min-width`) counts only that.
+   */
   function besideWidth(element: Element, row: Element): number {
     let width = 0
     for (let current: Element = element; current !== row && current.parentElement; current = current.parentElement) {
@@ -358,7 +361,9 @@ export function findReflowFaults(options: ProbeOptions): Finding[] {
         const siblingCss = style(sibling)
         if (siblingCss.position === 'absolute' || siblingCss.position === 'fixed') continue
         const gap = parseFloat(parentCss.columnGap) || 0
-        width += sibling.getBoundingClientRect().width + parseFloat(siblingCss.marginLeft) + parseFloat(siblingCss.marginRight) + gap
+        const shrinksTo = siblingCss.flexShrink !== '0' && siblingCss.minWidth.endsWith('px') ? parseFloat(siblingCss.minWidth) : Infinity
+        const kept = Math.min(sibling.getBoundingClientRect().width, shrinksTo)
+        width += kept + parseFloat(siblingCss.marginLeft) + parseFloat(siblingCss.marginRight) + gap
       }
     }
     return width
