@@ -104,6 +104,7 @@ export async function expectReflow(page: Page, where: string): Promise<void> {
     const restore = await condition.apply(page)
     try {
       const findings = await reflowFindings(page)
+      // REFLOW_SHOTS=<folder> keeps a picture of each state at each condition, to see what was measured.
       if (process.env.REFLOW_SHOTS)
         await page
           .screenshot({
@@ -115,10 +116,6 @@ export async function expectReflow(page: Page, where: string): Promise<void> {
     } finally {
       await restore()
     }
-  }
-  if (process.env.REFLOW_LOG) {
-    ;(await import('node:fs')).appendFileSync(process.env.REFLOW_LOG, JSON.stringify({ where, found }) + '\n')
-    return
   }
   assert.deepEqual(found, {}, `reflow of ${where}`)
 }
