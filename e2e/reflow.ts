@@ -4,7 +4,7 @@ import { transformSync } from 'esbuild'
 import type { Page } from 'playwright-core'
 import type { Finding, ProbeOptions } from './reflowProbe'
 import { CHINESE_FONT_MISSING } from './chromium'
-import { animationsSettled } from './settle'
+import { animationsSettled, firstShowing } from './settle'
 
 // Every page must read at the narrowest phone width and with its text doubled (WCAG 1.4.10
 // Reflow and 1.4.4 Resize text). reflowProbe.ts says what counts as cut or spilt; this runs it.
@@ -88,17 +88,14 @@ export async function reflowFindings(page: Page): Promise<Finding[]> {
   return page.evaluate((options) => (window as unknown as { reflowProbe: typeof import('./reflowProbe') }).reflowProbe.findReflowFaults(options), PROBE_OPTIONS)
 }
 
-const checked = new WeakMap<Page, Set<string>>()
+const firstTime = firstShowing()
 
 /**
  * Draws what the phone shows at each condition in turn and fails on anything the probe finds;
  * `where` names the page or the state of it, checked the first time a phone shows it.
  */
 export async function expectReflow(page: Page, where: string): Promise<void> {
-  const seen = checked.get(page) ?? new Set<string>()
-  checked.set(page, seen)
-  if (seen.has(where)) return
-  seen.add(where)
+  if (!firstTime(page, where)) return
   const found: Record<string, Finding[]> = {}
   for (const condition of CONDITIONS) {
     const restore = await condition.apply(page)
