@@ -12,6 +12,18 @@ const literalColourRules = [
   { selector: `TemplateElement[value.raw=${COLOUR}]`, message: COLOUR_MESSAGE },
 ]
 
+// What a feature may import: another feature only through its api and records modules.
+const featureImports = {
+  paths: [{ name: '@/app/gate', message: 'Navigate with @/app/navigate; the start-up gate belongs to the app shell.' }],
+  patterns: [
+    {
+      regex: '^@/features/[^/]+/(?!(api|records)$)',
+      message: "Another feature is reached through its api.ts and records.ts only; a feature's own modules are imported relatively.",
+    },
+    { group: ['../../*'], message: 'Another feature is reached as @/features/<feature>/api or /records, not by a path into it.' },
+  ],
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-server/**', 'node_modules/**', '.data/**', 'coverage/**'] },
   js.configs.recommended,
@@ -78,18 +90,26 @@ export default tseslint.config(
   {
     files: ['src/features/**/*.{ts,vue}'],
     ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', featureImports] },
+  },
+  // Pages and their parts show records already read: a code is compared in the feature's record
+  // modules, never on a page.
+  {
+    files: ['src/features/*/pages/**/*.{ts,vue}', 'src/features/*/parts/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [{ name: '@/app/gate', message: 'Navigate with @/app/navigate; the start-up gate belongs to the app shell.' }],
-          patterns: [
-            {
-              regex: '^@/features/[^/]+/(?!(api|records)$)',
-              message: "Another feature is reached through its api.ts and records.ts only; a feature's own modules are imported relatively.",
-            },
-            { group: ['../../*'], message: 'Another feature is reached as @/features/<feature>/api or /records, not by a path into it.' },
+          paths: [
+            ...featureImports.paths,
+            ...['@/shared/read/read', '@/shared/read/value'].map((name) => ({
+              name,
+              importNames: ['sameValue'],
+              message: "Read the code in the feature's record module (records.ts or the like) into what the page shows.",
+            })),
           ],
+          patterns: featureImports.patterns,
         },
       ],
     },

@@ -1,4 +1,4 @@
-import { fieldsOf, listOf, numberOf, recordIdOf, textOf } from '@/shared/read/read'
+import { fieldsOf, listOf, numberOf, recordIdOf, sameValue, textOf } from '@/shared/read/read'
 import type { RecordId } from '@/shared/http/contract'
 
 // The task body `taskBO` the task form builds, the headcount editor completes and the preview
@@ -116,6 +116,15 @@ export interface ProjectChoice {
 export function readProjectChoice(value: unknown): ProjectChoice {
   const fields = fieldsOf(value)
   return { id: recordIdOf(fields.id), projectName: textOf(fields.projectName) }
+}
+
+/**
+ * The project just added among the choices: by the id the add answered where it answers one,
+ * else by its name.
+ */
+export function addedProjectOf(choices: ProjectChoice[], addedId: unknown, projectName: string): ProjectChoice | undefined {
+  const name = projectName.trim()
+  return choices.find((choice) => sameValue(addedId, choice.id)) ?? choices.find((choice) => choice.projectName === name)
 }
 
 /** An industry type of `getHySelect` with its industries; an industry's `value` is a task's `industryId`. */

@@ -3,9 +3,8 @@ import * as api from '../api'
 import { call, type Answer } from '@/shared/http/call'
 import type { Place } from '../mapService'
 import { listOf } from '@/shared/read/read'
-import { sameValue } from '@/shared/read/value'
 import { readTask } from '../records'
-import { readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '../taskBody'
+import { addedProjectOf, readIndustryType, readProjectChoice, readWelfareTag, type IndustryType, type ProjectChoice, type WelfareTag } from '../taskBody'
 import { jsonParam, open } from '@/app/navigate'
 import { platform } from '@/platform'
 import { onLoad, onShow, onUnload } from '@/platform/navigator'
@@ -102,16 +101,12 @@ export function useTaskAdd() {
     clearTaskDraft()
   })
 
-  /**
-   * A project added from the picker (a new company has none to pick): the choices again, with
-   * the new one chosen, by the id the add answered where it answers one, else by its name.
-   */
+  /** A project added from the picker (a new company has none to pick): the choices again, with the new one chosen. */
   async function chooseAddedProject(projectName: string, added: Answer): Promise<void> {
     const choices = await call(api.task.getPmSelect())
     if (!choices) return
     projects.value = listOf(choices.rows, readProjectChoice)
-    const name = projectName.trim()
-    const chosen = projects.value.find((choice) => sameValue(added.data, choice.id)) ?? projects.value.find((choice) => choice.projectName === name)
+    const chosen = addedProjectOf(projects.value, added.data, projectName)
     if (!chosen) return
     form.project = chosen.projectName
     form.projectId = chosen.id
