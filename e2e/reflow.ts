@@ -83,9 +83,19 @@ function chineseGlyphWidth(): number {
 export async function reflowFindings(page: Page): Promise<Finding[]> {
   assert.ok((await page.evaluate(chineseGlyphWidth)) > 90, CHINESE_FONT_MISSING)
   await animationsSettled(page)
-  await page.evaluate(() => document.fonts.ready.then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))))
-  if (!(await page.evaluate(() => 'reflowProbe' in window))) await page.addScriptTag({ content: probeSource })
-  return page.evaluate((options) => (window as unknown as { reflowProbe: typeof import('./reflowProbe') }).reflowProbe.findReflowFaults(options), PROBE_OPTIONS)
+  // A row drawn only once it is scrolled to (content-visibility: auto) keeps a stand-in size off
+  // the screen: every row is measured as it is drawn when scrolled to.
+  const drawn = await page.addStyleTag({ content: '* { content-visibility: visible !important; }' })
+  try {
+    await page.evaluate(() => document.fonts.ready.then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))))
+    if (!(await page.evaluate(() => 'reflowProbe' in window))) await page.addScriptTag({ content: probeSource })
+    return await page.evaluate(
+      (options) => (window as unknown as { reflowProbe: typeof import('./reflowProbe') }).reflowProbe.findReflowFaults(options),
+      PROBE_OPTIONS,
+    )
+  } finally {
+    await drawn.evaluate((element) => (element as Element).remove())
+  }
 }
 
 const firstTime = firstShowing()
