@@ -2,6 +2,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
+import { animationsSettled, firstShowing } from './settle'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -18,24 +19,13 @@ interface Finding {
   nodes: string[]
 }
 
-// Each page is checked the first time a phone shows it, so a walk that passes a page many times
-// pays for the check once.
-const checked = new WeakMap<Page, Set<string>>()
+const firstTime = firstShowing()
 
 /** Runs axe-core on what the phone shows and fails on any serious or critical violation. */
 export async function expectAccessible(page: Page, where: string): Promise<void> {
-  const seen = checked.get(page) ?? new Set<string>()
-  checked.set(page, seen)
-  if (seen.has(where)) return
-  seen.add(where)
-  // Colours are read as drawn: let opening and closing animations (not endless spinners) finish.
-  await page
-    .waitForFunction(
-      () => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined)
+  if (!firstTime(page, where)) return
+  // Colours are read as drawn.
+  await animationsSettled(page)
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource })
   const findings = await page.evaluate(async (fixed): Promise<Finding[]> => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe

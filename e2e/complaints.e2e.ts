@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { expectAccessible } from './axe'
-import { active, harnessForFile, PAGES, waitForActivePage, backend } from './harness'
+import { active, harnessForFile, PAGES, waitForActivePage, backend, expectReadable } from './harness'
 
 const DEMO_COMPANY = '13800000003'
 
@@ -125,7 +124,7 @@ describe('complaints and reissued wages of the demo company', () => {
     await workers.locator('input').fill('萧浩然')
     await workers.getByRole('button', { name: '查询', exact: true }).click()
     await settled()
-    await expectAccessible(page, 'the worker panel of the reissue form')
+    await expectReadable(page, 'the worker panel of the reissue form')
     await workers.getByRole('button', { name: '萧浩然', exact: true }).click()
     assert.equal(await field('worker').inputValue(), '萧浩然')
 
@@ -140,7 +139,7 @@ describe('complaints and reissued wages of the demo company', () => {
     await periods.first().waitFor()
     // 萧浩然 worked on the task's second day.
     await settled()
-    await expectAccessible(page, 'the period picker of the reissue form')
+    await expectReadable(page, 'the period picker of the reissue form')
     await periods.nth(1).click()
     await picker.getByRole('button', { name: '确认', exact: true }).click()
     assert.match(await field('period').inputValue(), /^\d{4}-\d{2}-\d{2}$/)
@@ -177,7 +176,7 @@ describe('complaints and reissued wages of the demo company', () => {
     const modal = page.locator('[data-reject-modal]')
     await modal.getByText('确定驳回该补发?', { exact: true }).waitFor()
     await settled()
-    await expectAccessible(page, 'the rejection modal')
+    await expectReadable(page, 'the rejection modal')
     await modal.getByRole('button', { name: '确认' }).click()
     await waitForActivePage(page, PAGES.wage_bf_list)
     await active(page).locator('[data-card]', { hasText: '萧浩然' }).first().getByText('待提交', { exact: true }).waitFor()

@@ -4,8 +4,7 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { expectAccessible } from './axe'
-import { active, backend, harnessForFile, PAGES, waitForActivePage } from './harness'
+import { active, backend, harnessForFile, PAGES, waitForActivePage, expectReadable } from './harness'
 import { stageCompany, type StagedCompany } from './stagedCompany'
 
 const harness = harnessForFile()
@@ -29,7 +28,7 @@ const texts = async (selector: string) => (await active(page).locator(selector).
 /** What the modal shows once its opening animation is over (a fading colour is no colour). */
 async function modalAccessible(where: string): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
-  await expectAccessible(page, where)
+  await expectReadable(page, where)
 }
 
 /** The app loaded afresh on a tab, still signed in, whatever the last walk left on top: a launch of its own. */
@@ -197,7 +196,7 @@ describe('the optional features, offered', () => {
       `意外险（每人2元）${yuan(6)}`,
       `应付合计${yuan(cost.payPrice)}`,
     ])
-    await expectAccessible(page, 'the batch settlement with its wages')
+    await expectReadable(page, 'the batch settlement with its wages')
 
     await active(page).getByRole('button', { name: '确认结算' }).click()
     await page.locator('.van-dialog', { hasText: '确认为3位劳动者结算工资' }).getByRole('button', { name: '确定' }).click()
@@ -241,7 +240,7 @@ describe('the optional features, offered', () => {
     await waitForActivePage(page, PAGES.wage_clearing_three)
     await active(page).locator('[data-clearing-cost]').waitFor()
     assert.deepEqual(await texts('[data-cost]'), ['工资合计￥160.00元', '服务费（工资的6%）￥9.60元', '意外险（每人2元）￥2.00元', '应付合计￥171.60元'])
-    await expectAccessible(page, 'step three with its cost')
+    await expectReadable(page, 'step three with its cost')
     await active(page).getByRole('button', { name: '确认支付' }).click()
     await active(page).locator('[data-order]').click()
     await waitForActivePage(page, PAGES.payMoney)

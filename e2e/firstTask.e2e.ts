@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { active, backend, harnessForFile, waitForActivePage, PAGES } from './harness'
+import { active, backend, expectReadable, harnessForFile, waitForActivePage, PAGES } from './harness'
+import { expectReflow } from './reflow'
 import { taskSteps } from './taskSteps'
 
 // A company certified a moment ago: no project yet, and a phone that refuses its position.
@@ -40,9 +41,11 @@ describe('a new company publishing its first task', () => {
 
     await picker('project').click()
     await openPopup().locator('[data-no-projects]').getByText('暂无项目', { exact: true }).waitFor()
+    await expectReadable(page, 'the empty project picker')
     await openPopup().getByRole('button', { name: '新建项目', exact: true }).click()
     const dialog = page.locator('[data-add-dialog]')
     await dialog.getByText('新增项目', { exact: true }).waitFor()
+    await expectReadable(page, 'the new-project dialog')
     await dialog.getByPlaceholder('请输入项目名称').fill(PROJECT)
     await dialog.getByRole('button', { name: '保存', exact: true }).click()
     await dialog.waitFor({ state: 'hidden' })
@@ -62,9 +65,13 @@ describe('a new company publishing its first task', () => {
     await active(page).locator('[data-search-input]').press('Enter')
     // No position: the search asks for a city (the first, 北京市, is chosen as it stands).
     await page.locator('[data-city-picker]').waitFor()
+    // Vant's wheels hold their options as buttons in a list, which axe refuses: reflow only here.
+    await expectReflow(page, 'the city picker')
     await pickInPopup()
     assert.equal(await active(page).locator('[data-city]').innerText(), '北京市')
     const row = active(page).locator('[data-place]', { hasText: '朝阳物流园' })
+    await row.waitFor()
+    await expectReadable(page, 'the places found in the chosen city')
     const street = await row.locator('.place-detail').innerText()
     assert.match(street, /^北京市朝阳区\S+号$/)
     await row.click()

@@ -12,6 +12,7 @@ import { after, before } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { expectAccessible } from './axe'
+import { expectReflow } from './reflow'
 import { CHROMIUM_ARGS, CHROMIUM_MISSING, findChromium } from './chromium'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
@@ -139,7 +140,16 @@ export function activePage(page: Page): Promise<string | null> {
 /** Waits until `path` is on top, then checks that page's accessibility (once per phone). */
 export async function waitForActivePage(page: Page, path: string, timeout = 10000): Promise<void> {
   await page.waitForFunction((expected) => document.querySelector('[data-active]')?.getAttribute('data-page') === expected, path, { timeout })
-  await expectAccessible(page, path)
+  await expectReadable(page, path)
+}
+
+/**
+ * What every screen a walk shows must pass, the first time it shows: axe's rules, and text that
+ * reflows at 320 px and at 200 % (`where` names the page or the state of it).
+ */
+export async function expectReadable(page: Page, where: string): Promise<void> {
+  await expectAccessible(page, where)
+  await expectReflow(page, where)
 }
 
 /** The page on top of the navigator's stack, to look for things in. */

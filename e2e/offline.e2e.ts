@@ -5,9 +5,8 @@ import { dirname, join } from 'node:path'
 import { before, describe, it } from 'node:test'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from 'playwright-core'
-import { expectAccessible } from './axe'
 import { CHROMIUM_ARGS, findChromium } from './chromium'
-import { active, activePage, harnessForFile, PAGES, PHONE_SCREEN, waitForActivePage } from './harness'
+import { active, activePage, harnessForFile, PAGES, PHONE_SCREEN, waitForActivePage, expectReadable } from './harness'
 import { offlineReady, signedInPhones, stored } from './offlineCopy'
 
 const root = dirname(dirname(fileURLToPath(import.meta.url)))
@@ -86,7 +85,7 @@ describe('a launch without network', () => {
     assert.equal(await notice(page).textContent(), NOTICE)
     assert.equal(await page.locator('#splash').count(), 0)
     await page.getByText('欢迎登录Velnor', { exact: true }).waitFor()
-    await expectAccessible(page, 'the login page offline')
+    await expectReadable(page, 'the login page offline')
 
     await page.context().setOffline(false)
     await page.waitForFunction(() => document.readyState === 'complete' && document.querySelector('[data-active]') !== null)
@@ -119,7 +118,7 @@ describe('a launch without network', () => {
     const launched = launches(page)
     await page.context().setOffline(true)
     await notice(page).waitFor()
-    await expectAccessible(page, 'the my tab offline')
+    await expectReadable(page, 'the my tab offline')
     // Taps reach the page through the notice.
     await active(page).locator('[data-entry="设置"]').click()
     await waitForActivePage(page, PAGES.my_set)

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict'
 import { before, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { expectAccessible } from './axe'
-import { active, harnessForFile, PAGES, waitForActivePage, backend } from './harness'
+import { active, harnessForFile, PAGES, waitForActivePage, backend, expectReadable } from './harness'
 
 const DEMO_COMPANY = '13800000003'
 const JOB_NAME = '夜市理货员'
@@ -68,7 +67,7 @@ async function fourWorkersForTwoPlaces(): Promise<void> {
 /** Checks what shows once the modal's opening animation is over (a fading colour is no colour). */
 async function expectModalAccessible(where: string): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[class*="-enter-active"], [class*="-leave-active"]'))
-  await expectAccessible(page, where)
+  await expectReadable(page, where)
 }
 
 const rowOf = (name: string) => active(page).locator('[data-enrolment-row]').filter({ hasText: name })

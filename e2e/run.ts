@@ -3,33 +3,39 @@ import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { CHROMIUM_MISSING, findChromium } from './chromium'
+import { CHINESE_FONT_MISSING, CHROMIUM_MISSING, findChromium, hasChineseFont } from './chromium'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = dirname(here)
 
 /**
  * Containers and CI machines run the tests as root: there the command installs Debian's
- * Chromium itself, so a fresh machine needs nothing done by hand first.
+ * package itself, so a fresh machine needs nothing done by hand first.
  */
-function installChromium(): string | null {
-  if (process.getuid?.() !== 0) return null
-  console.log("Chromium not found: installing Debian's package")
+function installPackage(name: string): boolean {
+  if (process.getuid?.() !== 0) return false
+  console.log(`Installing Debian's package ${name}`)
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   for (const args of [
     ['update', '-qq'],
-    ['install', '-y', '-qq', 'chromium'],
+    ['install', '-y', '-qq', name],
   ]) {
     const result = spawnSync('apt-get', args, { stdio: 'inherit', env })
-    if (result.status !== 0) return null
+    if (result.status !== 0) return false
   }
-  return findChromium()
+  return true
 }
 
 function main(): void {
-  const chromium = findChromium() ?? installChromium()
+  const chromium = findChromium() ?? (installPackage('chromium') ? findChromium() : null)
   if (!chromium) {
     console.error(CHROMIUM_MISSING)
+    process.exit(1)
+  }
+  // The pages are measured as a phone draws Chinese (e2e/reflow.ts): a fallback font's glyphs are
+  // far narrower than a phone's.
+  if (!hasChineseFont() && !(installPackage('fonts-noto-cjk') && hasChineseFont())) {
+    console.error(CHINESE_FONT_MISSING)
     process.exit(1)
   }
   if (!existsSync(join(root, 'dist', 'index.html'))) {

@@ -3,6 +3,7 @@ import App from '@/app/App.vue'
 // Vant's variables and reset come first, as every page's controls assume them.
 import 'vant/es/style/base.css'
 import '@/styles/theme.css'
+import '@/styles/vantLayout.css'
 import { start } from '@/app/start'
 
 start()
