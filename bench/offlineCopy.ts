@@ -64,7 +64,14 @@ async function phone(harness: Harness, { worker, token, path, calls }: { worker:
         if (offline) await devtools.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
         await page.goto(harness.sandbox.url)
         const time = await launchedAt(page)
-        if (offline && !(await page.locator('[data-offline-notice]').count())) throw new Error('the offline notice did not show')
+        // The notice is mounted with the rest of start-up, just after the first page's frame.
+        if (offline)
+          await page
+            .locator('[data-offline-notice]')
+            .waitFor({ timeout: 5_000 })
+            .catch(() => {
+              throw new Error('the offline notice did not show')
+            })
         return time
       } finally {
         await page.close()
