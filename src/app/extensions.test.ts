@@ -39,9 +39,18 @@ function signedIn(judge: Record<string, unknown>, capabilitiesAnswer: unknown = 
 
 const paths = () => fake.http.requests.map((request) => request.path)
 
-/** The discovery runs on its own once the gate is through; waits until it is done asking. */
+/** The browser's next idle moment, after any idle work asked for before. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => resolve())
+    else window.setTimeout(resolve, 250)
+  })
+}
+
+/** The discovery runs on its own once the gate is through and the phone is idle; waits until it is done asking. */
 async function settled(): Promise<void> {
   await flushPromises()
+  await idle()
   await vi.dynamicImportSettled()
   await flushPromises()
 }
@@ -50,6 +59,10 @@ describe('discovering the optional operations', () => {
   it('asks once the gate has reached the home tab as a certified company, after the gate’s own calls', async () => {
     signedIn({ auditStatus: 1 })
     await toLogin()
+    // Not while the home tab's own calls and first frame are under way.
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    expect(paths()).toEqual([REAL_NAME, CERTIFIED])
     await settled()
     expect(paths()).toEqual([REAL_NAME, CERTIFIED, CAPABILITIES])
     expect(fake.http.requests[2].body).toEqual({})
