@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { ref } from 'vue'
 import * as api from '../api'
 import { call } from '@/shared/http/call'
+import type { CallResult } from '@/shared/http/request'
 import { readWageOrder, readWageOrderLine, type WageOrder, type WageOrderLine } from '../records'
 import { platform } from '@/platform'
 import { wageOrderCsv, type BilledOrder } from './wageOrderCsv'
@@ -12,6 +13,27 @@ const EXPORT_PAGE_SIZE = 100
 const LINE_PAGE_SIZE = 100
 /** Orders whose lines are read at the same time: a year of orders takes seconds, not minutes. */
 const LINE_READERS = 4
+
+/**
+ * Every row of a paged operation, page after page while the answer's total says there is a further
+ * one; an empty page ends the reading too, so a total that overstates cannot loop forever.
+ * Undefined when a call fails (the call helper has said why).
+ */
+async function readEveryPage<Row>(
+  pageSize: number,
+  fetch: (pageNum: number) => Promise<CallResult>,
+  read: (row: unknown) => Row,
+  onPage?: (rows: Row[], total: number) => void,
+): Promise<Row[] | undefined> {
+  const rows: Row[] = []
+  for (let pageNum = 1; ; pageNum += 1) {
+    const answer = await call(fetch(pageNum))
+    if (!answer) return undefined
+    rows.push(...answer.rows.map(read))
+    onPage?.(rows, answer.total)
+    if (answer.rows.length === 0 || pageNum >= Math.ceil(answer.total / pageSize)) return rows
+  }
+}
 
 /** While reading: the orders whose workers have been read, of all the orders. */
 export interface ExportProgress {
@@ -24,28 +46,18 @@ export function useWageOrderExport(taskId: () => number | undefined) {
   const progress = ref<ExportProgress | null>(null)
 
   async function readOrders(): Promise<WageOrder[] | undefined> {
-    const orders: WageOrder[] = []
     const filter = taskId()
-    for (let pageNum = 1; ; pageNum += 1) {
-      const body = { pageNum, pageSize: EXPORT_PAGE_SIZE, ...(filter === undefined ? {} : { taskId: filter }) }
-      const answer = await call(api.task_wage.getTaskOrder_list(body))
-      if (!answer) return undefined
-      orders.push(...answer.rows.map(readWageOrder))
-      progress.value = { read: 0, total: Math.max(answer.total, orders.length) }
-      // An empty page ends the reading too, so a total that overstates cannot loop forever.
-      if (answer.rows.length === 0 || pageNum >= Math.ceil(answer.total / EXPORT_PAGE_SIZE)) return orders
-    }
+    return readEveryPage(
+      EXPORT_PAGE_SIZE,
+      (pageNum) => api.task_wage.getTaskOrder_list({ pageNum, pageSize: EXPORT_PAGE_SIZE, ...(filter === undefined ? {} : { taskId: filter }) }),
+      readWageOrder,
+      (orders, total) => (progress.value = { read: 0, total: Math.max(total, orders.length) }),
+    )
   }
 
-  /** Every worker an order paid; a further page only while the answer's total says there is one. */
-  async function readLines(order: WageOrder): Promise<WageOrderLine[] | undefined> {
-    const lines: WageOrderLine[] = []
-    for (let pageNum = 1; ; pageNum += 1) {
-      const answer = await call(api.task_wage.getTaskOrder_detail({ id: order.id, pageNum, pageSize: LINE_PAGE_SIZE }))
-      if (!answer) return undefined
-      lines.push(...answer.rows.map(readWageOrderLine))
-      if (answer.rows.length === 0 || pageNum >= Math.ceil(answer.total / LINE_PAGE_SIZE)) return lines
-    }
+  /** Every worker an order paid. */
+  function readLines(order: WageOrder): Promise<WageOrderLine[] | undefined> {
+    return readEveryPage(LINE_PAGE_SIZE, (pageNum) => api.task_wage.getTaskOrder_detail({ id: order.id, pageNum, pageSize: LINE_PAGE_SIZE }), readWageOrderLine)
   }
 
   async function readBills(orders: WageOrder[]): Promise<BilledOrder[] | undefined> {
