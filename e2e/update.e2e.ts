@@ -31,11 +31,18 @@ const entryOf = (folder: string) => /<script type="module" crossorigin src="([^"
 const filesOf = (folder: string) => new Set(readdirSync(join(folder, 'assets')).map((name) => `/assets/${name}`))
 const buildMark = (page: Page) => page.evaluate(() => document.documentElement.dataset.build ?? 'first')
 
-/** The scripts the page runs from now on, by path, whether the network or the worker answered. */
+/**
+ * The scripts the page's next document runs, by path, whether the network or the worker answered.
+ * Counted from that document's start: the old one may still be fetching pages ahead until it goes.
+ */
 function scriptsRun(page: Page): Set<string> {
   const paths = new Set<string>()
+  let next = false
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) next = true
+  })
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') paths.add(new URL(response.url()).pathname)
+    if (next && response.request().resourceType() === 'script') paths.add(new URL(response.url()).pathname)
   })
   return paths
 }
